@@ -1,0 +1,114 @@
+// Protocol codes shared by the client and the game server: room messages, close codes, error codes.
+
+/** Room message codes 0..18. Messages from 19 up are listed in `RoomMessage`. */
+export const Transfer = {
+  ROLL_DICE: 0,
+  CHOOSING_TOKEN: 1,
+  END_RESULT: 2,
+  START_GAME: 3,
+  CLIENT_READY: 4,
+  READY_ALL: 5,
+  KICK_PLAYER: 6,
+  NOTI_BET: 7,
+  WATCH_AD: 8,
+  RECEIVE_AD_REWARD: 9,
+  AUTO_PLAY: 10,
+  STOP_AUTO_PLAY: 11,
+  THROW_ITEM: 12,
+  REQUEST_STICKER: 13,
+  ROOM_TIME_LEFT: 14,
+  READY_PREPARING: 15,
+  READY_PLAYING: 16,
+  CHANGE_COLOR: 17,
+  CHANGE_SKIN: 18,
+} as const;
+export type TransferCode = (typeof Transfer)[keyof typeof Transfer];
+
+/** The two match commands a player sends during a turn. */
+export const Command = {
+  ROLL_DICE: Transfer.ROLL_DICE,
+  CHOOSING_TOKEN: Transfer.CHOOSING_TOKEN,
+} as const;
+export type CommandCode = (typeof Command)[keyof typeof Command];
+
+/** Every room message code, including those past `Transfer` (20 is unused). */
+export const RoomMessage = {
+  ...Transfer,
+  MOVE_CHAR: 19,
+  PORTAL_DECISION: 21,
+  USE_X2_DICE: 22,
+  USE_DICE_CONTROL: 23,
+  USE_SHIELD: 24,
+  UPDATE_MANA_AMOUNT: 25,
+  SPECIAL_NOTI: 26,
+} as const;
+export type RoomMessageCode = (typeof RoomMessage)[keyof typeof RoomMessage];
+
+/** The one notice `desc` the client knows for message 26. */
+export const SpecialNoticeDesc = {
+  THIRD_SIX: 'third-six',
+} as const;
+
+/**
+ * Close codes used by the room library itself. Kept apart from `GameCloseCode`:
+ * 4003 means "failed to reconnect" to the library but "kicked" to the game.
+ */
+export const LibraryCloseCode = {
+  CONSENTED: 4000,
+  SERVER_SHUTDOWN: 4001,
+  WITH_ERROR: 4002,
+  FAILED_TO_RECONNECT: 4003,
+  MAY_TRY_RECONNECT: 4010,
+  RECONNECT_EXPIRED: 524,
+} as const;
+
+/** Close codes the game sends with `client.leave(code)` and the client reacts to. */
+export const GameCloseCode = {
+  NORMAL_END: 4000,
+  ALREADY_IN_OTHER_ROOM: 4002,
+  KICKED: 4003,
+  ROOM_EXPIRED: 4005,
+  SERVER_MAINTENANCE: 4007,
+  /** Classic rooms only: treated like a lost connection. */
+  CONNECTION_LOST_CLASSIC: 2,
+  ABNORMAL: 1006,
+  NO_STATUS: 1005,
+} as const;
+
+/**
+ * Server error codes, shared by REST refusals (`{ error: code }`) and close codes.
+ * Codes above 4100 beyond the first table are this server's own additions.
+ */
+export const ServerError = {
+  UNEXPECTED_NO_STATUS: 1005,
+  UNEXPECTED_ABNORMAL: 1006,
+  NOT_ENOUGH_CANDY_LEGACY: 4001,
+  ALREADY_IN_OTHER_ROOM: 4002,
+  KICKED_FROM_ROOM: 4003,
+  ROOM_EXPIRED: 4005,
+  NOT_ENOUGH_CANDY: 4006,
+  SERVER_MAINTENANCE: 4007,
+  IS_PROFANITY: 4008,
+  ROOM_NOT_EXIST: 4212,
+} as const;
+export type ServerErrorCode = (typeof ServerError)[keyof typeof ServerError];
+
+/** Localisation key of the text shown for an error code; unknown codes use `FALLBACK_ERROR_KEY`. */
+export const ErrorMessages: Readonly<Record<number, string>> = {
+  1005: 'unexpected-error',
+  1006: 'unexpected-error',
+  4001: 'not-enough-candy',
+  4006: 'not-enough-candy',
+  4002: 'already-in-other-room',
+  4003: 'kicked-from-room',
+  4005: 'room-expired',
+  4007: 'server-maintenance',
+  4008: 'is-profanity',
+  4212: 'room-not-exist',
+};
+
+export const FALLBACK_ERROR_KEY = 'error-occurred';
+
+export function errorMessageKey(code: number): string {
+  return ErrorMessages[code] ?? FALLBACK_ERROR_KEY;
+}
