@@ -1,0 +1,434 @@
+// The classic match: rolls, moves, kicks, turns, ranks. It owns the records it is given and
+// announces every change through `emit`; time and chance come from its caller, so a seed and a
+// script of intents always replay the same match.
+import {
+  BASE_POSITION,
+  destination,
+  isPlayable,
+  kickedTokens,
+  lastIndex,
+  SEAT_COUNT,
+  TOKENS_PER_SEAT,
+} from '../board.ts';
+import {
+  type ActionCode,
+  Action,
+  type BoardState,
+  Phase,
+  type PhaseCode,
+  type SlotState,
+  type TokenState,
+  teammateOf,
+} from '../records.ts';
+import { SpecialNoticeDesc } from '../codes.ts';
+import {
+  type MoveItem,
+  type RankingEntry,
+  StateEvent,
+  slotPlayerEvent,
+  slotRankEvent,
+  tokenPosEvent,
+} from '../match-events.ts';
+import type { Clock, TimerHandle } from './clock.ts';
+import { randomBetween, randomInt, type RandomSource } from './random.ts';
+import { FixedDice, rollFace } from './dice.ts';
+import { playableTokens } from './choices.ts';
+import { moveWaitMs } from './move-wait.ts';
+import { isMatchOver, rankingEntries, seatsToRankAtEnd, UNRANKED } from './ranking.ts';
+import { LOCAL_TIMINGS, type MatchTimings } from './timings.ts';
+
+export type EmitFn = (name: string, payload?: unknown) => void;
+
+export type TimeoutKind = 'roll' | 'choose';
+
+export interface MatchEngineOptions {
+  /** The records to run the match on; the engine becomes their only writer. */
+  state: BoardState;
+  clock: Clock;
+  random: RandomSource;
+  emit: EmitFn;
+  timings?: Partial<MatchTimings>;
+  /** Seats the engine plays at bot speed. Default: bots and seats on auto-play. */
+  isAutomatic?: (slot: SlotState) => boolean;
+  /** Faces handed out in order, whoever rolls, before the die takes over. */
+  fixedDice?: readonly number[];
+  /** Starting position by seat and pawn; a missing entry or 0 means the base. */
+  startPositions?: readonly (readonly number[] | undefined)[];
+  /** Seats c and c + 2 play as a team. Default: the record's `is2V2`. */
+  teams?: boolean;
+  /** Announce an ignored third six with `ON_SPECIAL_NOTI`. */
+  noticeThirdSix?: boolean;
+  /** Told when a human's time ran out, just before the engine acts for them. */
+  onTurnTimeout?: (seat: number, kind: TimeoutKind) => void;
+}
+
+export type IntentRefusal =
+  | 'match-not-running'
+  | 'not-waiting-for-roll'
+  | 'not-waiting-for-choice'
+  | 'bad-token-id'
+  | 'token-not-playable';
+
+export type IntentResult = { ok: true } | { ok: false; reason: IntentRefusal };
+
+const OK: IntentResult = { ok: true };
+const refuse = (reason: IntentRefusal): IntentResult => ({ ok: false, reason });
+
+export class MatchEngine {
+  readonly state: BoardState;
+  private readonly _clock: Clock;
+  private readonly _random: RandomSource;
+  private readonly _emit: EmitFn;
+  private readonly _timings: MatchTimings;
+  private readonly _isAutomatic: (slot: SlotState) => boolean;
+  private readonly _fixedDice: FixedDice;
+  private readonly _teams: boolean;
+  private readonly _noticeThirdSix: boolean;
+  private readonly _onTurnTimeout: ((seat: number, kind: TimeoutKind) => void) | undefined;
+  private _timer: TimerHandle | undefined;
+  private _sixStreak = 0;
+  private _nextRank = 0;
+  private _playerCount = 0;
+  private _started = false;
+  private _destroyed = false;
+
+  constructor(options: MatchEngineOptions) {
+    this.state = options.state;
+    this._clock = options.clock;
+    this._random = options.random;
+    this._emit = options.emit;
+    this._timings = { ...LOCAL_TIMINGS, ...options.timings };
+    this._isAutomatic = options.isAutomatic ?? ((slot) => slot.isBot || slot.autoPlay);
+    this._fixedDice = new FixedDice(options.fixedDice ?? []);
+    this._teams = options.teams ?? options.state.is2V2;
+    this._noticeThirdSix = options.noticeThirdSix ?? false;
+    this._onTurnTimeout = options.onTurnTimeout;
+    options.startPositions?.forEach((row, seat) => {
+      row?.forEach((pos, id) => {
+        const token = this.state.slots[seat]?.tokens[id];
+        if (token) token.posIdx = pos === 0 ? BASE_POSITION : pos;
+      });
+    });
+  }
+
+  get playerCount(): number {
+    return this._playerCount;
+  }
+
+  get sixStreak(): number {
+    return this._sixStreak;
+  }
+
+  get isRunning(): boolean {
+    return this._started && !this._destroyed && this.state.phase !== Phase.ENDED;
+  }
+
+  /** Announces the whole state, then gives the first seat with a player its roll. */
+  start(): void {
+    if (this._started || this._destroyed) return;
+    this._started = true;
+    const s = this.state;
+    this._emit(StateEvent.ON_GET_ROOM_STATE);
+    this._emit(StateEvent.SLOTS, s.slots);
+    for (const slot of s.slots) {
+      for (const token of slot.tokens) {
+        this._emit(tokenPosEvent(slot.idx, token.id), { curPos: token.posIdx, prePos: undefined });
+      }
+      this._emit(slotPlayerEvent(slot.idx), slot.player);
+      this._emit(slotRankEvent(slot.idx), { curRank: slot.rank, preRank: undefined });
+    }
+    this._emit(StateEvent.ACTION, s.action);
+    this._emit(StateEvent.PHASE, { curPhase: s.phase, prePhase: undefined });
+    this._playerCount = s.slots.filter((slot) => slot.player !== null).length;
+    const first = s.slots.find((slot) => slot.player !== null && !slot.disconnected);
+    if (!first) return;
+    s.curTurn = first.idx;
+    this._emit(StateEvent.CUR_TURN, { curTurn: first.idx, preTurn: undefined });
+    this._enterRollState();
+  }
+
+  /** The current seat rolls now. */
+  requestRoll(): IntentResult {
+    if (!this.isRunning) return refuse('match-not-running');
+    if (this.state.action !== Action.ROLL_DICE) return refuse('not-waiting-for-roll');
+    this._roll();
+    return OK;
+  }
+
+  /** The current seat moves its pawn `id` (its partner's, once its own are home in a team match). */
+  chooseToken(id: unknown): IntentResult {
+    if (!this.isRunning) return refuse('match-not-running');
+    if (this.state.action !== Action.CHOOSING_TOKEN) return refuse('not-waiting-for-choice');
+    if (typeof id !== 'number' || !Number.isInteger(id) || id < 0 || id >= TOKENS_PER_SEAT) {
+      return refuse('bad-token-id');
+    }
+    const seat = this._tokenSeat(this.state.curTurn);
+    const token = this._slot(seat).tokens.find((t) => t.id === id);
+    if (!token || !isPlayable(seat, token.posIdx, this.state.rollResult, this.state.stepAmount)) {
+      return refuse('token-not-playable');
+    }
+    this._move(token);
+    return OK;
+  }
+
+  /** The seat's player has left for good: it stops taking turns, and the match may end. */
+  retireSeat(seat: number): void {
+    const slot = this.state.slots[seat];
+    if (!slot || slot.disconnected || !this.isRunning) return;
+    slot.disconnected = true;
+    if (slot.rank !== UNRANKED) return;
+    if (isMatchOver(this.state.slots, this._playerCount, this._teams)) {
+      this._clearTimer();
+      this._endMatch();
+      this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+      return;
+    }
+    if (seat === this.state.curTurn && this.state.action !== Action.RESOLVING) {
+      this._passTurn();
+      this._enterRollState();
+    }
+  }
+
+  ranking(): (RankingEntry | null)[] {
+    return rankingEntries(this.state.slots, this._playerCount);
+  }
+
+  /** Stops the match where it is: no timer fires afterwards. */
+  destroy(): void {
+    this._destroyed = true;
+    this._clearTimer();
+  }
+
+  private _enterRollState(): void {
+    if (this.state.phase === Phase.ENDED || this._destroyed) return;
+    this._clearTimer();
+    if (this._slot(this.state.curTurn).disconnected) this._passTurn();
+    this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
+    this._setAction(Action.ROLL_DICE);
+    const seat = this.state.curTurn;
+    if (this._isAutomatic(this._slot(seat))) {
+      this._schedule(this._botDelay(), () => this._roll());
+    } else {
+      this._schedule(this._timings.humanRollWaitMs, () => {
+        this._onTurnTimeout?.(seat, 'roll');
+        this._roll();
+      });
+    }
+  }
+
+  private _roll(): void {
+    this._setAction(Action.RESOLVING);
+    this._clearTimer();
+    const slot = this._slot(this.state.curTurn);
+    const face = this._fixedDice.take() ?? rollFace(this._random, slot.rolled6);
+    if (!slot.rolled6) slot.rolled6 = face === 6;
+    this.state.rollResult = face;
+    this.state.stepAmount = face;
+    if (face === 6) this._sixStreak++;
+    this._emit(StateEvent.ON_ROLL_DICE_RESULT, face);
+    this._schedule(this._timings.rollRevealMs, () => this._evaluateRoll());
+  }
+
+  private _evaluateRoll(): void {
+    const s = this.state;
+    const seat = this._tokenSeat(s.curTurn);
+    const choices = playableTokens(seat, this._slot(seat).tokens, s.rollResult, s.stepAmount);
+    const thirdSix = this._sixStreak >= 3;
+    if (choices.length === 0 || thirdSix) {
+      if (thirdSix && this._noticeThirdSix) {
+        this._emit(StateEvent.ON_SPECIAL_NOTI, { desc: SpecialNoticeDesc.THIRD_SIX });
+      }
+      this._schedule(this._timings.noMoveWaitMs, () => {
+        this._passTurn();
+        this._enterRollState();
+      });
+      return;
+    }
+    const only = choices[0];
+    if (choices.length === 1 && only) {
+      this._move(only);
+      return;
+    }
+    s.turnDuration = this._timings.humanChooseWaitMs / 1000;
+    const pickAtRandom = (): void => {
+      const pick = choices[randomInt(this._random, choices.length)];
+      if (pick) this._move(pick);
+    };
+    const mover = s.curTurn;
+    if (this._isAutomatic(this._slot(mover))) {
+      this._schedule(this._botDelay(), pickAtRandom);
+    } else {
+      this._schedule(this._timings.humanChooseWaitMs, () => {
+        this._onTurnTimeout?.(mover, 'choose');
+        pickAtRandom();
+      });
+    }
+    this._setAction(Action.CHOOSING_TOKEN);
+  }
+
+  private _move(token: TokenState): void {
+    this._clearTimer();
+    const s = this.state;
+    const mover = this._slot(s.curTurn);
+    const owner = token.playerIdx;
+    const from = token.posIdx;
+    const to = destination(owner, from, s.stepAmount);
+    this._setPos(token, to);
+
+    const kicked = kickedTokens(owner, to, this._allTokens(), (a, b) => this._areTeammates(a, b));
+    for (const victim of kicked) this._setPos(victim, BASE_POSITION);
+    if (kicked.length > 0) this._sixStreak = 0;
+    const items: MoveItem[] = [token, ...kicked].map((t) => ({
+      slotIdx: t.playerIdx,
+      tokenIdx: t.id,
+      curPos: t.posIdx,
+      type: 'normal',
+    }));
+    this._emit(StateEvent.ON_MOVE_CHAR, items);
+
+    const firstKicked = kicked[0];
+    if (firstKicked) {
+      mover.kickedAmount++;
+      this._slot(firstKicked.playerIdx).beingKickedAmount++;
+    }
+
+    const ownerAllHome = this._allHome(owner);
+    const finishing = ownerAllHome ? this._seatsFinishingWith(owner) : [];
+    for (const slot of finishing) {
+      slot.finished = true;
+      this._setRank(slot, this._nextRank++);
+    }
+
+    const wait = moveWaitMs({
+      steps: s.stepAmount,
+      leftBase: from === BASE_POSITION,
+      reachedLastCell: to === lastIndex(owner),
+      seatAllHome: ownerAllHome,
+      firstKickedSeat: firstKicked?.playerIdx,
+      landedOn: to,
+    });
+    const ended = finishing.length > 0 && isMatchOver(s.slots, this._playerCount, this._teams);
+    if (ended) this._endMatch();
+    this._setAction(Action.RESOLVING);
+
+    const playsAgain =
+      mover.rank === UNRANKED &&
+      (s.rollResult === 6 || kicked.length > 0 || to === lastIndex(owner));
+    this._schedule(wait * this._timings.moveWaitScale, () => {
+      if (ended) {
+        this._clearTimer();
+        this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+        return;
+      }
+      if (!playsAgain) this._passTurn();
+      this._enterRollState();
+    });
+  }
+
+  /** Seats that take a rank now that `owner` has all its pawns home. */
+  private _seatsFinishingWith(owner: number): SlotState[] {
+    const slot = this._slot(owner);
+    if (slot.rank !== UNRANKED) return [];
+    if (!this._teams) return [slot];
+    const partner = this._slot(teammateOf(owner));
+    if (partner.player !== null && !this._allHome(partner.idx)) return [];
+    return [slot, partner]
+      .filter((x) => x.player !== null && x.rank === UNRANKED)
+      .sort((a, b) => a.idx - b.idx);
+  }
+
+  private _endMatch(): void {
+    this._setPhase(Phase.ENDED);
+    for (const slot of seatsToRankAtEnd(this.state.slots)) this._setRank(slot, this._nextRank++);
+  }
+
+  private _passTurn(): void {
+    this._sixStreak = 0;
+    const s = this.state;
+    for (let k = 1; k <= SEAT_COUNT; k++) {
+      const seat = (s.curTurn + k) % SEAT_COUNT;
+      const slot = this._slot(seat);
+      if (slot.player !== null && slot.rank === UNRANKED && !slot.disconnected) {
+        this._setTurn(seat);
+        return;
+      }
+    }
+  }
+
+  /** Whose pawns the seat moves: its own, or its partner's once its own are all home. */
+  private _tokenSeat(seat: number): number {
+    if (this._teams && this._allHome(seat)) return teammateOf(seat);
+    return seat;
+  }
+
+  private _areTeammates(a: number, b: number): boolean {
+    return this._teams && teammateOf(a) === b;
+  }
+
+  private _allHome(seat: number): boolean {
+    const last = lastIndex(seat);
+    return this._slot(seat).tokens.every((t) => t.posIdx === last);
+  }
+
+  private _allTokens(): TokenState[] {
+    return this.state.slots.flatMap((slot) => [...slot.tokens]);
+  }
+
+  private _slot(seat: number): SlotState {
+    const slot = this.state.slots[seat];
+    if (!slot) throw new RangeError(`no seat ${seat}`);
+    return slot;
+  }
+
+  private _botDelay(): number {
+    return randomBetween(this._random, this._timings.botDelayMinMs, this._timings.botDelayMaxMs);
+  }
+
+  private _schedule(ms: number, callback: () => void): void {
+    this._clearTimer();
+    this._timer = this._clock.setTimeout(() => {
+      this._timer = undefined;
+      if (!this._destroyed) callback();
+    }, ms);
+  }
+
+  private _clearTimer(): void {
+    if (this._timer === undefined) return;
+    this._clock.clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _setAction(action: ActionCode): void {
+    if (this.state.action === action) return;
+    this.state.action = action;
+    this._emit(StateEvent.ACTION, action);
+  }
+
+  private _setPhase(phase: PhaseCode): void {
+    const prePhase = this.state.phase;
+    if (prePhase === phase) return;
+    this.state.phase = phase;
+    this._emit(StateEvent.PHASE, { curPhase: phase, prePhase });
+  }
+
+  private _setTurn(seat: number): void {
+    const preTurn = this.state.curTurn;
+    if (preTurn === seat) return;
+    this.state.curTurn = seat;
+    this._emit(StateEvent.CUR_TURN, { curTurn: seat, preTurn });
+  }
+
+  private _setRank(slot: SlotState, rank: number): void {
+    const preRank = slot.rank;
+    if (preRank === rank) return;
+    slot.rank = rank;
+    this._emit(slotRankEvent(slot.idx), { curRank: rank, preRank });
+  }
+
+  private _setPos(token: TokenState, pos: number): void {
+    const prePos = token.posIdx;
+    if (prePos === pos) return;
+    token.posIdx = pos;
+    this._emit(tokenPosEvent(token.playerIdx, token.id), { curPos: pos, prePos });
+  }
+}
