@@ -90,6 +90,46 @@ export const ServerError = {
   SERVER_MAINTENANCE: 4007,
   IS_PROFANITY: 4008,
   ROOM_NOT_EXIST: 4212,
+  // --- The REST API's own refusals (HTTP status in brackets) ---
+  /** Unexpected failure on the server (500). */
+  INTERNAL: 4100,
+  /** Missing, malformed, expired or forged token, or a platform that cannot be verified (401). */
+  UNAUTHORIZED: 4101,
+  /** A body, query or header that fails validation, or malformed JSON (400). */
+  BAD_REQUEST: 4102,
+  /** Too many requests from this account or address (429). */
+  RATE_LIMITED: 4103,
+  /** The SKU is not in the catalogue (400). */
+  UNKNOWN_ITEM: 4104,
+  /** The item is not sold for that currency, or not unlockable by ads (400). */
+  NOT_FOR_SALE: 4105,
+  /** The item is already owned (409). */
+  ALREADY_OWNED: 4106,
+  /** Not enough gems (409). */
+  NOT_ENOUGH_GEMS: 4107,
+  /** The item is neither owned, on trial nor within its time limit, or cannot be equipped (403). */
+  ITEM_NOT_USABLE: 4108,
+  /** No rewarded ad left until the reset (429). */
+  AD_LIMIT_REACHED: 4109,
+  /** The item cannot be tried by ad, or a trial is already pending (409). */
+  TRIAL_NOT_AVAILABLE: 4110,
+  /** No end-of-match ad reward is waiting for this account (409). */
+  NO_REWARD_PENDING: 4111,
+  /** Sharing does not pay again yet (409). */
+  SHARE_NOT_READY: 4112,
+  /** The name breaks the length or character rules (400); the answer's `message` states them. */
+  NAME_INVALID: 4113,
+  /** The avatar is not one of the built-in avatars a player may pick (400). */
+  AVATAR_INVALID: 4114,
+  /** No such endpoint (404). */
+  NOT_FOUND: 4115,
+  /** The request body is too large (413). */
+  PAYLOAD_TOO_LARGE: 4116,
+  /** Rewarded ads claimed faster than an ad can be watched (429). */
+  AD_TOO_SOON: 4117,
+  /** Not enough arena points (409). */
+  NOT_ENOUGH_ARENA_POINTS: 4118,
+  // --- end of the REST API's own refusals ---
 } as const;
 export type ServerErrorCode = (typeof ServerError)[keyof typeof ServerError];
 
@@ -105,6 +145,8 @@ export const ErrorMessages: Readonly<Record<number, string>> = {
   4007: 'server-maintenance',
   4008: 'is-profanity',
   4212: 'room-not-exist',
+  // --- the REST API's own refusals that have a text of their own ---
+  4109: 'ad-limit-reached',
 };
 
 export const FALLBACK_ERROR_KEY = 'error-occurred';

@@ -15,3 +15,4 @@ export * from './match/MatchEngine.ts';
 export * from './match/bus-binding.ts';
 export * from './sim/bot-match.ts';
 export * from './sim/summary.ts';
+export * from './items/index.ts';

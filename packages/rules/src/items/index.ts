@@ -1,0 +1,3 @@
+export * from './sku.ts';
+export * from './catalogue.ts';
+export * from './ownership.ts';
