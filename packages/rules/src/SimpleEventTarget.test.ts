@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { SimpleEventTarget } from './SimpleEventTarget.ts';
+
+describe('SimpleEventTarget', () => {
+  it('calls listeners synchronously in registration order, with the payload', () => {
+    const bus = new SimpleEventTarget();
+    const heard: string[] = [];
+    const a = {};
+    const b = {};
+    bus.on('x', (p) => heard.push(`a${String(p)}`), a);
+    bus.on('x', (p) => heard.push(`b${String(p)}`), b);
+    bus.on('y', () => heard.push('y'), a);
+    bus.emit('x', 1);
+    expect(heard).toEqual(['a1', 'b1']);
+    bus.emit('nobody-listens');
+  });
+
+  it('a throwing listener is reported and the others still run', () => {
+    const errors: string[] = [];
+    const bus = new SimpleEventTarget((name) => errors.push(name));
+    const heard: number[] = [];
+    bus.on('x', () => heard.push(1), {});
+    bus.on(
+      'x',
+      () => {
+        throw new Error('broken view');
+      },
+      {},
+    );
+    bus.on('x', () => heard.push(3), {});
+    expect(() => bus.emit('x')).not.toThrow();
+    expect(heard).toEqual([1, 3]);
+    expect(errors).toEqual(['x']);
+  });
+
+  it('removeAll removes only that owner, also in the middle of an emit', () => {
+    const bus = new SimpleEventTarget();
+    const scene = {};
+    const other = {};
+    const heard: string[] = [];
+    bus.on('x', () => bus.removeAll(scene), other);
+    bus.on('x', () => heard.push('scene'), scene);
+    bus.on('x', () => heard.push('other'), other);
+    bus.emit('x');
+    bus.emit('x');
+    expect(heard).toEqual(['other', 'other']);
+    expect(bus.listenerCount()).toBe(2);
+  });
+});

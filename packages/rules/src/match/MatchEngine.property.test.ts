@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import * as fc from 'fast-check';
+import { FIRST_HOME_CELL, homeEntry, lastIndex } from '../board.ts';
+import { createBoardState, type BoardState } from '../records.ts';
+import type { RankChange, RankingEntry } from '../match-events.ts';
+import { ManualClock } from './ManualClock.ts';
+import { MatchEngine } from './MatchEngine.ts';
+import { createSeededRandom } from './random.ts';
+import { seats, type SeatKind } from './engine-fixture.ts';
+
+function legalFor(seat: number, pos: number): boolean {
+  if (pos === -1) return true;
+  if (pos >= 0 && pos < 52) return pos !== homeEntry(seat);
+  return pos >= FIRST_HOME_CELL + 6 * seat && pos <= lastIndex(seat);
+}
+
+/** The state an event claims, checked against the records at the moment it is emitted. */
+function eventAgrees(state: BoardState, name: string, payload: unknown): boolean {
+  const token = /^slot\.(\d)\.token\.(\d)\.posIdx$/.exec(name);
+  if (token) {
+    const t = state.slots[Number(token[1])]?.tokens[Number(token[2])];
+    return t?.posIdx === (payload as { curPos: number }).curPos;
+  }
+  const rank = /^slot\.(\d)\.rank$/.exec(name);
+  if (rank) return state.slots[Number(rank[1])]?.rank === (payload as RankChange).curRank;
+  if (name === 'action') return state.action === payload;
+  if (name === 'curTurn') return state.curTurn === (payload as { curTurn: number }).curTurn;
+  if (name === 'phase') return state.phase === (payload as { curPhase: number }).curPhase;
+  if (name === 'ON_ROLL_DICE_RESULT') return state.rollResult === payload;
+  return true;
+}
+
+const seatKind = fc.constantFrom<SeatKind>('bot', 'human', null);
+const lineUp = fc
+  .tuple(seatKind, seatKind, seatKind, seatKind)
+  .filter((kinds) => kinds.filter((k) => k !== null).length >= 2);
+
+describe('any match, whatever the seed and the seats', () => {
+  it('keeps every pawn legal, agrees with its events, ends, and ranks every seat once', () => {
+    fc.assert(
+      fc.property(lineUp, fc.integer(), fc.boolean(), (kinds, seed, teams) => {
+        const state = createBoardState(seats(...kinds));
+        state.is2V2 = teams && kinds.every((k) => k !== null);
+        const clock = new ManualClock();
+        let disagreements = 0;
+        let ranking: (RankingEntry | null)[] | undefined;
+        const engine = new MatchEngine({
+          state,
+          clock,
+          random: createSeededRandom(seed),
+          emit: (name, payload) => {
+            if (!eventAgrees(state, name, payload)) disagreements++;
+            if (name === 'ON_SHOW_RANKING_POPUP') ranking = payload as (RankingEntry | null)[];
+          },
+        });
+        engine.start();
+        for (let fired = 0; fired < 50_000 && clock.runNext(); fired++) {
+          for (const slot of state.slots) {
+            for (const t of slot.tokens) expect(legalFor(slot.idx, t.posIdx)).toBe(true);
+          }
+        }
+        expect(disagreements).toBe(0);
+        expect(ranking).toBeDefined();
+        const players = state.slots.filter((s) => s.player !== null);
+        const ranks = players.map((s) => s.rank).sort((a, b) => a - b);
+        expect(ranks).toEqual(players.map((_, i) => i));
+        expect(ranking?.map((r) => r?.slotIdx)).toEqual(
+          [...players].sort((a, b) => a.rank - b.rank).map((s) => s.idx),
+        );
+        expect(clock.pendingCount).toBe(0);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('replays exactly from the same seed', () => {
+    const run = (seed: number): string => {
+      const clock = new ManualClock();
+      const log: unknown[] = [];
+      const engine = new MatchEngine({
+        state: createBoardState(seats('bot', 'human', 'bot', 'bot')),
+        clock,
+        random: createSeededRandom(seed),
+        emit: (name, payload) => log.push([clock.now, name, payload]),
+      });
+      engine.start();
+      clock.runAll();
+      return JSON.stringify(log);
+    };
+    expect(run(42)).toBe(run(42));
+    expect(run(42)).not.toBe(run(43));
+  });
+});
