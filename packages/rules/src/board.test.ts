@@ -107,6 +107,9 @@ describe('kick test', () => {
     id,
     posIdx,
   });
+  /** Groups pawns by seat, as the kick test takes them. */
+  const bySeat = (...tokens: PlacedToken[]): PlacedToken[][] =>
+    [0, 1, 2, 3].map((seat) => tokens.filter((x) => x.playerIdx === seat));
 
   it.each([
     { square: 9, kicked: 0, why: 'square 9 is safe' },
@@ -114,24 +117,24 @@ describe('kick test', () => {
     { square: 14, kicked: 0, why: 'start squares are safe' },
     { square: 10, kicked: 1, why: 'square 10 is not safe' },
   ])('a lone opposing pawn: $why', ({ square, kicked }) => {
-    expect(kickedTokens(0, square, [t(0, 0, square), t(1, 0, square)])).toHaveLength(kicked);
+    expect(kickedTokens(0, square, bySeat(t(0, 0, square), t(1, 0, square)))).toHaveLength(kicked);
   });
 
   it('a block of two pawns of one seat is not kicked, lone pawns of two seats both are', () => {
-    const tokens = [t(2, 0, 10), t(2, 1, 10), t(0, 0, 10)];
-    expect(kickedTokens(0, 10, tokens)).toEqual([]);
-    const two = [t(3, 2, 10), t(1, 1, 10), t(0, 0, 10)];
+    const block = bySeat(t(2, 0, 10), t(2, 1, 10), t(0, 0, 10));
+    expect(kickedTokens(0, 10, block)).toEqual([]);
+    const two = bySeat(t(3, 2, 10), t(1, 1, 10), t(0, 0, 10));
     expect(kickedTokens(0, 10, two)).toEqual([t(1, 1, 10), t(3, 2, 10)]);
   });
 
   it('never kicks the mover’s own pawns, nor a teammate’s when told', () => {
-    expect(kickedTokens(0, 10, [t(0, 1, 10)])).toEqual([]);
+    expect(kickedTokens(0, 10, bySeat(t(0, 1, 10)))).toEqual([]);
     const teammates = (a: number, b: number): boolean => (a + 2) % 4 === b;
-    expect(kickedTokens(0, 10, [t(2, 0, 10), t(1, 0, 10)], teammates)).toEqual([t(1, 0, 10)]);
+    expect(kickedTokens(0, 10, bySeat(t(2, 0, 10), t(1, 0, 10)), teammates)).toEqual([t(1, 0, 10)]);
   });
 
   it('home-column cells never kick', () => {
-    expect(kickedTokens(0, 55, [t(1, 0, 55)])).toEqual([]);
+    expect(kickedTokens(0, 55, bySeat(t(1, 0, 55)))).toEqual([]);
   });
 });
 

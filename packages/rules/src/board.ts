@@ -131,23 +131,30 @@ export interface PlacedToken {
 }
 
 /**
- * The pawns that a pawn of seat m landing on q sends back to base: for every other seat
- * (and not a teammate's seat, when `isTeammate` says so), its single pawn on q, unless q is safe.
- * Two pawns of one seat on a square form a block that cannot be kicked. Results are in seat order.
+ * The pawns that a pawn of seat m landing on q sends back to base, given every seat's pawns
+ * (index = seat): for every other seat (and not a teammate's, when `isTeammate` says so), its single
+ * pawn on q, unless q is safe. Two pawns of one seat on a square form a block that cannot be kicked.
+ * Results are in seat order.
  */
 export function kickedTokens<T extends PlacedToken>(
   m: number,
   q: number,
-  tokens: readonly T[],
+  tokensBySeat: readonly (readonly T[])[],
   isTeammate: (a: number, b: number) => boolean = () => false,
 ): T[] {
-  if (!isOnTrack(q) || isSafeSquare(q)) return [];
   const kicked: T[] = [];
-  for (let seat = 0; seat < SEAT_COUNT; seat++) {
+  if (!isOnTrack(q) || isSafeSquare(q)) return kicked;
+  for (let seat = 0; seat < tokensBySeat.length; seat++) {
     if (seat === m || isTeammate(m, seat)) continue;
-    const here = tokens.filter((t) => t.playerIdx === seat && t.posIdx === q);
-    const only = here[0];
-    if (here.length === 1 && only) kicked.push(only);
+    let only: T | undefined;
+    let count = 0;
+    for (const t of tokensBySeat[seat] ?? []) {
+      if (t.posIdx === q) {
+        only = t;
+        count++;
+      }
+    }
+    if (count === 1 && only) kicked.push(only);
   }
   return kicked;
 }

@@ -55,10 +55,20 @@ export type SlotPlayerEvent = `slot.${number}.player`;
 export type SlotAutoPlayEvent = `slot.${number}.autoPlay`;
 export type TokenPosEvent = `slot.${number}.token.${number}.posIdx`;
 
-export const slotRankEvent = (i: number): SlotRankEvent => `slot.${i}.rank`;
-export const slotPlayerEvent = (i: number): SlotPlayerEvent => `slot.${i}.player`;
-export const slotAutoPlayEvent = (i: number): SlotAutoPlayEvent => `slot.${i}.autoPlay`;
-export const tokenPosEvent = (i: number, j: number): TokenPosEvent => `slot.${i}.token.${j}.posIdx`;
+// Names are built once: engines emit them on every move.
+const SEATS = [0, 1, 2, 3] as const;
+const RANK_EVENTS = SEATS.map((i): SlotRankEvent => `slot.${i}.rank`);
+const PLAYER_EVENTS = SEATS.map((i): SlotPlayerEvent => `slot.${i}.player`);
+const AUTO_PLAY_EVENTS = SEATS.map((i): SlotAutoPlayEvent => `slot.${i}.autoPlay`);
+const POS_EVENTS = SEATS.map((i) => SEATS.map((j): TokenPosEvent => `slot.${i}.token.${j}.posIdx`));
+
+export const slotRankEvent = (i: number): SlotRankEvent => RANK_EVENTS[i] ?? `slot.${i}.rank`;
+export const slotPlayerEvent = (i: number): SlotPlayerEvent =>
+  PLAYER_EVENTS[i] ?? `slot.${i}.player`;
+export const slotAutoPlayEvent = (i: number): SlotAutoPlayEvent =>
+  AUTO_PLAY_EVENTS[i] ?? `slot.${i}.autoPlay`;
+export const tokenPosEvent = (i: number, j: number): TokenPosEvent =>
+  POS_EVENTS[i]?.[j] ?? `slot.${i}.token.${j}.posIdx`;
 
 export type MoveType = 'normal' | 'portal';
 

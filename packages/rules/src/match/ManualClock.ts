@@ -10,7 +10,7 @@ interface Pending {
 export class ManualClock implements Clock {
   private _now = 0;
   private _nextId = 1;
-  private _pending: Pending[] = [];
+  private readonly _pending: Pending[] = [];
 
   get now(): number {
     return this._now;
@@ -27,7 +27,8 @@ export class ManualClock implements Clock {
   }
 
   clearTimeout(handle: TimerHandle): void {
-    this._pending = this._pending.filter((t) => t.id !== handle);
+    const i = this._pending.findIndex((t) => t.id === handle);
+    if (i >= 0) this._removeAt(i);
   }
 
   /** Milliseconds until the next timer fires, or undefined when none is pending. */
@@ -40,7 +41,7 @@ export class ManualClock implements Clock {
   runNext(): boolean {
     const next = this._earliest();
     if (!next) return false;
-    this._pending = this._pending.filter((t) => t !== next);
+    this._removeAt(this._pending.indexOf(next));
     this._now = next.at;
     next.callback();
     return true;
@@ -60,6 +61,12 @@ export class ManualClock implements Clock {
     let fired = 0;
     while (fired < limit && this.runNext()) fired++;
     return fired;
+  }
+
+  /** Order does not matter here (the earliest is searched for), so fill the hole with the last. */
+  private _removeAt(i: number): void {
+    const last = this._pending.pop();
+    if (last && i < this._pending.length) this._pending[i] = last;
   }
 
   private _earliest(): Pending | undefined {

@@ -43,6 +43,7 @@ describe('any match, whatever the seed and the seats', () => {
         state.is2V2 = teams && kinds.every((k) => k !== null);
         const clock = new ManualClock();
         let disagreements = 0;
+        let illegal = 0;
         let ranking: (RankingEntry | null)[] | undefined;
         const engine = new MatchEngine({
           state,
@@ -51,14 +52,16 @@ describe('any match, whatever the seed and the seats', () => {
           emit: (name, payload) => {
             if (!eventAgrees(state, name, payload)) disagreements++;
             if (name === 'ON_SHOW_RANKING_POPUP') ranking = payload as (RankingEntry | null)[];
+            if (name === 'ON_MOVE_CHAR') {
+              for (const slot of state.slots) {
+                for (const t of slot.tokens) if (!legalFor(slot.idx, t.posIdx)) illegal++;
+              }
+            }
           },
         });
         engine.start();
-        for (let fired = 0; fired < 50_000 && clock.runNext(); fired++) {
-          for (const slot of state.slots) {
-            for (const t of slot.tokens) expect(legalFor(slot.idx, t.posIdx)).toBe(true);
-          }
-        }
+        clock.runAll(50_000);
+        expect(illegal).toBe(0);
         expect(disagreements).toBe(0);
         expect(ranking).toBeDefined();
         const players = state.slots.filter((s) => s.player !== null);
@@ -69,9 +72,9 @@ describe('any match, whatever the seed and the seats', () => {
         );
         expect(clock.pendingCount).toBe(0);
       }),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
-  });
+  }, 60_000);
 
   it('replays exactly from the same seed', () => {
     const run = (seed: number): string => {

@@ -71,6 +71,24 @@ export type IntentRefusal =
 
 export type IntentResult = { ok: true } | { ok: false; reason: IntentRefusal };
 
+/** What the pending timer will do when it fires. */
+type Step =
+  | 'roll'
+  | 'rollForHuman'
+  | 'evaluate'
+  | 'choose'
+  | 'chooseForHuman'
+  | 'passTurn'
+  | 'nextRoll'
+  | 'showRanking';
+
+const moveItem = (t: TokenState): MoveItem => ({
+  slotIdx: t.playerIdx,
+  tokenIdx: t.id,
+  curPos: t.posIdx,
+  type: 'normal',
+});
+
 const OK: IntentResult = { ok: true };
 const refuse = (reason: IntentRefusal): IntentResult => ({ ok: false, reason });
 
@@ -85,7 +103,11 @@ export class MatchEngine {
   private readonly _teams: boolean;
   private readonly _noticeThirdSix: boolean;
   private readonly _onTurnTimeout: ((seat: number, kind: TimeoutKind) => void) | undefined;
+  private readonly _tokensBySeat: readonly TokenState[][];
   private _timer: TimerHandle | undefined;
+  private _step: Step | undefined;
+  private _choices: TokenState[] = [];
+  private _playsAgain = false;
   private _sixStreak = 0;
   private _nextRank = 0;
   private _playerCount = 0;
@@ -103,6 +125,7 @@ export class MatchEngine {
     this._teams = options.teams ?? options.state.is2V2;
     this._noticeThirdSix = options.noticeThirdSix ?? false;
     this._onTurnTimeout = options.onTurnTimeout;
+    this._tokensBySeat = this.state.slots.map((slot) => slot.tokens);
     options.startPositions?.forEach((row, seat) => {
       row?.forEach((pos, id) => {
         const token = this.state.slots[seat]?.tokens[id];
@@ -206,14 +229,8 @@ export class MatchEngine {
     this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
     this._setAction(Action.ROLL_DICE);
     const seat = this.state.curTurn;
-    if (this._isAutomatic(this._slot(seat))) {
-      this._schedule(this._botDelay(), () => this._roll());
-    } else {
-      this._schedule(this._timings.humanRollWaitMs, () => {
-        this._onTurnTimeout?.(seat, 'roll');
-        this._roll();
-      });
-    }
+    if (this._isAutomatic(this._slot(seat))) this._schedule(this._botDelay(), 'roll');
+    else this._schedule(this._timings.humanRollWaitMs, 'rollForHuman');
   }
 
   private _roll(): void {
@@ -226,7 +243,7 @@ export class MatchEngine {
     this.state.stepAmount = face;
     if (face === 6) this._sixStreak++;
     this._emit(StateEvent.ON_ROLL_DICE_RESULT, face);
-    this._schedule(this._timings.rollRevealMs, () => this._evaluateRoll());
+    this._schedule(this._timings.rollRevealMs, 'evaluate');
   }
 
   private _evaluateRoll(): void {
@@ -238,10 +255,7 @@ export class MatchEngine {
       if (thirdSix && this._noticeThirdSix) {
         this._emit(StateEvent.ON_SPECIAL_NOTI, { desc: SpecialNoticeDesc.THIRD_SIX });
       }
-      this._schedule(this._timings.noMoveWaitMs, () => {
-        this._passTurn();
-        this._enterRollState();
-      });
+      this._schedule(this._timings.noMoveWaitMs, 'passTurn');
       return;
     }
     const only = choices[0];
@@ -250,19 +264,9 @@ export class MatchEngine {
       return;
     }
     s.turnDuration = this._timings.humanChooseWaitMs / 1000;
-    const pickAtRandom = (): void => {
-      const pick = choices[randomInt(this._random, choices.length)];
-      if (pick) this._move(pick);
-    };
-    const mover = s.curTurn;
-    if (this._isAutomatic(this._slot(mover))) {
-      this._schedule(this._botDelay(), pickAtRandom);
-    } else {
-      this._schedule(this._timings.humanChooseWaitMs, () => {
-        this._onTurnTimeout?.(mover, 'choose');
-        pickAtRandom();
-      });
-    }
+    this._choices = choices;
+    if (this._isAutomatic(this._slot(s.curTurn))) this._schedule(this._botDelay(), 'choose');
+    else this._schedule(this._timings.humanChooseWaitMs, 'chooseForHuman');
     this._setAction(Action.CHOOSING_TOKEN);
   }
 
@@ -275,15 +279,11 @@ export class MatchEngine {
     const to = destination(owner, from, s.stepAmount);
     this._setPos(token, to);
 
-    const kicked = kickedTokens(owner, to, this._allTokens(), (a, b) => this._areTeammates(a, b));
+    const kicked = kickedTokens(owner, to, this._tokensBySeat, this._isTeammate);
     for (const victim of kicked) this._setPos(victim, BASE_POSITION);
     if (kicked.length > 0) this._sixStreak = 0;
-    const items: MoveItem[] = [token, ...kicked].map((t) => ({
-      slotIdx: t.playerIdx,
-      tokenIdx: t.id,
-      curPos: t.posIdx,
-      type: 'normal',
-    }));
+    const items: MoveItem[] = [moveItem(token)];
+    for (const victim of kicked) items.push(moveItem(victim));
     this._emit(StateEvent.ON_MOVE_CHAR, items);
 
     const firstKicked = kicked[0];
@@ -311,18 +311,46 @@ export class MatchEngine {
     if (ended) this._endMatch();
     this._setAction(Action.RESOLVING);
 
-    const playsAgain =
+    this._playsAgain =
       mover.rank === UNRANKED &&
       (s.rollResult === 6 || kicked.length > 0 || to === lastIndex(owner));
-    this._schedule(wait * this._timings.moveWaitScale, () => {
-      if (ended) {
-        this._clearTimer();
-        this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
-        return;
-      }
-      if (!playsAgain) this._passTurn();
-      this._enterRollState();
-    });
+    this._schedule(wait * this._timings.moveWaitScale, ended ? 'showRanking' : 'nextRoll');
+  }
+
+  /** The one pending timer fired: carry out the step it was set for. */
+  private readonly _onTimer = (): void => {
+    const step = this._step;
+    this._timer = undefined;
+    this._step = undefined;
+    if (this._destroyed || step === undefined) return;
+    const seat = this.state.curTurn;
+    switch (step) {
+      case 'rollForHuman':
+        this._onTurnTimeout?.(seat, 'roll');
+        return this._roll();
+      case 'roll':
+        return this._roll();
+      case 'evaluate':
+        return this._evaluateRoll();
+      case 'chooseForHuman':
+        this._onTurnTimeout?.(seat, 'choose');
+        return this._pickAtRandom();
+      case 'choose':
+        return this._pickAtRandom();
+      case 'passTurn':
+        this._passTurn();
+        return this._enterRollState();
+      case 'nextRoll':
+        if (!this._playsAgain) this._passTurn();
+        return this._enterRollState();
+      case 'showRanking':
+        return this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+    }
+  };
+
+  private _pickAtRandom(): void {
+    const pick = this._choices[randomInt(this._random, this._choices.length)];
+    if (pick) this._move(pick);
   }
 
   /** Seats that take a rank now that `owner` has all its pawns home. */
@@ -361,17 +389,12 @@ export class MatchEngine {
     return seat;
   }
 
-  private _areTeammates(a: number, b: number): boolean {
-    return this._teams && teammateOf(a) === b;
-  }
+  private readonly _isTeammate = (a: number, b: number): boolean =>
+    this._teams && teammateOf(a) === b;
 
   private _allHome(seat: number): boolean {
     const last = lastIndex(seat);
     return this._slot(seat).tokens.every((t) => t.posIdx === last);
-  }
-
-  private _allTokens(): TokenState[] {
-    return this.state.slots.flatMap((slot) => [...slot.tokens]);
   }
 
   private _slot(seat: number): SlotState {
@@ -384,12 +407,10 @@ export class MatchEngine {
     return randomBetween(this._random, this._timings.botDelayMinMs, this._timings.botDelayMaxMs);
   }
 
-  private _schedule(ms: number, callback: () => void): void {
+  private _schedule(ms: number, step: Step): void {
     this._clearTimer();
-    this._timer = this._clock.setTimeout(() => {
-      this._timer = undefined;
-      if (!this._destroyed) callback();
-    }, ms);
+    this._step = step;
+    this._timer = this._clock.setTimeout(this._onTimer, ms);
   }
 
   private _clearTimer(): void {

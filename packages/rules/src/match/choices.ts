@@ -2,19 +2,23 @@
 import { isPlayable } from '../board.ts';
 import type { TokenState } from '../records.ts';
 
-/** Pawns of seat c (in id order) that may move, keeping the first pawn at each position. */
+/**
+ * Pawns of seat c that may move, keeping the first pawn (lowest id) at each position.
+ * `tokens` are a seat's pawns in id order, as the records keep them.
+ */
 export function playableTokens(
   c: number,
   tokens: readonly TokenState[],
   roll: number,
   steps: number,
 ): TokenState[] {
-  const seen = new Set<number>();
   const result: TokenState[] = [];
-  for (const token of [...tokens].sort((a, b) => a.id - b.id)) {
-    if (seen.has(token.posIdx)) continue;
-    seen.add(token.posIdx);
-    if (isPlayable(c, token.posIdx, roll, steps)) result.push(token);
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i];
+    if (!token || !isPlayable(c, token.posIdx, roll, steps)) continue;
+    let first = true;
+    for (let k = 0; k < i; k++) if (tokens[k]?.posIdx === token.posIdx) first = false;
+    if (first) result.push(token);
   }
   return result;
 }
