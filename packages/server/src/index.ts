@@ -1,1 +1,3 @@
-export {};
+export { startGameServer, type GameServerOptions, type RunningServer } from './GameServer.ts';
+export { loadConfig, type ServerConfig } from './config.ts';
+export type { Services } from './services.ts';

@@ -1,0 +1,88 @@
+// Builds and runs the whole server: store, services, Colyseus with its rooms, and the REST API on one port.
+import type { AddressInfo } from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+import { defineServer, matchMaker, type Server } from '@colyseus/core';
+import { RedisDriver } from '@colyseus/redis-driver';
+import { RedisPresence } from '@colyseus/redis-presence';
+import { realVerifiers, type Verifiers } from './accounts/verifiers.ts';
+import { useTokenSecret } from './accounts/tokens.ts';
+import type { ServerConfig } from './config.ts';
+import { openStore } from './db/database.ts';
+import { configureApp } from './http/app.ts';
+import { restrictCors } from './http/cors.ts';
+import { createRateLimits } from './http/rate-limits.ts';
+import { createLogger, type Logger } from './logger.ts';
+import { gameRooms } from './rooms/index.ts';
+import { createServices, type Services } from './services.ts';
+
+export interface GameServerOptions {
+  config: ServerConfig;
+  /** Platform checks; the real ones by default. */
+  verifiers?: Verifiers;
+  now?: () => number;
+  log?: Logger;
+}
+
+export interface RunningServer {
+  /** "http://host:port" as reachable from this machine. */
+  url: string;
+  port: number;
+  services: Services;
+  colyseus: Server;
+  /** Stops taking requests, lets running ones finish, ends the rooms and closes the database. */
+  close(): Promise<void>;
+}
+
+export async function startGameServer(options: GameServerOptions): Promise<RunningServer> {
+  const { config } = options;
+  const log = options.log ?? createLogger(config.logLevel);
+  const now = options.now ?? Date.now;
+  useTokenSecret(config.jwtSecret);
+  const store = await openStore(config);
+  const services = createServices(store, options.verifiers ?? realVerifiers(config), {
+    adMinIntervalMs: config.adMinIntervalMs,
+    now,
+  });
+  const deps = {
+    authenticator: services.authenticator,
+    limits: createRateLimits(config.rateLimit),
+    log,
+  };
+
+  restrictCors(config.corsOrigins);
+  // Rooms are entered only through seat reservations from the REST API, never by name.
+  matchMaker.controller.exposedMethods = ['reconnect'];
+
+  const colyseus = defineServer({
+    rooms: gameRooms(services),
+    greet: false,
+    gracefullyShutdown: false,
+    logger: log.child({ part: 'colyseus' }),
+    ...(config.publicAddress ? { publicAddress: config.publicAddress } : {}),
+    ...(config.redisUrl
+      ? { presence: new RedisPresence(config.redisUrl), driver: new RedisDriver(config.redisUrl) }
+      : {}),
+    express: (app) => configureApp(app, services, config, deps),
+  });
+  try {
+    await colyseus.listen(config.port, config.host);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const http = colyseus.transport.server as HttpServer;
+  const { port } = http.address() as AddressInfo;
+  const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      const httpClosed = new Promise<void>((resolve) => http.once('close', () => resolve()));
+      await colyseus.gracefullyShutdown(false);
+      http.closeIdleConnections();
+      await httpClosed;
+      await store.close();
+    })());
+
+  return { url: `http://${host}:${port}`, port, services, colyseus, close };
+}

@@ -1,0 +1,65 @@
+// The player record that `get-user-info` answers and the account shape the auth endpoints return.
+import type { PlayerItem } from '@zestly/rules';
+import { effectiveEquipment, itemRows, toPlayerItem } from '../economy/inventory.ts';
+import type { Db } from '../economy/ledger.ts';
+import type { Account } from './AccountStore.ts';
+
+export interface PlayerRecord {
+  _id: string;
+  name: string;
+  nickName?: string;
+  avatar: string;
+  customAvatar?: string;
+  coins: number;
+  gems: number;
+  arenaPoints: number;
+  inventoryItems: PlayerItem[];
+  equippingChar: string;
+  equippingDice: string;
+  equippingBase: string;
+  total: number;
+  zestlyTotal: number;
+  weeklyRank: number;
+  arenaRank: number;
+  account: PublicAccount;
+}
+
+export interface PublicAccount {
+  id: string;
+  type: string;
+  name: string;
+  avatar: string;
+  anonymous: boolean;
+}
+
+export function publicAccount(account: Account): PublicAccount {
+  return {
+    id: account.id,
+    type: account.type,
+    name: account.nick_name ?? account.name,
+    avatar: account.custom_avatar ?? account.avatar,
+    anonymous: account.type === 'anonymous',
+  };
+}
+
+export async function playerRecord(db: Db, account: Account, nowMs: number): Promise<PlayerRecord> {
+  const rows = await itemRows(db, account.id);
+  const record: PlayerRecord = {
+    _id: account.id,
+    name: account.name,
+    avatar: account.avatar,
+    coins: Number(account.coins),
+    gems: Number(account.gems),
+    arenaPoints: Number(account.arena_points),
+    inventoryItems: rows.map(toPlayerItem),
+    ...effectiveEquipment(account, rows, nowMs),
+    total: account.total,
+    zestlyTotal: account.zestly_total,
+    weeklyRank: account.weekly_rank,
+    arenaRank: account.arena_rank,
+    account: publicAccount(account),
+  };
+  if (account.nick_name !== null) record.nickName = account.nick_name;
+  if (account.custom_avatar !== null) record.customAvatar = account.custom_avatar;
+  return record;
+}

@@ -1,0 +1,122 @@
+// Settings from the environment. Every one is optional; the defaults run one process on SQLite.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+export interface RateLimitSettings {
+  /** Requests one address may make per window. */
+  perAddress: number;
+  /** Requests one account may make per window. */
+  perAccount: number;
+  /** Window length in seconds. */
+  windowSeconds: number;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string | undefined;
+  redisUrl: string | undefined;
+  jwtSecret: string;
+  publicAddress: string | undefined;
+  /** Origins allowed to call the API from a browser, with credentials. */
+  corsOrigins: readonly string[];
+  /** Folder of the built client to serve, when there is one. */
+  clientDir: string | undefined;
+  logLevel: string;
+  rateLimit: RateLimitSettings;
+  /** Shortest time between two rewarded-ad claims of one account. */
+  adMinIntervalMs: number;
+  /** Trust X-Forwarded-For from this many proxies in front of the server. */
+  trustProxy: number;
+  crazyGames: { publicKey: string | undefined };
+  zalo: { appSecret: string | undefined };
+  android: { clientId: string | undefined; clientSecret: string | undefined };
+}
+
+const optionalText = z
+  .string()
+  .optional()
+  .transform((v) => (v === undefined || v.trim() === '' ? undefined : v));
+const wholeNumber = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
+
+const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(2567),
+  HOST: z.string().default('0.0.0.0'),
+  DATA_DIR: z.string().default('./data'),
+  DATABASE_URL: optionalText,
+  REDIS_URL: optionalText,
+  JWT_SECRET: optionalText,
+  PUBLIC_ADDRESS: optionalText,
+  CORS_ORIGINS: z.string().default('http://localhost:2567,http://localhost:5173'),
+  CLIENT_DIR: optionalText,
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  RATE_LIMIT_PER_ADDRESS: wholeNumber(300),
+  RATE_LIMIT_PER_ACCOUNT: wholeNumber(120),
+  RATE_LIMIT_WINDOW_SECONDS: wholeNumber(10),
+  AD_MIN_INTERVAL_MS: wholeNumber(5_000),
+  TRUST_PROXY: wholeNumber(0),
+  CRAZYGAMES_PUBLIC_KEY: optionalText,
+  ZALO_APP_SECRET: optionalText,
+  GOOGLE_PLAY_CLIENT_ID: optionalText,
+  GOOGLE_PLAY_CLIENT_SECRET: optionalText,
+});
+
+/** Reads the settings; `env` defaults to the process environment. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const fields = parsed.error.issues.map((issue) => issue.path.join('.')).join(', ');
+    throw new Error(`Invalid settings: ${fields}`);
+  }
+  const e = parsed.data;
+  const dataDir = path.resolve(e.DATA_DIR);
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dataDir,
+    databaseUrl: e.DATABASE_URL,
+    redisUrl: e.REDIS_URL,
+    jwtSecret: e.JWT_SECRET ?? storedSecret(dataDir),
+    publicAddress: e.PUBLIC_ADDRESS,
+    corsOrigins: e.CORS_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    clientDir: e.CLIENT_DIR,
+    logLevel: e.LOG_LEVEL,
+    rateLimit: {
+      perAddress: e.RATE_LIMIT_PER_ADDRESS,
+      perAccount: e.RATE_LIMIT_PER_ACCOUNT,
+      windowSeconds: Math.max(1, e.RATE_LIMIT_WINDOW_SECONDS),
+    },
+    adMinIntervalMs: e.AD_MIN_INTERVAL_MS,
+    trustProxy: e.TRUST_PROXY,
+    crazyGames: { publicKey: e.CRAZYGAMES_PUBLIC_KEY?.replace(/\\n/g, '\n') },
+    zalo: { appSecret: e.ZALO_APP_SECRET },
+    android: { clientId: e.GOOGLE_PLAY_CLIENT_ID, clientSecret: e.GOOGLE_PLAY_CLIENT_SECRET },
+  };
+}
+
+/** The signing secret kept under DATA_DIR, created on first start so tokens survive restarts. */
+function storedSecret(dataDir: string): string {
+  const file = path.join(dataDir, 'jwt-secret');
+  try {
+    const existing = readFileSync(file, 'utf8').trim();
+    if (existing.length >= 32) return existing;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  try {
+    writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
+    return secret;
+  } catch (error) {
+    // Another process on the same DATA_DIR wrote it first: use theirs.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+      return readFileSync(file, 'utf8').trim();
+    throw error;
+  }
+}

@@ -1,0 +1,110 @@
+// Schema migrations, applied in name order at start. Never edit a released one: add the next.
+import { sql, type Kysely } from 'kysely';
+import { Migrator, type Migration } from 'kysely/migration';
+import type { DatabaseKind } from './database.ts';
+
+function migrations(kind: DatabaseKind): Record<string, Migration> {
+  return {
+    '0001-accounts-items-ledger': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('accounts')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('platform_id', 'text')
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('nick_name', 'text')
+          .addColumn('avatar', 'text', (c) => c.notNull())
+          .addColumn('custom_avatar', 'text')
+          .addColumn('coins', 'bigint', (c) => c.notNull().check(sql`coins >= 0`))
+          .addColumn('gems', 'bigint', (c) => c.notNull().check(sql`gems >= 0`))
+          .addColumn('arena_points', 'bigint', (c) => c.notNull().check(sql`arena_points >= 0`))
+          .addColumn('equipping_char', 'text', (c) => c.notNull())
+          .addColumn('equipping_dice', 'text', (c) => c.notNull())
+          .addColumn('equipping_base', 'text', (c) => c.notNull())
+          .addColumn('total', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('zestly_total', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('weekly_rank', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('arena_rank', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('linked_to', 'text')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('accounts_platform', ['type', 'platform_id'])
+          .execute();
+
+        await db.schema
+          .createTable('player_items')
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('sku', 'text', (c) => c.notNull())
+          .addColumn('owned', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('trial', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('expire_at', 'bigint')
+          .addColumn('watched_ad_count', 'integer', (c) => c.notNull().defaultTo(0))
+          .addPrimaryKeyConstraint('player_items_pk', ['account_id', 'sku'])
+          .execute();
+
+        await db.schema
+          .createTable('ledger')
+          .addColumn('id', kind === 'postgres' ? 'bigserial' : 'integer', (c) =>
+            kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('currency', 'text', (c) => c.notNull())
+          .addColumn('delta', 'bigint', (c) => c.notNull())
+          .addColumn('balance_after', 'bigint', (c) => c.notNull())
+          .addColumn('reason', 'text', (c) => c.notNull())
+          .addColumn('ref', 'text')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('ledger_account')
+          .on('ledger')
+          .columns(['account_id', 'id'])
+          .execute();
+
+        await db.schema
+          .createTable('ad_state')
+          .addColumn('account_id', 'text', (c) => c.primaryKey().references('accounts.id'))
+          .addColumn('day', 'integer', (c) => c.notNull())
+          .addColumn('track_claims', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('item_claims', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('last_claim_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('last_share_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+
+        await db.schema
+          .createTable('endgame_offers')
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('match_id', 'text', (c) => c.notNull())
+          .addColumn('kind', 'text', (c) => c.notNull())
+          .addColumn('amount', 'bigint', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('claimed_at', 'bigint')
+          .addPrimaryKeyConstraint('endgame_offers_pk', ['account_id', 'match_id'])
+          .execute();
+
+        await db.schema
+          .createTable('escrow')
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('match_id', 'text', (c) => c.notNull())
+          .addColumn('currency', 'text', (c) => c.notNull())
+          .addColumn('amount', 'bigint', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('escrow_pk', ['account_id', 'match_id'])
+          .execute();
+      },
+    },
+  };
+}
+
+export async function migrateToLatest(db: Kysely<unknown>, kind: DatabaseKind): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(kind) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`Database migration ${failed} failed: ${String(error)}`, { cause: error });
+  }
+}

@@ -1,0 +1,88 @@
+// Table types as Kysely sees them. Flags are 0/1 integers and instants are epoch milliseconds on both databases.
+import type { Generated } from 'kysely';
+
+export interface AccountTable {
+  id: string;
+  /** "anonymous", "crazygame", "zmp", "android" or "google". */
+  type: string;
+  /** The platform's own user id; null for guests. */
+  platform_id: string | null;
+  name: string;
+  nick_name: string | null;
+  avatar: string;
+  custom_avatar: string | null;
+  coins: number;
+  gems: number;
+  arena_points: number;
+  equipping_char: string;
+  equipping_dice: string;
+  equipping_base: string;
+  total: number;
+  zestly_total: number;
+  weekly_rank: number;
+  arena_rank: number;
+  /** Set when this guest account was merged into a platform account. */
+  linked_to: string | null;
+  created_at: number;
+}
+
+export interface PlayerItemTable {
+  account_id: string;
+  sku: string;
+  owned: number;
+  trial: number;
+  expire_at: number | null;
+  watched_ad_count: number;
+}
+
+export interface LedgerTable {
+  id: Generated<number>;
+  account_id: string;
+  /** "currency.coin", "currency.gem" or "arena". */
+  currency: string;
+  delta: number;
+  balance_after: number;
+  reason: string;
+  /** The item, match or other subject of the change. */
+  ref: string | null;
+  created_at: number;
+}
+
+export interface AdStateTable {
+  account_id: string;
+  /** The reset period the counters belong to (UTC day, as epoch day number). */
+  day: number;
+  track_claims: number;
+  item_claims: number;
+  last_claim_at: number;
+  last_share_at: number;
+}
+
+export interface EndgameOfferTable {
+  account_id: string;
+  match_id: string;
+  /** "currency.coin" or "arena". */
+  kind: string;
+  amount: number;
+  created_at: number;
+  claimed_at: number | null;
+}
+
+export interface EscrowTable {
+  account_id: string;
+  match_id: string;
+  currency: string;
+  amount: number;
+  /** "held", "settled" or "refunded". */
+  status: string;
+  created_at: number;
+}
+
+export interface Database {
+  accounts: AccountTable;
+  player_items: PlayerItemTable;
+  ledger: LedgerTable;
+  ad_state: AdStateTable;
+  endgame_offers: EndgameOfferTable;
+  escrow: EscrowTable;
+}

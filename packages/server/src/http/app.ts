@@ -1,0 +1,98 @@
+// The express side of the server: request log, /auth, /user/ with its body limit, the built client.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { ServerError } from '@zestly/rules';
+import express, { type Application, type ErrorRequestHandler } from 'express';
+import type { ServerConfig } from '../config.ts';
+import type { Logger } from '../logger.ts';
+import { Refusal } from '../Refusal.ts';
+import type { Services } from '../services.ts';
+import { sendFailure, sendRefusal, type ApiDeps } from './api.ts';
+import { authRoutes } from './auth-routes.ts';
+import { userRoutes } from './user-routes.ts';
+
+export const BODY_LIMIT_BYTES = 8 * 1024;
+
+export function configureApp(
+  app: Application,
+  services: Services,
+  config: ServerConfig,
+  deps: ApiDeps,
+): void {
+  app.disable('x-powered-by');
+  app.set('trust proxy', config.trustProxy);
+  app.set('query parser', 'simple');
+  app.use(requestLog(deps.log));
+
+  // The auth handlers read the body themselves, so the size limit is checked up front.
+  app.use('/auth', async (req, res, next) => {
+    try {
+      const length = Number(req.headers['content-length'] ?? 0);
+      if (
+        length > BODY_LIMIT_BYTES ||
+        (req.headers['transfer-encoding'] && !req.headers['content-length'])
+      ) {
+        throw new Refusal(
+          ServerError.PAYLOAD_TOO_LARGE,
+          `Bodies are limited to ${BODY_LIMIT_BYTES} bytes`,
+        );
+      }
+      await deps.limits.byAddress(req.ip ?? 'unknown');
+      next();
+    } catch (error) {
+      sendFailure(res, deps.log, error, req.path);
+    }
+  });
+  app.use(authRoutes(services));
+
+  app.use(
+    '/user',
+    express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
+    userRoutes(services, deps),
+  );
+
+  if (config.clientDir && existsSync(path.join(config.clientDir, 'index.html'))) {
+    app.use(express.static(config.clientDir, { index: 'index.html', fallthrough: true }));
+  }
+  app.use(bodyErrors(deps.log));
+}
+
+function requestLog(log: Logger): express.RequestHandler {
+  return (req, res, next) => {
+    const started = process.hrtime.bigint();
+    res.on('finish', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      // The path only: query strings may carry tokens.
+      log.info(
+        {
+          method: req.method,
+          path: req.path,
+          status: res.statusCode,
+          ms: Math.round(ms),
+          account: res.locals['accountId'],
+        },
+        'request',
+      );
+    });
+    next();
+  };
+}
+
+/** Malformed JSON, oversized bodies and anything else body parsing rejects: a 4xx with a code. */
+function bodyErrors(log: Logger): ErrorRequestHandler {
+  return (error: { type?: string; status?: number }, req, res, _next) => {
+    if (error.type === 'entity.too.large') {
+      sendRefusal(
+        res,
+        new Refusal(
+          ServerError.PAYLOAD_TOO_LARGE,
+          `Bodies are limited to ${BODY_LIMIT_BYTES} bytes`,
+        ),
+      );
+    } else if (typeof error.status === 'number' && error.status >= 400 && error.status < 500) {
+      sendRefusal(res, new Refusal(ServerError.BAD_REQUEST, 'Malformed request body'));
+    } else {
+      sendFailure(res, log, error, req.path);
+    }
+  };
+}

@@ -1,0 +1,134 @@
+// One online classic match: the shared engine with server timings and checkable dice, fed with
+// intents that have been checked against the sender's seat, announcing results as room messages.
+import {
+  MatchEngine,
+  Phase,
+  RoomMessage,
+  StateEvent,
+  type BoardState,
+  type Clock,
+  type IntentResult,
+  type MatchTimings,
+  type MoveItem,
+  type RandomSource,
+  type RankingEntry,
+  type SpecialNotice,
+} from '@zestly/rules';
+
+export interface MatchOutlet {
+  /** A message for every client of the room. */
+  broadcast(code: number, body?: unknown): void;
+  /** The records changed: mirror them onto the replicated state. */
+  changed(): void;
+  /** The match is over; `ranking` is the engine's final ranking. */
+  ended(ranking: (RankingEntry | null)[]): void;
+}
+
+export interface ClassicMatchOptions {
+  state: BoardState;
+  clock: Clock;
+  timings: MatchTimings;
+  dice: RandomSource;
+  random: RandomSource;
+  outlet: MatchOutlet;
+  /** A human seat whose time runs out this many turns in a row is put on auto-play. */
+  autoPlayAfterTimeouts: number;
+}
+
+export type SeatRefusal = 'not-your-turn' | 'on-auto-play';
+export type SeatIntentResult = IntentResult | { ok: false; reason: SeatRefusal };
+
+export class ClassicMatch {
+  readonly state: BoardState;
+  private readonly _engine: MatchEngine;
+  private readonly _outlet: MatchOutlet;
+  private readonly _missedTurns = [0, 0, 0, 0];
+  private readonly _autoPlayAfter: number;
+
+  constructor(options: ClassicMatchOptions) {
+    this.state = options.state;
+    this._outlet = options.outlet;
+    this._autoPlayAfter = options.autoPlayAfterTimeouts;
+    this._engine = new MatchEngine({
+      state: options.state,
+      clock: options.clock,
+      random: options.random,
+      dice: options.dice,
+      timings: options.timings,
+      noticeThirdSix: true,
+      emit: (name, payload) => this._onEngineEvent(name, payload),
+      onTurnTimeout: (seat) => this._onTimeout(seat),
+    });
+  }
+
+  get running(): boolean {
+    return this._engine.isRunning;
+  }
+
+  start(): void {
+    this.state.gameStarted = true;
+    this._engine.start();
+    this._outlet.changed();
+  }
+
+  roll(seat: number): SeatIntentResult {
+    const refused = this._checkSeat(seat);
+    if (refused) return refused;
+    this._missedTurns[seat] = 0;
+    return this._engine.requestRoll();
+  }
+
+  choose(seat: number, tokenId: unknown): SeatIntentResult {
+    const refused = this._checkSeat(seat);
+    if (refused) return refused;
+    const result = this._engine.chooseToken(tokenId);
+    if (result.ok) this._missedTurns[seat] = 0;
+    return result;
+  }
+
+  /** Puts a seat on (or takes it off) auto-play; the engine plays it at bot speed from its next step. */
+  setAutoPlay(seat: number, on: boolean): void {
+    const slot = this.state.slots[seat];
+    if (!slot || slot.autoPlay === on) return;
+    slot.autoPlay = on;
+    if (!on) this._missedTurns[seat] = 0;
+    this._outlet.changed();
+  }
+
+  /** The seat's player is gone for good. */
+  retire(seat: number): void {
+    this._engine.retireSeat(seat);
+    this._outlet.changed();
+  }
+
+  destroy(): void {
+    this._engine.destroy();
+  }
+
+  private _checkSeat(seat: number): { ok: false; reason: SeatRefusal } | undefined {
+    if (this.state.phase !== Phase.PLAYING || seat !== this.state.curTurn) {
+      return { ok: false, reason: 'not-your-turn' };
+    }
+    if (this.state.slots[seat]?.autoPlay) return { ok: false, reason: 'on-auto-play' };
+    return undefined;
+  }
+
+  private _onTimeout(seat: number): void {
+    const missed = (this._missedTurns[seat] ?? 0) + 1;
+    this._missedTurns[seat] = missed;
+    if (missed >= this._autoPlayAfter) this.setAutoPlay(seat, true);
+  }
+
+  private _onEngineEvent(name: string, payload: unknown): void {
+    this._outlet.changed();
+    if (name === StateEvent.ON_ROLL_DICE_RESULT) {
+      this._outlet.broadcast(RoomMessage.ROLL_DICE, payload as number);
+    } else if (name === StateEvent.ON_MOVE_CHAR) {
+      this._outlet.broadcast(RoomMessage.MOVE_CHAR, payload as MoveItem[]);
+    } else if (name === StateEvent.ON_SPECIAL_NOTI) {
+      this._outlet.broadcast(RoomMessage.SPECIAL_NOTI, payload as SpecialNotice);
+    } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
+      this._outlet.ended(payload as (RankingEntry | null)[]);
+    }
+  }
+}
