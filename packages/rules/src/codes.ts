@@ -90,6 +90,15 @@ export const ServerError = {
   SERVER_MAINTENANCE: 4007,
   IS_PROFANITY: 4008,
   ROOM_NOT_EXIST: 4212,
+  // --- Ways into a room that are refused (HTTP 409) ---
+  /** Every seat of the room is taken. */
+  ROOM_FULL: 4213,
+  /** The room's match has started; nobody new can sit down. */
+  ROOM_STARTED: 4214,
+  /** The room takes no one right now (it is closing). */
+  ROOM_LOCKED: 4215,
+  /** No running match holds a seat for this reconnection token. */
+  NO_SEAT_TO_RECONNECT: 4216,
   // --- The REST API's own refusals (HTTP status in brackets) ---
   /** Unexpected failure on the server (500). */
   INTERNAL: 4100,
@@ -145,6 +154,9 @@ export const ErrorMessages: Readonly<Record<number, string>> = {
   4007: 'server-maintenance',
   4008: 'is-profanity',
   4212: 'room-not-exist',
+  4213: 'room-full',
+  4214: 'room-started',
+  4215: 'room-locked',
   // --- the REST API's own refusals that have a text of their own ---
   4109: 'ad-limit-reached',
 };

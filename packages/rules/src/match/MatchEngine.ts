@@ -46,6 +46,8 @@ export interface MatchEngineOptions {
   state: BoardState;
   clock: Clock;
   random: RandomSource;
+  /** Where die faces come from, when they must be checkable apart from other chance. Default: `random`. */
+  dice?: RandomSource;
   emit: EmitFn;
   timings?: Partial<MatchTimings>;
   /** Seats the engine plays at bot speed. Default: bots and seats on auto-play. */
@@ -96,6 +98,7 @@ export class MatchEngine {
   readonly state: BoardState;
   private readonly _clock: Clock;
   private readonly _random: RandomSource;
+  private readonly _dice: RandomSource;
   private readonly _emit: EmitFn;
   private readonly _timings: MatchTimings;
   private readonly _isAutomatic: (slot: SlotState) => boolean;
@@ -118,6 +121,7 @@ export class MatchEngine {
     this.state = options.state;
     this._clock = options.clock;
     this._random = options.random;
+    this._dice = options.dice ?? options.random;
     this._emit = options.emit;
     this._timings = { ...LOCAL_TIMINGS, ...options.timings };
     this._isAutomatic = options.isAutomatic ?? ((slot) => slot.isBot || slot.autoPlay);
@@ -237,7 +241,7 @@ export class MatchEngine {
     this._setAction(Action.RESOLVING);
     this._clearTimer();
     const slot = this._slot(this.state.curTurn);
-    const face = this._fixedDice.take() ?? rollFace(this._random, slot.rolled6);
+    const face = this._fixedDice.take() ?? rollFace(this._dice, slot.rolled6);
     if (!slot.rolled6) slot.rolled6 = face === 6;
     this.state.rollResult = face;
     this.state.stepAmount = face;

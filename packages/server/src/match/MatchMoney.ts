@@ -1,0 +1,81 @@
+// Entry bets of online matches: held when a match starts, paid out or refunded exactly once.
+import type { RankingEntry } from '@zestly/rules';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { Escrow } from '../economy/escrow.ts';
+import { Refusal } from '../Refusal.ts';
+
+export interface Stake {
+  accountId: string;
+  seat: number;
+}
+
+export class MatchMoney {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly escrow: Escrow,
+  ) {}
+
+  /** Holds every stake; returns the accounts that could not pay (nothing is held for them). */
+  async holdBets(matchId: string, bet: number, stakes: readonly Stake[]): Promise<string[]> {
+    const refused: string[] = [];
+    for (const { accountId } of stakes) {
+      if (bet <= 0) continue;
+      try {
+        await this.escrow.hold({ accountId, matchId, amount: bet });
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        refused.push(accountId);
+      }
+    }
+    return refused;
+  }
+
+  /**
+   * Pays each winner `winAmount` and closes every other held bet of the match as lost; counts the
+   * game for each account. Returns the candies won by seat.
+   */
+  async settle(
+    matchId: string,
+    winAmount: number,
+    stakes: readonly Stake[],
+    ranking: readonly (RankingEntry | null)[],
+  ): Promise<Map<number, number>> {
+    const winners = new Set(ranking.filter((e) => e?.isWin).map((e) => e?.slotIdx));
+    const payouts = new Map<number, number>();
+    const held = new Set((await this.escrow.heldBets(matchId)).map((b) => b.accountId));
+    for (const { accountId, seat } of stakes) {
+      const payout = winners.has(seat) ? winAmount : 0;
+      if (held.has(accountId)) {
+        await this.escrow.settle({ accountId, matchId, payout });
+        payouts.set(seat, payout);
+      }
+      await this.db
+        .updateTable('accounts')
+        .set((eb) => ({ total: eb('total', '+', 1) }))
+        .where('id', '=', accountId)
+        .execute();
+    }
+    return payouts;
+  }
+
+  /** Gives back every bet of a match that is still held. */
+  async refundMatch(matchId: string): Promise<void> {
+    for (const bet of await this.escrow.heldBets(matchId)) await this.escrow.refund(bet);
+  }
+
+  /** After a restart no match survives: every bet still held goes back to its owner. */
+  async refundAbandoned(): Promise<number> {
+    const rows = await this.db
+      .selectFrom('escrow')
+      .select(['account_id', 'match_id'])
+      .where('status', '=', 'held')
+      .execute();
+    let refunded = 0;
+    for (const row of rows) {
+      if (await this.escrow.refund({ accountId: row.account_id, matchId: row.match_id }))
+        refunded++;
+    }
+    return refunded;
+  }
+}
