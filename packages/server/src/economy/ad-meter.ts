@@ -22,7 +22,7 @@ export async function claimAd(trx: Transaction<Database>, claim: AdClaim): Promi
   const today = adDay(claim.now);
   const column = claim.kind === 'track' ? 'track_claims' : 'item_claims';
   const other = claim.kind === 'track' ? 'item_claims' : 'track_claims';
-  const counted = await trx
+  let update = trx
     .updateTable('ad_state')
     .set({
       [column]: sql`case when day = ${today} then ${sql.ref(column)} + 1 else 1 end`,
@@ -31,8 +31,11 @@ export async function claimAd(trx: Transaction<Database>, claim: AdClaim): Promi
       last_claim_at: claim.now,
     })
     .where('account_id', '=', claim.accountId)
-    .where('last_claim_at', '<=', claim.now - claim.minIntervalMs)
-    .where(sql<boolean>`(day <> ${today} or ${sql.ref(column)} < ${claim.dailyCap})`)
+    .where(sql<boolean>`(day <> ${today} or ${sql.ref(column)} < ${claim.dailyCap})`);
+  // Without a minimum interval there is nothing to compare: requests in flight read the clock out of order.
+  if (claim.minIntervalMs > 0)
+    update = update.where('last_claim_at', '<=', claim.now - claim.minIntervalMs);
+  const counted = await update
     .returning(sql<number>`${sql.ref(column)}`.as('count'))
     .executeTakeFirst();
   if (counted) return Number(counted.count);
