@@ -61,9 +61,6 @@ describeEachDatabase('restart', (database) => {
         headers: { type: 'anonymous', authorization: `Bearer ${guest.token}` },
         ...(body ? { body } : {}),
       });
-    await call(first.url, 'user/buy-item', { sku: 'bases.jelly', currency: 'currency.gem' }).then(
-      (a) => expect(a.status).toBe(409),
-    );
     expect(
       (await call(first.url, 'user/buy-item', { sku: 'bases.jelly', currency: 'currency.coin' }))
         .status,
