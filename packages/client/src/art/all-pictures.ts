@@ -1,0 +1,10 @@
+// Every generated picture of the game.
+import { avatars } from './avatars.ts';
+import { backdrops } from './backdrop.ts';
+import { characterPortraits } from './characters.ts';
+import { icons, type GlyphSource } from './icons.ts';
+import type { SvgPicture } from './svg.ts';
+
+export function allPictures(glyph: GlyphSource): SvgPicture[] {
+  return [...backdrops(), ...avatars(), ...characterPortraits(), ...icons(glyph)];
+}

@@ -1,0 +1,44 @@
+// Built-in avatars: each character's face in a coloured ring, and the question mark for none.
+import { CHARACTERS, bodyGradient, characterBody } from './characters.ts';
+import { radial, shade, svgDoc, type SvgPicture } from './svg.ts';
+
+const RINGS = ['#ff8fb8', '#7fdcc4', '#fcb94e', '#8cc2ee', '#b18cff', '#ffb36b', '#a5e07a'];
+
+export function avatars(): SvgPicture[] {
+  const list = CHARACTERS.map((look, i) => {
+    const ring = RINGS[i % RINGS.length] ?? '#ff8fb8';
+    const defs =
+      bodyGradient(look) +
+      radial('bg', [
+        [0, shade(ring, 0.55)],
+        [1, ring],
+      ]) +
+      `<clipPath id="c"><circle cx="100" cy="100" r="92"/></clipPath>`;
+    const body = `<circle cx="100" cy="100" r="96" fill="${shade(ring, -0.35)}"/><circle cx="100" cy="100" r="92" fill="url(#bg)"/>
+<g clip-path="url(#c)"><g transform="translate(-10 6) scale(1.1)">${characterBody(look)}</g></g>
+<circle cx="100" cy="100" r="92" fill="none" stroke="#fff" stroke-width="5" opacity="0.7"/>`;
+    return { id: String(i), svg: svgDoc(200, 200, body, defs) };
+  });
+  // Id "0" is the default avatar; ids 1.. are the characters in order.
+  const pictures = [
+    { id: '0', svg: list[0]?.svg ?? '' },
+    ...list.map((a, i) => ({ id: String(i + 1), svg: a.svg })),
+  ];
+  const question = svgDoc(
+    200,
+    200,
+    `<circle cx="100" cy="100" r="96" fill="#bb9063"/><circle cx="100" cy="100" r="90" fill="url(#q)"/>
+<text x="100" y="136" font-family="Fredoka, sans-serif" font-weight="700" font-size="110" text-anchor="middle" fill="#fff" stroke="#92522f" stroke-width="6" paint-order="stroke">?</text>`,
+    radial('q', [
+      [0, '#fff3e2'],
+      [1, '#f1c596'],
+    ]),
+  );
+  pictures.push({ id: 'big-questionmark', svg: question });
+  return pictures.map((p) => ({
+    path: `default-avatar/${p.id}/spriteFrame`,
+    width: 128,
+    height: 128,
+    svg: p.svg,
+  }));
+}

@@ -1,0 +1,37 @@
+// Boots the game: the font, the Phaser game with the overlay and the launch scene.
+import '@fontsource/fredoka/latin-500.css';
+import '@fontsource/fredoka/latin-600.css';
+import '@fontsource/fredoka/latin-700.css';
+import Phaser from 'phaser';
+import { BASE_DESIGN } from './engine/design-size.ts';
+import { OverlayScene } from './scenes/OverlayScene.ts';
+import { LoadingScene } from './scenes/LoadingScene.ts';
+import { installTestSurface } from './shell/test-surface.ts';
+
+async function fontsReady(): Promise<void> {
+  const loads = ['500', '600', '700'].map((w) => document.fonts.load(`${w} 32px Fredoka`));
+  await Promise.race([Promise.all(loads), new Promise((r) => setTimeout(r, 2500))]).catch(
+    () => undefined,
+  );
+}
+
+async function boot(): Promise<void> {
+  installTestSurface();
+  await fontsReady();
+  document.getElementById('boot')?.remove();
+  new Phaser.Game({
+    type: Phaser.AUTO,
+    parent: 'game',
+    backgroundColor: '#f2a47a',
+    scale: {
+      mode: Phaser.Scale.FIT,
+      autoCenter: Phaser.Scale.CENTER_BOTH,
+      width: BASE_DESIGN.width,
+      height: BASE_DESIGN.height,
+    },
+    render: { antialias: true },
+    scene: [OverlayScene, LoadingScene],
+  });
+}
+
+void boot();

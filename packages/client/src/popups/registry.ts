@@ -1,0 +1,14 @@
+// Popups by name, loaded on demand; those not built yet open a "coming soon" panel.
+import { POPUP } from '../shell/names.ts';
+import type { PopupClass, PopupRegistry } from '../shell/PopupManager.ts';
+
+const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
+  [POPUP.ALERT]: () => import('./AlertPopup.ts').then((m) => m.AlertPopup as PopupClass),
+};
+
+const comingSoon = (): Promise<PopupClass> =>
+  import('./ComingSoonPopup.ts').then((m) => m.ComingSoonPopup as PopupClass);
+
+export const POPUPS: PopupRegistry = Object.fromEntries(
+  Object.values(POPUP).map((name) => [name, BUILT[name] ?? comingSoon]),
+);

@@ -1,0 +1,224 @@
+// The Home screen's behaviour: its buttons, the player card, currencies and red dots, and
+// the refresh of the player's candies when the screen opens.
+import { autorun } from 'mobx';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import { t } from '../i18n/i18n.ts';
+import { Networking } from '../server/Networking.ts';
+import { SDK } from '../platform/SDK.ts';
+import { AudioManager } from '../shell/AudioManager.ts';
+import { GameHelper } from '../shell/GameHelper.ts';
+import { Global } from '../shell/Global.ts';
+import { LoaderManager } from '../shell/LoaderManager.ts';
+import { MUSIC, POPUP, SceneName } from '../shell/names.ts';
+import { PopupManager } from '../shell/PopupManager.ts';
+import { SceneManager } from '../shell/SceneManager.ts';
+import { MyUserProfileReactor } from '../shell/MyUserProfileReactor.ts';
+import { BUTTON_LOOKS, type Button } from '../widgets/Button.ts';
+import { candyRect } from '../widgets/candy-draw.ts';
+import { CANDY } from '../widgets/palette.ts';
+import { addLabel } from '../widgets/text-style.ts';
+import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
+import { drawLogo } from '../widgets/logo.ts';
+import { ICON, MASCOT, addButton, addCurrencyPill, addReddot, anchored } from './home-layout.ts';
+import { Mascot } from './Mascot.ts';
+
+export class Home extends ViewComponent {
+  playNowButton!: Button;
+  playWithFriendButton!: Button;
+  playLocalButton!: Button;
+  signInButton!: Button;
+  settingButton!: Button;
+  helpButton!: Button;
+  watchAdButton!: Button;
+  shopButton!: Button;
+  arenaButton!: Button;
+
+  protected override onLoad(): void {
+    this._build();
+    this.signInButton.viewNode.setActive(false);
+    void AudioManager.Instance.playMusic(MUSIC.HOME_BGM);
+    void PopupManager.Instance.preloadAllPopup();
+    this._connect();
+    void this._refreshCoins();
+    this.own(
+      autorun(() => {
+        const info = Global.userInfo;
+        this.shopButton.viewNode.setActive(info !== null);
+        this.watchAdButton.viewNode.setActive(info !== null);
+        this.signInButton.viewNode.setActive(
+          info?.account?.type === 'anonymous' && !SDK.isPokiEnable,
+        );
+      }),
+    );
+  }
+
+  protected override start(): void {
+    for (const name of [
+      SceneName.LOBBY,
+      SceneName.PREPARING_ROOM,
+      SceneName.ARENA_PREPARING_ROOM,
+    ]) {
+      LoaderManager.Instance.loadScene(name).catch(() => undefined);
+    }
+    Global.firstTimeLoadedHome = false;
+  }
+
+  private _connect(): void {
+    const go = (scene: string) => () =>
+      void SceneManager.Instance.moveToScene(scene).catch(() => undefined);
+    this.playNowButton.onClick(go(SceneName.LOBBY));
+    this.arenaButton.onClick(go(SceneName.ARENA_PREPARING_ROOM));
+    this.shopButton.onClick(go(SceneName.INVENTORY));
+    this.playWithFriendButton.onClick(() => {
+      if (Global.userInfo) void PopupManager.Instance.open(POPUP.PLAY_WITH_FRIEND);
+      else void GameHelper.showAlert({ message: t('server-maintenance') }, true);
+    });
+    this.playLocalButton.onClick(() => void PopupManager.Instance.open(POPUP.PLAY_LOCAL));
+    this.settingButton.onClick(() => void PopupManager.Instance.open(POPUP.SETTING));
+    this.helpButton.onClick(() => void PopupManager.Instance.open(POPUP.HELP));
+    this.watchAdButton.onClick(() => void PopupManager.Instance.open(POPUP.REWARD_AD));
+    this.signInButton.onClick(() => void GameHelper.onSignInButtonClick());
+  }
+
+  private async _refreshCoins(): Promise<void> {
+    if (!Global.userInfo) return;
+    try {
+      Global.setInfo(await Networking.getUserCoins());
+    } catch (error) {
+      console.warn('[Home] currency not refreshed:', error);
+    }
+  }
+
+  private _build(): void {
+    const scene = this.scene;
+    // Player card, top left.
+    const card = anchored(scene, 'profile', 'left', 24, 24);
+    const cg = scene.add.graphics();
+    candyRect(cg, 0, 0, 330, 112, {
+      fill: CANDY.creamLight,
+      dark: CANDY.caramel,
+      radius: 56,
+      lip: 8,
+    });
+    cg.fillStyle(CANDY.pink, 1).fillCircle(56, 52, 48);
+    cg.lineStyle(4, CANDY.pinkDark, 1).strokeCircle(56, 52, 48);
+    card.view.add(cg);
+    const avatar = scene.add
+      .image(56, 52, 'default-avatar/big-questionmark/spriteFrame')
+      .setDisplaySize(88, 88);
+    card.view.add(avatar);
+    const name = addLabel(scene, 118, 38, '', {
+      size: 30,
+      color: CANDY.cocoa,
+      stroke: -1,
+      align: 'left',
+    }).setOrigin(0, 0.5);
+    const guest = addLabel(scene, 118, 76, t('guest'), {
+      size: 20,
+      color: CANDY.caramel,
+      stroke: -1,
+    }).setOrigin(0, 0.5);
+    card.view.add([name, guest]);
+    this.own(autorun(() => guest.setVisible(Global.userInfo?.account?.type === 'anonymous')));
+
+    // Currencies and round buttons, top right.
+    const top = anchored(scene, 'currencies', 'right', 0, 56);
+    const coinLabel = addCurrencyPill(scene, top.view, -520, ICON.candy);
+    const gemLabel = addCurrencyPill(scene, top.view, -320, ICON.gem);
+    this.node.addComponent(MyUserProfileReactor, {
+      avatar,
+      avatarSize: 88,
+      userName: name,
+      coinLabel,
+      gemLabel,
+    });
+    const round = { look: BUTTON_LOOKS.cream, width: 76, height: 76, text: '' };
+    this.helpButton = addButton(scene, top, { ...round, name: 'help', icon: ICON.help, x: -160 });
+    this.settingButton = addButton(scene, top, {
+      ...round,
+      name: 'settings',
+      icon: ICON.settings,
+      x: -64,
+    });
+
+    // Title and mascot, centre.
+    const title = anchored(scene, 'title', 'center', -40, 150);
+    drawLogo(scene, title.view, 0.72);
+    title.addComponent(PingPongAnimation, { isVertical: true, range: 5, speed: 0.3, easing: true });
+    const mascot = anchored(scene, 'mascot', 'center', -40, 470);
+    mascot.addComponent(Mascot, { texture: MASCOT });
+
+    // Side column, left.
+    const side = anchored(scene, 'side', 'left', 110, 300);
+    const small = { width: 180, height: 74 };
+    this.shopButton = addButton(scene, side, {
+      ...small,
+      name: 'shop',
+      text: t('bag-title'),
+      icon: ICON.bag,
+      look: BUTTON_LOOKS.mint,
+      y: 0,
+    });
+    addReddot(scene, this.shopButton, 'shop');
+    this.watchAdButton = addButton(scene, side, {
+      ...small,
+      name: 'watchAd',
+      text: t('get-rewards-ad'),
+      icon: ICON.ad,
+      look: BUTTON_LOOKS.pink,
+      y: 100,
+      width: 200,
+    });
+    this.signInButton = addButton(scene, side, {
+      ...small,
+      name: 'signIn',
+      text: t('sign-in'),
+      icon: ICON.signIn,
+      look: BUTTON_LOOKS.blue,
+      y: 200,
+    });
+
+    // Modes, right.
+    const modes = anchored(scene, 'modes', 'right', 210, 250);
+    const big = { width: 340, height: 96 };
+    this.playNowButton = addButton(scene, modes, {
+      ...big,
+      name: 'playNow',
+      text: t('online-play'),
+      icon: ICON.online,
+      look: BUTTON_LOOKS.orange,
+      y: 0,
+    });
+    this.playWithFriendButton = addButton(scene, modes, {
+      ...big,
+      name: 'playWithFriend',
+      text: t('private-play'),
+      icon: ICON.friends,
+      look: BUTTON_LOOKS.pink,
+      y: 116,
+    });
+    this.playLocalButton = addButton(scene, modes, {
+      ...big,
+      name: 'playLocal',
+      text: t('local-play'),
+      icon: ICON.local,
+      look: BUTTON_LOOKS.green,
+      y: 232,
+    });
+    this.arenaButton = addButton(scene, modes, {
+      ...big,
+      name: 'arena',
+      text: t('arena'),
+      icon: ICON.arena,
+      look: BUTTON_LOOKS.blue,
+      y: 348,
+    });
+    this.playNowButton.viewNode.addComponent(PingPongAnimation, {
+      isVertical: true,
+      range: 3,
+      speed: 0.4,
+      easing: true,
+      randomStartOffset: true,
+    });
+  }
+}

@@ -1,0 +1,139 @@
+// Start-up: brings the services up, signs the player in, loads what every later screen
+// needs, follows a stored match or the page's invitation, then opens the first screen.
+import type Phaser from 'phaser';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import { t } from '../i18n/i18n.ts';
+import { SDK } from '../platform/SDK.ts';
+import { Networking } from '../server/Networking.ts';
+import { isApiError } from '../server/api-types.ts';
+import { GameHelper } from '../shell/GameHelper.ts';
+import { Global } from '../shell/Global.ts';
+import { LoaderManager } from '../shell/LoaderManager.ts';
+import { POPUP, SceneName } from '../shell/names.ts';
+import { PopupManager } from '../shell/PopupManager.ts';
+import { SceneManager } from '../shell/SceneManager.ts';
+import { SubLoading } from '../shell/SubLoading.ts';
+import { loadStartingData } from '../shell/starting-data.ts';
+import { offerServerRetry, webSignIn } from '../shell/sign-in.ts';
+import { isBuilt } from './registry.ts';
+import { ProgressBar } from '../widgets/ProgressBar.ts';
+import { fitCover } from '../widgets/image-fit.ts';
+
+export class Loading extends ViewComponent {
+  progBar!: ProgressBar;
+  loadingSprite!: Phaser.GameObjects.Image;
+  statusLabel!: Phaser.GameObjects.Text;
+
+  private _nextScene: string = SceneName.HOME;
+  private _loadCount = 0;
+  private _currentProgress = 0;
+  private _finished = false;
+
+  protected override onLoad(): void {
+    void LoaderManager.Instance.loadSfToSprite(
+      'loading-screen/loading-ludo-1/spriteFrame',
+      this.loadingSprite,
+    )
+      .then(() => fitCover(this.loadingSprite))
+      .catch((error: unknown) => console.warn('[Loading] background not loaded:', error));
+    void this._initGame();
+    Networking.initializeClient();
+    Global.loadStoredReddotTree();
+  }
+
+  protected override onDestroy(): void {
+    SDK.loadingStop();
+  }
+
+  private async _initGame(): Promise<void> {
+    await SDK.init();
+    await Networking.leaveRooms();
+    SDK.addAuthListener((account) => {
+      GameHelper.tryToSignInCrazyGame(account).catch((error: unknown) =>
+        GameHelper.showErrorAlert(isApiError(error) ? error.code : undefined),
+      );
+    });
+    SDK.loadingStart();
+    void this._signIn();
+    void this._loadHome();
+  }
+
+  private _setProgress(value: number): void {
+    this.progBar.progress = Math.max(this.progBar.progress, value);
+  }
+
+  private async _loadHome(): Promise<void> {
+    try {
+      await LoaderManager.Instance.loadScene(SceneName.HOME, (f) =>
+        this._setProgress(this._currentProgress + 0.9 * f),
+      );
+    } catch (error) {
+      console.error('[Loading] Home not loaded:', error);
+    }
+    this._loadCount += 1;
+    void this._endOfStartUp();
+  }
+
+  private async _signIn(): Promise<void> {
+    this.statusLabel.setText(t('loading-desc-1'));
+    try {
+      await webSignIn();
+      this._nextScene = await loadStartingData();
+    } catch (error) {
+      console.warn('[Loading] sign-in step failed:', error);
+    }
+    this._loadCount += 1;
+    this._currentProgress = 0.1;
+    this._setProgress(this.progBar.progress + 0.1);
+    void this._endOfStartUp();
+  }
+
+  private async _endOfStartUp(): Promise<void> {
+    if (this._loadCount < 2 || this._finished) return;
+    this._finished = true;
+    this._setProgress(1);
+    SubLoading.Instance.show();
+    try {
+      const roomId = SDK.getUrlParam('roomId');
+      if (roomId) {
+        const { seatReservation } = await Networking.joinRoomById(roomId);
+        const client = Networking.client;
+        if (!client) throw new Error('no room client');
+        Networking.gameRoom = await client.consumeSeatReservation(seatReservation);
+        await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
+        return;
+      }
+      if (SDK.getUrlParam('pairCode')) {
+        await SceneManager.Instance.moveToScene(SceneName.ARENA_PREPARING_ROOM);
+        return;
+      }
+      if (SDK.getUrlParam('instantJoin') === 'true') {
+        await SceneManager.Instance.moveToScene(SceneName.HOME);
+        void PopupManager.Instance.open(POPUP.CREATE_ROOM, { isPublic: false });
+        return;
+      }
+      // A new player starts with the tutorial, once this build has one.
+      if (
+        Global.userInfo &&
+        Global.getTotalMatch() === 0 &&
+        this._nextScene === SceneName.HOME &&
+        isBuilt(SceneName.TUTORIAL)
+      ) {
+        await SceneManager.Instance.moveToScene(SceneName.TUTORIAL);
+        return;
+      }
+      await this._goNext();
+    } catch (error) {
+      console.warn('[Loading] start-up step failed:', error);
+      await this._goNext().catch(() => undefined);
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : undefined);
+    } finally {
+      SubLoading.Instance.hide();
+    }
+  }
+
+  private async _goNext(): Promise<void> {
+    await SceneManager.Instance.moveToScene(this._nextScene);
+    if (!Global.userInfo) offerServerRetry();
+  }
+}

@@ -1,0 +1,22 @@
+// The nine scenes of the build, loaded on demand; those not built yet stand in with "coming soon".
+import type { SceneModule, SceneRegistry } from '../shell/LoaderManager.ts';
+import { SCENE_NAMES, SceneName } from '../shell/names.ts';
+
+const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
+  [SceneName.HOME]: () => import('./HomeScene.ts').then((m) => m.homeModule),
+};
+
+export function isBuilt(name: SceneName): boolean {
+  return name === SceneName.Loading || name in BUILT;
+}
+
+function entry(name: SceneName): () => Promise<SceneModule> {
+  return (
+    BUILT[name] ?? (() => import('./ComingSoonScene.ts').then((m) => m.comingSoonModule(name)))
+  );
+}
+
+/** Every scene but the launch scene, which is part of the first download. */
+export const SCENES: SceneRegistry = Object.fromEntries(
+  SCENE_NAMES.filter((n) => n !== SceneName.Loading).map((n) => [n, entry(n)]),
+);

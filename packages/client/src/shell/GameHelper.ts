@@ -1,0 +1,159 @@
+// Routines every screen shares: formatting, avatars, alerts with the server's error texts,
+// sign-in from a button, quick play and the loading of a match's assets.
+import type Phaser from 'phaser';
+import { errorMessageKey } from '@zestly/rules';
+import { t } from '../i18n/i18n.ts';
+import { Networking } from '../server/Networking.ts';
+import { SDK } from '../platform/SDK.ts';
+import { Global } from './Global.ts';
+import { LoaderManager } from './LoaderManager.ts';
+import { POPUP } from './names.ts';
+import { PopupManager } from './PopupManager.ts';
+import { SubLoading } from './SubLoading.ts';
+import * as fmt from './number-format.ts';
+import { isReddotActive, type ReddotTree } from './reddot-tree.ts';
+import type { ItemConfig, PlatformAccount } from './player-types.ts';
+import { skuCategory } from './item-skus.ts';
+import type { AlertOptions } from '../popups/alert-options.ts';
+import { loadPlayerRecord } from './sign-in.ts';
+
+export class GameHelper {
+  static formatNumber = fmt.formatNumber;
+  static formatCurrency = fmt.formatCurrency;
+  static pointNumber = fmt.pointNumber;
+  static roundNumber = fmt.roundNumber;
+  static convertToTimeString = fmt.convertToTimeString;
+
+  static isPictureAddress(avatar: string): boolean {
+    return /^(https?:)?\/\//.test(avatar) || avatar.startsWith('data:image/');
+  }
+
+  /** Puts an avatar (a built-in id or a picture address) on an image at `size` design units. */
+  static async loadAvatar(
+    avatar: string | undefined,
+    sprite: Phaser.GameObjects.Image,
+    size = 100,
+  ): Promise<void> {
+    try {
+      if (avatar && GameHelper.isPictureAddress(avatar)) {
+        await GameHelper.loadImage(
+          `${avatar}${avatar.includes('?') ? '&' : '?'}w=100&h=100`,
+          sprite,
+          size,
+        );
+        return;
+      }
+      const id = avatar || 'big-questionmark';
+      const key = await LoaderManager.Instance.loadAsset(
+        `default-avatar/${id}/spriteFrame`,
+        'spriteFrame',
+      );
+      if (!sprite.active) return;
+      sprite.setTexture(key).setDisplaySize(size, size);
+    } catch (error) {
+      console.warn('[GameHelper] avatar not loaded:', error);
+    }
+  }
+
+  static async loadImage(
+    address: string,
+    sprite: Phaser.GameObjects.Image,
+    size = 100,
+  ): Promise<void> {
+    try {
+      const scene = sprite.scene;
+      const key = `remote:${address}`;
+      if (!scene.textures.exists(key)) {
+        await new Promise<void>((resolve, reject) => {
+          scene.load.image(key, address);
+          scene.load.once(`filecomplete-image-${key}`, () => resolve());
+          scene.load.once('loaderror', () => reject(new Error(`picture ${address} failed`)));
+          scene.load.start();
+        });
+      }
+      if (sprite.active) sprite.setTexture(key).setDisplaySize(size, size);
+    } catch (error) {
+      console.warn('[GameHelper] picture not loaded:', error);
+    }
+  }
+
+  static getAvatarStrFromPlayer(player: { customAvatar?: string; avatar?: string }): string {
+    const avatar = player.customAvatar || player.avatar || '0';
+    return SDK.isPokiEnable && GameHelper.isPictureAddress(avatar) ? '0' : avatar;
+  }
+
+  static getNameFromPlayer(player: { nickName?: string; name?: string }): string {
+    return player.nickName || player.name || '';
+  }
+
+  static async showAlert(options: AlertOptions, onTop = false): Promise<unknown> {
+    return PopupManager.Instance.open(POPUP.ALERT, options, onTop);
+  }
+
+  /** The text of the server's code, with the code on a second line. */
+  static getErrorMessage(code?: number): string {
+    const text = t(code === undefined ? 'error-occurred' : errorMessageKey(code));
+    return code === undefined ? text : `${text}\ncode: ${code}`;
+  }
+
+  static showErrorAlert(code?: number): Promise<unknown> {
+    return GameHelper.showAlert({ message: GameHelper.getErrorMessage(code) }, true);
+  }
+
+  static showFeatureNotAvailableAlert(): Promise<unknown> {
+    return GameHelper.showAlert({ message: t('feature-not-available') });
+  }
+
+  static showNoAdAlert(): Promise<unknown> {
+    return GameHelper.showAlert({ message: t('no-ad') });
+  }
+
+  static async promptWatchAdPopup(currency: 'candies' | 'gems' = 'candies'): Promise<void> {
+    const result = await GameHelper.showAlert({
+      message: t(currency === 'candies' ? 'not-enough-candy-watch-ad' : 'not-enough-gem-watch-ad'),
+      showCancel: true,
+      okText: 'watch-ad',
+    });
+    if (result === 'Ok') await PopupManager.Instance.open(POPUP.REWARD_AD);
+  }
+
+  /** A portal account: stored, then its record loaded, and the room client's own account signed out. */
+  static async tryToSignInCrazyGame(account: PlatformAccount | null): Promise<void> {
+    Global.setUserClient(account);
+    if (!account) return;
+    Global.accountType = 'crazygame';
+    await loadPlayerRecord();
+    await Networking.client?.auth.signOut();
+  }
+
+  /** Sign-in from a button: the room client's provider sign-in on the plain web. */
+  static async onSignInButtonClick(): Promise<void> {
+    SubLoading.Instance.show();
+    try {
+      if (SDK.isCrazyGameEnable) {
+        await GameHelper.tryToSignInCrazyGame(await SDK.showAuthPrompt());
+      } else if (Networking.client) {
+        await Networking.client.auth.signInWithProvider('google');
+      } else {
+        throw new Error('no room client');
+      }
+    } catch (error) {
+      console.warn('[GameHelper] sign-in failed:', error);
+      await GameHelper.showAlert({ message: t('login-failed') });
+    } finally {
+      SubLoading.Instance.hide();
+    }
+  }
+
+  static getItemConfig(sku: string): Partial<ItemConfig> {
+    return Global.inventoryData?.[skuCategory(sku)]?.find((i) => i.sku === sku) ?? {};
+  }
+
+  static isReddotActive(path: string, tree: ReddotTree): boolean {
+    return isReddotActive(path, tree);
+  }
+
+  static isEmptyObject(record: object | null | undefined): boolean {
+    return !record || Object.keys(record).length === 0;
+  }
+}

@@ -1,0 +1,74 @@
+// With ?test=1 the page exposes a read-only view for browser tests: the current scene,
+// a snapshot of the player store and where each named button is on screen.
+import { toJS } from 'mobx';
+import { Global } from './Global.ts';
+
+export interface ButtonBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
+
+type BoxReader = () => ButtonBox | null;
+
+const buttons = new Map<string, BoxReader>();
+let currentScene = '';
+
+export const testEnabled =
+  typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('test') === '1';
+
+export function registerButton(name: string, read: BoxReader): () => void {
+  buttons.set(name, read);
+  return () => {
+    if (buttons.get(name) === read) buttons.delete(name);
+  };
+}
+
+export function setCurrentScene(name: string): void {
+  currentScene = name;
+}
+
+export interface TestSurface {
+  scene(): string;
+  store(): unknown;
+  buttons(): Record<string, ButtonBox>;
+  toasts: string[];
+  alerts: string[];
+}
+
+const toasts: string[] = [];
+const alerts: string[] = [];
+
+/** Records a shown message for the tests (kept only with ?test=1). */
+export function recordMessage(kind: 'toast' | 'alert', text: string): void {
+  if (!testEnabled) return;
+  (kind === 'toast' ? toasts : alerts).push(text);
+}
+
+export function installTestSurface(): void {
+  if (!testEnabled) return;
+  const surface: TestSurface = {
+    scene: () => currentScene,
+    store: () =>
+      toJS({
+        userInfo: Global.userInfo,
+        accountType: Global.accountType,
+        reddotTree: Global.reddotTree,
+        manaMetric: Global.manaMetric,
+        hasInventory: Global.inventoryData !== null,
+      }),
+    buttons: () => {
+      const out: Record<string, ButtonBox> = {};
+      for (const [name, read] of buttons) {
+        const box = read();
+        if (box) out[name] = box;
+      }
+      return out;
+    },
+    toasts,
+    alerts,
+  };
+  Object.defineProperty(window, '__zestly', { value: Object.freeze(surface) });
+}
