@@ -16,3 +16,4 @@ export * from './match/bus-binding.ts';
 export * from './sim/bot-match.ts';
 export * from './sim/summary.ts';
 export * from './items/index.ts';
+export * from './entry-bets.ts';

@@ -12,7 +12,8 @@ import { configureApp } from './http/app.ts';
 import { restrictCors } from './http/cors.ts';
 import { createRateLimits } from './http/rate-limits.ts';
 import { createLogger, type Logger } from './logger.ts';
-import { gameRooms } from './rooms/index.ts';
+import { gameRooms, matchMoney } from './rooms/index.ts';
+import { presenceSeatRegistry } from './match/seat-registry.ts';
 import { createServices, type Services } from './services.ts';
 
 export interface GameServerOptions {
@@ -43,6 +44,10 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     adMinIntervalMs: config.adMinIntervalMs,
     now,
   });
+  // No match survives a restart: bets still held from before go back to their owners.
+  const refunded = await matchMoney(services).refundAbandoned();
+  if (refunded > 0) log.warn({ refunded }, 'refunded bets of matches that did not finish');
+  const seats = presenceSeatRegistry();
   const deps = {
     authenticator: services.authenticator,
     limits: createRateLimits(config.rateLimit),
@@ -54,7 +59,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   matchMaker.controller.exposedMethods = ['reconnect'];
 
   const colyseus = defineServer({
-    rooms: gameRooms(services),
+    rooms: gameRooms(services, config.rooms, seats, log),
     greet: false,
     gracefullyShutdown: false,
     logger: log.child({ part: 'colyseus' }),
@@ -62,7 +67,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     ...(config.redisUrl
       ? { presence: new RedisPresence(config.redisUrl), driver: new RedisDriver(config.redisUrl) }
       : {}),
-    express: (app) => configureApp(app, services, config, deps),
+    express: (app) => configureApp(app, services, config, deps, seats),
   });
   try {
     await colyseus.listen(config.port, config.host);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import { roomSettingsFromEnv, type RoomSettings } from './match/room-settings.ts';
 
 export interface RateLimitSettings {
   /** Requests one address may make per window. */
@@ -34,6 +35,7 @@ export interface ServerConfig {
   crazyGames: { publicKey: string | undefined };
   zalo: { appSecret: string | undefined };
   android: { clientId: string | undefined; clientSecret: string | undefined };
+  rooms: RoomSettings;
 }
 
 const optionalText = z
@@ -96,6 +98,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     crazyGames: { publicKey: e.CRAZYGAMES_PUBLIC_KEY?.replace(/\\n/g, '\n') },
     zalo: { appSecret: e.ZALO_APP_SECRET },
     android: { clientId: e.GOOGLE_PLAY_CLIENT_ID, clientSecret: e.GOOGLE_PLAY_CLIENT_SECRET },
+    rooms: roomSettingsFromEnv(env),
   };
 }
 

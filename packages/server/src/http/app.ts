@@ -10,6 +10,8 @@ import type { Services } from '../services.ts';
 import { sendFailure, sendRefusal, type ApiDeps } from './api.ts';
 import { authRoutes } from './auth-routes.ts';
 import { userRoutes } from './user-routes.ts';
+import { roomRoutes } from './room-routes.ts';
+import type { SeatLookup } from '../match/seat-registry.ts';
 
 export const BODY_LIMIT_BYTES = 8 * 1024;
 
@@ -18,6 +20,7 @@ export function configureApp(
   services: Services,
   config: ServerConfig,
   deps: ApiDeps,
+  seats: SeatLookup,
 ): void {
   app.disable('x-powered-by');
   app.set('trust proxy', config.trustProxy);
@@ -48,6 +51,7 @@ export function configureApp(
   app.use(
     '/user',
     express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
+    roomRoutes(services, deps, seats),
     userRoutes(services, deps),
   );
 

@@ -25,6 +25,11 @@ const STATUS: Partial<Record<ServerErrorCode, number>> = {
   [ServerError.PAYLOAD_TOO_LARGE]: 413,
   [ServerError.SERVER_MAINTENANCE]: 503,
   [ServerError.ROOM_NOT_EXIST]: 404,
+  [ServerError.ALREADY_IN_OTHER_ROOM]: 409,
+  [ServerError.ROOM_FULL]: 409,
+  [ServerError.ROOM_STARTED]: 409,
+  [ServerError.ROOM_LOCKED]: 409,
+  [ServerError.NO_SEAT_TO_RECONNECT]: 404,
 };
 
 export function statusOf(code: ServerErrorCode): number {

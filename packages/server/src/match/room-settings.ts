@@ -18,6 +18,8 @@ export interface RoomSettings {
   closeAfterEndMs: number;
   /** Shortest time between two stickers or throws of one player. */
   socialIntervalMs: number;
+  /** How often state changes are sent to the clients. */
+  patchRateMs: number;
 }
 
 const ms = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
@@ -37,6 +39,7 @@ const envSchema = z.object({
   ROOM_EXPIRY_MS: ms(15 * 60_000),
   ROOM_CLOSE_AFTER_END_MS: ms(3000),
   ROOM_SOCIAL_INTERVAL_MS: ms(1500),
+  ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(50),
 });
 
 export function roomSettingsFromEnv(env: Record<string, string | undefined>): RoomSettings {
@@ -62,5 +65,6 @@ export function roomSettingsFromEnv(env: Record<string, string | undefined>): Ro
     roomExpiryMs: e.ROOM_EXPIRY_MS,
     closeAfterEndMs: e.ROOM_CLOSE_AFTER_END_MS,
     socialIntervalMs: e.ROOM_SOCIAL_INTERVAL_MS,
+    patchRateMs: e.ROOM_PATCH_RATE_MS,
   };
 }

@@ -73,7 +73,7 @@ export function newRoomCode(): string {
   return code;
 }
 
-const cryptoRandom = (): number => randomInt(2 ** 48) / 2 ** 48;
+const cryptoRandom = (): number => randomInt(2 ** 47) / 2 ** 47;
 
 export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
   private _deps!: ClassicRoomDeps;
@@ -99,6 +99,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     this.roomId = newRoomCode();
     this.maxClients = options.roomSize;
     this.autoDispose = true;
+    this.setPatchRate(options.deps.settings.patchRateMs);
     const board = createBoardState([], options.isPublic ? GameMode.PUBLIC : GameMode.PRIVATE);
     board.phase = Phase.PREPARING;
     board.bet = options.bet;
@@ -312,6 +313,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
       await this.unlock();
       return;
     }
+    await this.setMetadata({ ...this.metadata, started: true });
     this._dice = drawDiceSeed();
     this._board.phase = Phase.PLAYING;
     this._board.winAmount = winAmount(this._board.bet, seatedCount(this._board));

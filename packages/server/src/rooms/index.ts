@@ -1,10 +1,41 @@
-// Every room type the server offers, registered in this one place. Match rooms take the shared
-// services (accounts for `onAuth`, the ledger and escrow for bets) through their creation options.
+// Every room type the server offers, registered in this one place. Match rooms get the shared
+// services through their creation options, which clients cannot set.
 import { defineRoom, LobbyRoom, type RegisteredHandler } from '@colyseus/core';
+import { isUsable, itemRows } from '../economy/inventory.ts';
+import type { Logger } from '../logger.ts';
+import { MatchMoney } from '../match/MatchMoney.ts';
+import type { RoomSettings } from '../match/room-settings.ts';
+import type { SeatLookup } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
+import { ClassicModeRoom, type ClassicRoomDeps } from './ClassicModeRoom.ts';
 
-export function gameRooms(_services: Services): Record<string, RegisteredHandler> {
+export const CLASSIC_ROOM = 'ClassicModeRoom';
+
+export function gameRooms(
+  services: Services,
+  settings: RoomSettings,
+  seats: SeatLookup,
+  log: Logger,
+): Record<string, RegisteredHandler> {
+  const deps: ClassicRoomDeps = {
+    money: matchMoney(services),
+    settings,
+    log: log.child({ part: 'rooms' }),
+    seats,
+    canUseSkin: async (accountId, sku) =>
+      isUsable(
+        (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),
+        services.now(),
+      ),
+  };
   return {
     LobbyRoom: defineRoom(LobbyRoom),
+    [CLASSIC_ROOM]: defineRoom(ClassicModeRoom, { deps } as never)
+      .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
+      .enableRealtimeListing(),
   };
+}
+
+export function matchMoney(services: Services): MatchMoney {
+  return new MatchMoney(services.store.db, services.escrow);
 }

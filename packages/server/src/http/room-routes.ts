@@ -1,0 +1,202 @@
+// The REST entries that answer with a seat reservation: quick play, create, join by code, lobby,
+// reconnection. The server authenticates the player here and hands the room a checked seat.
+import { matchMaker, type IRoomCache } from '@colyseus/core';
+import { ENTRY_BETS, ServerError, type SeatPlayer } from '@zestly/rules';
+import { Router } from 'express';
+import { z } from 'zod';
+import type { Account } from '../accounts/AccountStore.ts';
+import { effectiveEquipment, isUsable, itemRows } from '../economy/inventory.ts';
+import type { SeatLookup } from '../match/seat-registry.ts';
+import { Refusal } from '../Refusal.ts';
+import type { ClassicRoomCreateOptions, SeatAuth } from '../rooms/ClassicModeRoom.ts';
+import { CLASSIC_ROOM } from '../rooms/index.ts';
+import type { Services } from '../services.ts';
+import { playerEndpoint, type ApiDeps } from './api.ts';
+
+const equip = {
+  char: z.string().max(64).optional(),
+  dice: z.string().max(64).optional(),
+  base: z.string().max(64).optional(),
+  colorIdx: z.number().int().min(0).max(3).optional(),
+};
+const betSchema = z
+  .number()
+  .int()
+  .refine((b) => b === 0 || (ENTRY_BETS as readonly number[]).includes(b), 'not an entry bet');
+const modeSchema = z.enum(['classic', 'zestly']).default('classic');
+
+const quickPlayBody = z.object({
+  ...equip,
+  bet: betSchema.default(ENTRY_BETS[0]),
+  roomSize: z.union([z.literal(2), z.literal(4)]).default(4),
+  mode: modeSchema,
+});
+const createBody = z
+  .object({
+    ...equip,
+    bet: betSchema,
+    roomSize: z.union([z.literal(2), z.literal(4)]).default(4),
+    mode: modeSchema,
+    isPublic: z.boolean().default(false),
+    is2V2: z.boolean().default(false),
+  })
+  .refine((b) => !b.is2V2 || b.roomSize === 4, 'a team match needs four seats');
+const joinBody = z.object({ ...equip, roomId: z.string().min(1).max(64) });
+const reconnectBody = z.object({ reconnectionToken: z.string().min(3).max(512) });
+
+/** Room codes are shown in capitals; a typed code may carry spaces or small letters. */
+export function normaliseRoomCode(code: string): string {
+  return code.replace(/\s+/g, '').toUpperCase();
+}
+
+function onlyClassic(mode: 'classic' | 'zestly'): void {
+  if (mode !== 'classic')
+    throw new Refusal(ServerError.BAD_REQUEST, 'Zestly rooms are not open yet');
+}
+
+export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup): Router {
+  const router = Router();
+  const { store } = services;
+
+  /** The player as their seat shows them, wearing the requested skins they may use. */
+  async function seatAuth(
+    account: Account,
+    wish: z.infer<z.ZodObject<typeof equip>>,
+  ): Promise<SeatAuth> {
+    const rows = await itemRows(store.db, account.id);
+    const now = services.now();
+    const worn = effectiveEquipment(account, rows, now);
+    const pick = (sku: string | undefined, fallback: string) =>
+      sku &&
+      isUsable(
+        rows.find((r) => r.sku === sku),
+        now,
+      )
+        ? sku
+        : fallback;
+    const player: SeatPlayer = {
+      uid: account.id,
+      name: account.name,
+      avatar: account.avatar,
+      win: 0,
+      total: account.total,
+      coins: Number(account.coins),
+      equippingChar: pick(wish.char, worn.equippingChar),
+      equippingDice: pick(wish.dice, worn.equippingDice),
+      equippingBase: pick(wish.base, worn.equippingBase),
+    };
+    if (account.nick_name) player.nickName = account.nick_name;
+    if (account.custom_avatar) player.customAvatar = account.custom_avatar;
+    return { accountId: account.id, player };
+  }
+
+  async function checkFree(account: Account, bet: number): Promise<void> {
+    if (await seats.roomOf(account.id)) {
+      throw new Refusal(
+        ServerError.ALREADY_IN_OTHER_ROOM,
+        'You are already seated in another room',
+      );
+    }
+    if (Number(account.coins) < bet) {
+      throw new Refusal(ServerError.NOT_ENOUGH_CANDY, `This room needs ${bet} candies`);
+    }
+  }
+
+  async function reserve(room: IRoomCache, auth: SeatAuth) {
+    try {
+      return { seatReservation: await matchMaker.reserveSeatFor(room, {}, auth) };
+    } catch {
+      throw new Refusal(ServerError.ROOM_FULL, 'Every seat of this room is taken');
+    }
+  }
+
+  function createClassic(options: ClassicRoomCreateOptions): Promise<IRoomCache> {
+    return matchMaker.createRoom(CLASSIC_ROOM, options);
+  }
+
+  router.post(
+    '/play-now',
+    playerEndpoint(deps, quickPlayBody, async ({ account, body }) => {
+      onlyClassic(body.mode);
+      await checkFree(account, body.bet);
+      const auth = await seatAuth(account, body);
+      const wanted = { bet: body.bet, roomSize: body.roomSize, is2V2: false, quickPlay: true };
+      const open = await matchMaker.findOneRoomAvailable(CLASSIC_ROOM, wanted);
+      if (open) {
+        try {
+          return await reserve(open, auth);
+        } catch {
+          // Filled up in the meantime: open a new one below.
+        }
+      }
+      return reserve(await createClassic({ ...wanted, isPublic: true }), auth);
+    }),
+  );
+
+  router.post(
+    '/create-room',
+    playerEndpoint(deps, createBody, async ({ account, body }) => {
+      onlyClassic(body.mode);
+      await checkFree(account, body.bet);
+      const room = await createClassic({
+        bet: body.bet,
+        roomSize: body.roomSize,
+        isPublic: body.isPublic,
+        is2V2: body.is2V2,
+        quickPlay: false,
+      });
+      return reserve(room, await seatAuth(account, body));
+    }),
+  );
+
+  router.post(
+    '/join-by-id',
+    playerEndpoint(deps, joinBody, async ({ account, body }) => {
+      const room = await matchMaker.getRoomById(normaliseRoomCode(body.roomId));
+      if (!room || room.name !== CLASSIC_ROOM) {
+        throw new Refusal(ServerError.ROOM_NOT_EXIST, 'The room does not exist');
+      }
+      if (room.metadata?.started)
+        throw new Refusal(ServerError.ROOM_STARTED, 'The match has started');
+      if (room.clients >= room.maxClients) {
+        throw new Refusal(ServerError.ROOM_FULL, 'Every seat of this room is taken');
+      }
+      if (room.locked)
+        throw new Refusal(ServerError.ROOM_LOCKED, 'The room takes nobody right now');
+      await checkFree(account, Number(room.metadata?.bet ?? 0));
+      return reserve(room, await seatAuth(account, body));
+    }),
+  );
+
+  router.post(
+    '/join-lobby',
+    playerEndpoint(deps, z.object({}).passthrough(), async () => ({
+      seatReservation: await matchMaker.joinOrCreate('LobbyRoom'),
+    })),
+  );
+
+  router.post(
+    '/reconnect',
+    playerEndpoint(deps, reconnectBody, async ({ account, body }) => {
+      const cut = body.reconnectionToken.indexOf(':');
+      const roomId = body.reconnectionToken.slice(0, cut);
+      const token = body.reconnectionToken.slice(cut + 1);
+      const noSeat = new Refusal(ServerError.NO_SEAT_TO_RECONNECT, 'No seat found');
+      if (cut <= 0 || token.length === 0) throw noSeat;
+      let reservation;
+      try {
+        reservation = await matchMaker.reconnect(roomId, { reconnectionToken: token });
+      } catch {
+        throw noSeat;
+      }
+      // The token alone is not enough: the seat must be this player's own.
+      const owner = await matchMaker.remoteRoomCall(roomId, 'accountOfSession', [
+        reservation.sessionId,
+      ]);
+      if (owner !== account.id) throw noSeat;
+      return { seatReservation: reservation };
+    }),
+  );
+
+  return router;
+}

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Phase, RoomMessage, ServerError } from '@zestly/rules';
+import { describeEachDatabase } from '../test-support/databases.ts';
+import {
+  ledgerView,
+  signInGuest,
+  startTestServer,
+  type TestServer,
+} from '../test-support/harness.ts';
+import { FAST_ROOMS, takeSeat, until } from '../test-support/room-player.ts';
+
+describeEachDatabase('classic rooms', (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(database, { env: FAST_ROOMS });
+  });
+  afterAll(() => server.stop());
+
+  it('a private room: create, join by a typed code, ready, start, play to the end and pay out', async () => {
+    const a = await signInGuest(server.url);
+    const b = await signInGuest(server.url);
+    const created = await a.call('user/create-room', {
+      body: { colorIdx: 0, bet: 500, roomSize: 4, mode: 'classic', isPublic: false, is2V2: false },
+    });
+    expect(created.status).toBe(200);
+    const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
+    const code: string = seatA.room.roomId;
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+
+    const joined = await b.call('user/join-by-id', { body: { roomId: ` ${code.toLowerCase()} ` } });
+    expect(joined.status).toBe(200);
+    const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
+
+    await until(seatA.room, (s) => s.slots?.[0]?.player && s.slots?.[1]?.player);
+    const state = seatA.room.state as { slots: { isHost: boolean; colorIdx: number }[] };
+    expect(state.slots.map((s) => s.isHost)).toEqual([true, false, false, false]);
+    expect(state.slots[0]?.colorIdx).not.toBe(state.slots[1]?.colorIdx);
+
+    // Starting before everyone is ready is refused; the host starts once both are.
+    seatA.room.send(RoomMessage.START_GAME);
+    seatA.room.send(RoomMessage.READY_PREPARING);
+    seatB.room.send(RoomMessage.READY_PREPARING);
+    await until(seatA.room, (s) => s.slots[0].isReadyPreparing && s.slots[1].isReadyPreparing);
+    expect((seatA.room.state as { phase: number }).phase).toBe(Phase.PREPARING);
+    seatA.room.send(RoomMessage.START_GAME);
+    await until(seatA.room, (s) => s.phase === Phase.PLAYING && s.diceCommitment !== '');
+
+    seatA.play();
+    seatB.play();
+    const [rankingA, rankingB] = await Promise.all([seatA.ended, seatB.ended]);
+    expect(rankingA).toEqual(rankingB);
+    const ranking = rankingA as { slotIdx: number; isWin: boolean; coins: number }[];
+    expect(ranking.map((r) => r.isWin)).toEqual([true, false]);
+    const winAmount = Math.floor((500 * 2 * 0.9) / 1);
+    expect(ranking.map((r) => r.coins)).toEqual([winAmount, 0]);
+    await until(seatA.room, (s) => s.diceSeed !== '');
+
+    expect(await seatA.left).toBe(4000);
+    const winner = ranking[0]?.slotIdx === seatA.mySeat() ? a : b;
+    const loser = winner === a ? b : a;
+    const [w, l] = await Promise.all([ledgerView(server, winner.id), ledgerView(server, loser.id)]);
+    expect(w.balances.coins).toBe(5000 - 500 + winAmount);
+    expect(l.balances.coins).toBe(5000 - 500);
+    expect(w.sums.coins).toBe(w.balances.coins);
+    expect(l.sums.coins).toBe(l.balances.coins);
+  }, 60_000);
+
+  it('quick play alone is filled by server bots and plays to the end', async () => {
+    const a = await signInGuest(server.url);
+    const answer = await a.call('user/play-now', { body: { bet: 0 } });
+    expect(answer.status).toBe(200);
+    const seat = await takeSeat(server.url, a, answer.body.output.seatReservation);
+    seat.room.send(RoomMessage.READY_PREPARING);
+    await until(seat.room, (s) => s.phase === Phase.PLAYING);
+    const slots = (seat.room.state as { slots: { player?: { isBot: boolean } }[] }).slots;
+    expect(slots.filter((s) => s.player?.isBot)).toHaveLength(3);
+    seat.play();
+    const ranking = (await seat.ended) as unknown[];
+    expect(ranking).toHaveLength(4);
+  }, 60_000);
+
+  describe('ways in that are refused', () => {
+    it.each([
+      { why: 'an unknown code', roomId: 'NOPE42', error: ServerError.ROOM_NOT_EXIST },
+      { why: 'an empty code', roomId: '', error: ServerError.BAD_REQUEST },
+    ])('join-by-id with $why', async ({ roomId, error }) => {
+      const a = await signInGuest(server.url);
+      const answer = await a.call('user/join-by-id', { body: { roomId } });
+      expect(answer.body.error).toBe(error);
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+    });
+
+    it('a seated player cannot sit down elsewhere, and a bet above the balance is refused', async () => {
+      const a = await signInGuest(server.url);
+      const created = await a.call('user/create-room', { body: { bet: 0, roomSize: 2 } });
+      const seat = await takeSeat(server.url, a, created.body.output.seatReservation);
+      await until(seat.room, (s) => s.slots?.[0]?.player);
+      const again = await a.call('user/play-now', { body: { bet: 0 } });
+      expect(again.body.error).toBe(ServerError.ALREADY_IN_OTHER_ROOM);
+      const rich = await signInGuest(server.url);
+      const tooMuch = await rich.call('user/create-room', { body: { bet: 10_000, roomSize: 2 } });
+      expect(tooMuch.body.error).toBe(ServerError.NOT_ENOUGH_CANDY);
+      await seat.room.leave();
+    });
+  });
+});
