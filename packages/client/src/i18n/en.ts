@@ -263,6 +263,9 @@ export const en: Readonly<Record<string, string>> = {
   'characters-bee-full': 'Honey Bee',
   'characters-hippo-full': 'Moo Witch',
   'characters-snail-full': 'Snailolipop',
+  'room-full': 'The room is full.',
+  'room-started': 'The match in this room has already started.',
+  'room-locked': 'The room is not taking players right now.',
   // Not in the shipped key list: the sign-in failure alert and a few texts of this build.
   'login-failed': 'Sign-in failed. Please try again.',
   'server-unreachable': "Can't reach the game server. You can still play locally.",

@@ -1,7 +1,6 @@
 // Routines every screen shares: formatting, avatars, alerts with the server's error texts,
 // sign-in from a button, quick play and the loading of a match's assets.
 import type Phaser from 'phaser';
-import { errorMessageKey } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 import { Networking } from '../server/Networking.ts';
 import { SDK } from '../platform/SDK.ts';
@@ -16,6 +15,7 @@ import type { ItemConfig, PlatformAccount } from './player-types.ts';
 import { skuCategory } from './item-skus.ts';
 import type { AlertOptions } from '../popups/alert-options.ts';
 import { loadPlayerRecord } from './sign-in.ts';
+import { getErrorMessage } from './error-text.ts';
 
 export class GameHelper {
   static formatNumber = fmt.formatNumber;
@@ -92,8 +92,7 @@ export class GameHelper {
 
   /** The text of the server's code, with the code on a second line. */
   static getErrorMessage(code?: number): string {
-    const text = t(code === undefined ? 'error-occurred' : errorMessageKey(code));
-    return code === undefined ? text : `${text}\ncode: ${code}`;
+    return getErrorMessage(code);
   }
 
   static showErrorAlert(code?: number): Promise<unknown> {

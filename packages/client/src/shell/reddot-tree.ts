@@ -49,7 +49,7 @@ export function isReddotActive(path: string, tree: ReddotTree): boolean {
  */
 export function withReddot(tree: ReddotTree, path: string, value: boolean): ReddotTree | undefined {
   const segments = path.split('.');
-  const copy = structuredClone(tree);
+  const copy = JSON.parse(JSON.stringify(tree)) as ReddotTree;
   let node: ReddotTree = copy;
   for (let i = 0; i < segments.length; i++) {
     const segment = segments[i] as string;

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PlatformFacade, providerNameFor } from './SDK.ts';
+import { WebProvider } from './WebProvider.ts';
+import type { PlatformProvider } from './PlatformProvider.ts';
+
+describe('platform facade on a plain web page', () => {
+  const web = new PlatformFacade(
+    new WebProvider('web', () => '?roomId=R42&pairCode=&instantJoin=true'),
+  );
+
+  it('has no platform account or token, so the game signs in as a guest', async () => {
+    await web.init();
+    expect(web.isLoaded).toBe(true);
+    expect(await web.getUser()).toBeNull();
+    expect(await web.getUserToken()).toBeUndefined();
+    expect([web.isCrazyGameEnable, web.isAndroidEnable, web.isZMPEnable, web.isPokiEnable]).toEqual(
+      [false, false, false, false],
+    );
+  });
+
+  it('reads invitation parameters from the page, an empty one counting as none', () => {
+    expect(web.getUrlParam('roomId')).toBe('R42');
+    expect(web.getUrlParam('pairCode')).toBeNull();
+    expect(web.getUrlParam('instantJoin')).toBe('true');
+  });
+
+  it('fails a rewarded ad as "no ad", so nothing is granted', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(web.showRewardedAd()).rejects.toThrow('No ad');
+    await expect(web.showMidGameAd()).resolves.toBeUndefined();
+  });
+});
+
+describe('provider rule and time limits', () => {
+  it('picks Android on an Android device and the portal elsewhere', () => {
+    expect([providerNameFor(true), providerNameFor(false)]).toEqual(['android', 'crazygame']);
+  });
+
+  it('turns a portal that never answers into "no account" instead of waiting', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stuck: PlatformProvider = { name: 'crazygame', getUser: () => new Promise(() => {}) };
+    const user = new PlatformFacade(stuck).getUser();
+    await vi.advanceTimersByTimeAsync(9000);
+    await expect(user).resolves.toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('lets a failed init be tried again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    const flaky: PlatformProvider = {
+      name: 'crazygame',
+      init: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('script blocked');
+      },
+    };
+    const sdk = new PlatformFacade(flaky);
+    await sdk.init();
+    expect(sdk.isLoaded).toBe(false);
+    await sdk.init();
+    expect([sdk.isLoaded, calls]).toEqual([true, 2]);
+  });
+});
