@@ -1,7 +1,7 @@
 // A real @colyseus/sdk client that sits in a match room and plays its own turns like a person would.
 import { Client, type Room } from '@colyseus/sdk';
 import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
-import type { Player } from './harness.ts';
+import { signInGuest, type Player, type TestServer } from './harness.ts';
 
 /** Faster room settings for tests: every wait short, nothing waits for an animation. */
 export const FAST_ROOMS: Record<string, string> = {
@@ -106,4 +106,23 @@ export function until(room: Room, check: (state: AnyState) => boolean, ms = 10_0
       }
     });
   });
+}
+
+/** Two guests in a private room of two whose match has started, both playing their turns. */
+export async function runningMatchOfTwo(server: TestServer) {
+  const a = await signInGuest(server.url);
+  const b = await signInGuest(server.url);
+  const created = await a.call('user/create-room', { body: { bet: 500, roomSize: 2 } });
+  const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
+  const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
+  const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
+  seatA.room.send(RoomMessage.READY_PREPARING);
+  seatB.room.send(RoomMessage.READY_PREPARING);
+  await until(seatA.room, (s) => s.slots?.[2]?.isReadyPreparing && s.slots?.[0]?.isReadyPreparing);
+  seatA.room.send(RoomMessage.START_GAME);
+  await until(seatA.room, (s) => s.phase === Phase.PLAYING);
+  seatA.play();
+  seatB.play();
+  await until(seatA.room, (s) => s.gameStarted);
+  return { a, b, seatA, seatB };
 }
