@@ -5,6 +5,7 @@ import {
   ledgerView,
   signInGuest,
   startTestServer,
+  type Player,
   type TestServer,
 } from '../test-support/harness.ts';
 import { FAST_ROOMS, takeSeat, until } from '../test-support/room-player.ts';
@@ -63,6 +64,33 @@ describeEachDatabase('classic rooms', (database) => {
     expect(l.balances.coins).toBe(5000 - 500);
     expect(w.sums.coins).toBe(w.balances.coins);
     expect(l.sums.coins).toBe(l.balances.coins);
+  }, 60_000);
+
+  it('a team match of four: the winning partners sit opposite and share the win', async () => {
+    const players = await Promise.all([0, 1, 2, 3].map(() => signInGuest(server.url)));
+    const [host, ...guests] = players as [Player, Player, Player, Player];
+    const created = await host.call('user/create-room', {
+      body: { bet: 2000, roomSize: 4, is2V2: true },
+    });
+    const seats = [await takeSeat(server.url, host, created.body.output.seatReservation)];
+    const code = seats[0]!.room.roomId;
+    for (const guest of guests) {
+      const joined = await guest.call('user/join-by-id', { body: { roomId: code } });
+      seats.push(await takeSeat(server.url, guest, joined.body.output.seatReservation));
+    }
+    for (const seat of seats) seat.room.send(RoomMessage.READY_PREPARING);
+    await until(seats[0]!.room, (s) =>
+      s.slots.every((x: { isReadyPreparing: boolean }) => x.isReadyPreparing),
+    );
+    seats[0]!.room.send(RoomMessage.START_GAME);
+    await until(seats[0]!.room, (s) => s.phase === Phase.PLAYING && s.is2V2);
+    for (const seat of seats) seat.play();
+    const ranking = (await seats[0]!.ended) as { slotIdx: number; isWin: boolean; coins: number }[];
+    const winners = ranking.filter((r) => r.isWin);
+    expect(winners).toHaveLength(2);
+    expect(Math.abs(winners[0]!.slotIdx - winners[1]!.slotIdx)).toBe(2);
+    expect(winners.map((w) => w.coins)).toEqual([3600, 3600]);
+    expect(ranking.filter((r) => !r.isWin).map((r) => r.coins)).toEqual([0, 0]);
   }, 60_000);
 
   it('quick play alone is filled by server bots and plays to the end', async () => {
