@@ -1,10 +1,21 @@
 // Every generated picture of the game.
 import { avatars } from './avatars.ts';
 import { backdrops } from './backdrop.ts';
+import { boardPictures } from './board.ts';
 import { characterPortraits } from './characters.ts';
+import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
+import { pawnPictures } from './pawns.ts';
 import type { SvgPicture } from './svg.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
-  return [...backdrops(), ...avatars(), ...characterPortraits(), ...icons(glyph)];
+  return [
+    ...backdrops(),
+    ...avatars(),
+    ...characterPortraits(),
+    ...icons(glyph),
+    ...boardPictures(),
+    ...pawnPictures(),
+    ...dicePictures(),
+  ];
 }

@@ -4,6 +4,7 @@ import type { PopupClass, PopupRegistry } from '../shell/PopupManager.ts';
 
 const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
   [POPUP.ALERT]: () => import('./AlertPopup.ts').then((m) => m.AlertPopup as PopupClass),
+  [POPUP.SETTING]: () => import('./SettingPopup.ts').then((m) => m.SettingPopup as PopupClass),
 };
 
 const comingSoon = (): Promise<PopupClass> =>

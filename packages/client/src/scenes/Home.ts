@@ -123,8 +123,8 @@ export class Home extends ViewComponent {
 
     // Currencies and round buttons, top right.
     const top = anchored(scene, 'currencies', 'right', 0, 56);
-    const coinLabel = addCurrencyPill(scene, top.view, -520, ICON.candy);
-    const gemLabel = addCurrencyPill(scene, top.view, -320, ICON.gem);
+    const coinLabel = addCurrencyPill(scene, top.view, -560, ICON.candy);
+    const gemLabel = addCurrencyPill(scene, top.view, -340, ICON.gem);
     this.node.addComponent(MyUserProfileReactor, {
       avatar,
       avatarSize: 88,
@@ -142,15 +142,15 @@ export class Home extends ViewComponent {
     });
 
     // Title and mascot, centre.
-    const title = anchored(scene, 'title', 'center', -40, 150);
-    drawLogo(scene, title.view, 0.72);
+    const title = anchored(scene, 'title', 'center', -40, 118);
+    drawLogo(scene, title.view, 0.66);
     title.addComponent(PingPongAnimation, { isVertical: true, range: 5, speed: 0.3, easing: true });
-    const mascot = anchored(scene, 'mascot', 'center', -40, 470);
+    const mascot = anchored(scene, 'mascot', 'center', -40, 612);
     mascot.addComponent(Mascot, { texture: MASCOT });
 
     // Side column, left.
-    const side = anchored(scene, 'side', 'left', 110, 300);
-    const small = { width: 180, height: 74 };
+    const side = anchored(scene, 'side', 'left', 134, 300);
+    const small = { width: 220, height: 74 };
     this.shopButton = addButton(scene, side, {
       ...small,
       name: 'shop',
@@ -167,7 +167,6 @@ export class Home extends ViewComponent {
       icon: ICON.ad,
       look: BUTTON_LOOKS.pink,
       y: 100,
-      width: 200,
     });
     this.signInButton = addButton(scene, side, {
       ...small,

@@ -34,7 +34,10 @@ export class Loading extends ViewComponent {
       'loading-screen/loading-ludo-1/spriteFrame',
       this.loadingSprite,
     )
-      .then(() => fitCover(this.loadingSprite))
+      .then(() => {
+        fitCover(this.loadingSprite.setVisible(true).setAlpha(0));
+        this.tween({ targets: this.loadingSprite, alpha: 1, duration: 300 });
+      })
       .catch((error: unknown) => console.warn('[Loading] background not loaded:', error));
     void this._initGame();
     Networking.initializeClient();

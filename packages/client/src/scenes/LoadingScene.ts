@@ -69,6 +69,5 @@ export class LoadingScene extends ComponentScene {
     labelNode.view.add(label);
 
     this.root.addComponent(Loading, { progBar: bar, loadingSprite: picture, statusLabel: label });
-    picture.on('changetexture', () => picture.setVisible(true));
   }
 }

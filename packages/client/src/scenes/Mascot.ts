@@ -9,12 +9,11 @@ export class Mascot extends ViewComponent {
 
   protected override onLoad(): void {
     const scene = this.scene;
-    const shadow = scene.add.ellipse(0, 8, this.size * 0.62, 36, 0x5e3119, 0.25);
     this._body = scene.add
       .image(0, 0, this.texture)
       .setOrigin(0.5, 1)
       .setDisplaySize(this.size, this.size);
-    this.view.add([shadow, this._body]);
+    this.view.add(this._body);
     this._body.setInteractive({ useHandCursor: true });
     this._body.on('pointerdown', () => this._hop());
   }

@@ -98,6 +98,5 @@ export class NetworkingService {
 }
 
 export function pageAddress(hosts: Parameters<typeof serverAddress>[1]): ServerAddress {
-  const host = typeof window === 'undefined' ? null : window.location.hostname;
-  return serverAddress(host, hosts);
+  return serverAddress(typeof window === 'undefined' ? null : window.location, hosts);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverAddress } from './server-address.ts';
 
+const at = (hostname: string, protocol: string, port: string) => ({ hostname, protocol, port });
 const hosts = {
   production: 'api.zestly.example',
   development: 'dev.zestly.example',
@@ -26,13 +27,26 @@ describe('server address', () => {
       { hostname: 'api.zestly.example', secure: true },
     ],
   ])('a page on %s talks to %s', (page, url, colyseus) => {
-    expect(serverAddress(page, hosts)).toEqual({ serverUrl: url, colyseus });
+    expect(serverAddress(at(page, 'https:', ''), hosts)).toEqual({ serverUrl: url, colyseus });
+    expect(serverAddress(at(page, 'http:', '4173'), hosts)).toEqual({ serverUrl: url, colyseus });
   });
 
-  it('uses the production host on a native device, and the page host when none is set', () => {
+  it('uses the production host on a native device', () => {
     expect(serverAddress(null, hosts).serverUrl).toBe('https://api.zestly.example');
-    expect(serverAddress('ludo.example.org', { ...hosts, production: '' }).serverUrl).toBe(
-      'https://ludo.example.org',
+  });
+
+  it('talks to the server that served the page when no production host is set', () => {
+    const own = { ...hosts, production: '' };
+    expect(serverAddress(at('127.0.0.1', 'http:', '39001'), own)).toEqual({
+      serverUrl: 'http://127.0.0.1:39001',
+      colyseus: { hostname: '127.0.0.1', secure: false, port: 39001 },
+    });
+    expect(serverAddress(at('ludo.example.org', 'https:', ''), own)).toEqual({
+      serverUrl: 'https://ludo.example.org',
+      colyseus: { hostname: 'ludo.example.org', secure: true },
+    });
+    expect(serverAddress(at('localhost', 'http:', '4173'), own).serverUrl).toBe(
+      'http://localhost:2567',
     );
   });
 });

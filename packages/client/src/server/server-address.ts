@@ -1,7 +1,7 @@
 // Where the game server is, from the page's own address and the build settings.
 
 export interface ServerHosts {
-  /** Production server host; empty means the host that served the page. */
+  /** Production server host; empty means the server that served the page (same origin). */
   production: string;
   development: string;
   /** The staging hosting domain whose pages talk to the development server. */
@@ -19,16 +19,32 @@ export function isLocalHost(host: string): boolean {
   return host.includes('localhost') || host.includes('192');
 }
 
-/** The server host for a page host name (none on a native device). */
-export function serverHost(pageHost: string | null, hosts: ServerHosts): string {
-  if (pageHost === null) return hosts.production;
-  if (pageHost.includes('localhost') || pageHost.includes('192.')) return pageHost;
-  if (hosts.stagingDomain && pageHost.includes(hosts.stagingDomain)) return hosts.development;
-  return hosts.production || pageHost;
+/** Where the page was served from; none on a native device. */
+export interface PageLocation {
+  hostname: string;
+  protocol: string;
+  port: string;
 }
 
-export function serverAddress(pageHost: string | null, hosts: ServerHosts): ServerAddress {
-  const host = serverHost(pageHost, hosts);
+/** The server host for a page (none on a native device); empty when it is the page's own server. */
+export function serverHost(page: PageLocation | null, hosts: ServerHosts): string {
+  if (page === null) return hosts.production;
+  const host = page.hostname;
+  if (host.includes('localhost') || host.includes('192.')) return host;
+  if (hosts.stagingDomain && host.includes(hosts.stagingDomain)) return hosts.development;
+  return hosts.production;
+}
+
+export function serverAddress(page: PageLocation | null, hosts: ServerHosts): ServerAddress {
+  const host = serverHost(page, hosts);
+  if (host === '' && page) {
+    const secure = page.protocol === 'https:';
+    const port = page.port ? Number(page.port) : undefined;
+    return {
+      serverUrl: `${page.protocol}//${page.hostname}${page.port ? `:${page.port}` : ''}`,
+      colyseus: { hostname: page.hostname, secure, ...(port ? { port } : {}) },
+    };
+  }
   if (isLocalHost(host)) {
     return {
       serverUrl: `http://${host}:${LOCAL_PORT}`,

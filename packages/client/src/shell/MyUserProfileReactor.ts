@@ -6,6 +6,7 @@ import { Global } from './Global.ts';
 import { GameHelper } from './GameHelper.ts';
 import { StringUtils } from './StringUtils.ts';
 import { formatNumber } from './number-format.ts';
+import { registerText, testEnabled } from './test-surface.ts';
 
 export class MyUserProfileReactor extends ViewComponent {
   avatar: Phaser.GameObjects.Image | null = null;
@@ -16,6 +17,13 @@ export class MyUserProfileReactor extends ViewComponent {
   gemLabel: Phaser.GameObjects.Text | null = null;
 
   protected override onLoad(): void {
+    if (testEnabled) {
+      const shown = (label: Phaser.GameObjects.Text | null) => () =>
+        label?.visible && label.parentContainer?.visible !== false ? label.text : null;
+      this.own(registerText('profile.name', shown(this.userName)));
+      this.own(registerText('profile.coins', shown(this.coinLabel)));
+      this.own(registerText('profile.gems', shown(this.gemLabel)));
+    }
     let shownAvatar: string | null = null;
     this.own(
       autorun(() => {

@@ -2,6 +2,7 @@
 // a snapshot of the player store and where each named button is on screen.
 import { toJS } from 'mobx';
 import { Global } from './Global.ts';
+import { AudioManager } from './AudioManager.ts';
 
 export interface ButtonBox {
   x: number;
@@ -14,6 +15,7 @@ export interface ButtonBox {
 type BoxReader = () => ButtonBox | null;
 
 const buttons = new Map<string, BoxReader>();
+const texts = new Map<string, () => string | null>();
 let currentScene = '';
 
 export const testEnabled =
@@ -26,6 +28,14 @@ export function registerButton(name: string, read: BoxReader): () => void {
   };
 }
 
+/** A text shown on screen (a label's current content), readable by name. */
+export function registerText(name: string, read: () => string | null): () => void {
+  texts.set(name, read);
+  return () => {
+    if (texts.get(name) === read) texts.delete(name);
+  };
+}
+
 export function setCurrentScene(name: string): void {
   currentScene = name;
 }
@@ -34,6 +44,8 @@ export interface TestSurface {
   scene(): string;
   store(): unknown;
   buttons(): Record<string, ButtonBox>;
+  texts(): Record<string, string>;
+  audio(): { music: boolean; sound: boolean };
   toasts: string[];
   alerts: string[];
 }
@@ -67,6 +79,18 @@ export function installTestSurface(): void {
       }
       return out;
     },
+    texts: () => {
+      const out: Record<string, string> = {};
+      for (const [name, read] of texts) {
+        const text = read();
+        if (text !== null) out[name] = text;
+      }
+      return out;
+    },
+    audio: () => ({
+      music: AudioManager.Instance.isMusicOn(),
+      sound: AudioManager.Instance.isSoundOn(),
+    }),
     toasts,
     alerts,
   };

@@ -6,7 +6,7 @@ import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
 import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { candyRect } from './candy-draw.ts';
-import { CANDY } from './palette.ts';
+import { CANDY, hex } from './palette.ts';
 import { addLabel, type LabelOptions } from './text-style.ts';
 
 export interface ButtonLook {
@@ -62,6 +62,36 @@ export class Button extends ViewComponent {
   setText(text: string): void {
     this.text = text;
     this._label?.setText(text);
+    this._fitLabel();
+  }
+
+  /** Changes the colours, as a switch does when it flips. */
+  setLook(look: ButtonLook): void {
+    this.look = look;
+    if (this._body) this._drawBody();
+    this._label?.setStroke(hex(look.dark), this._label.style.strokeThickness);
+  }
+
+  private _body: Phaser.GameObjects.Graphics | null = null;
+
+  private _drawBody(): void {
+    const g = this._body;
+    if (!g) return;
+    g.clear();
+    candyRect(g, -this.width / 2, -this.height / 2, this.width, this.height, {
+      fill: this.look.fill,
+      dark: this.look.dark,
+      radius: this.radius,
+      lip: 7,
+    });
+  }
+
+  /** Shrinks a label that would run past the button's edge. */
+  private _fitLabel(): void {
+    const label = this._label;
+    if (!label) return;
+    const room = this.width - (this.icon ? this.iconSize + 34 : 28);
+    label.setScale(label.width > room ? room / label.width : 1);
   }
 
   setInteractable(value: boolean): void {
@@ -73,14 +103,9 @@ export class Button extends ViewComponent {
     const scene = this.scene;
     this._face = scene.add.container(0, 0);
     this.view.add(this._face);
-    const g = scene.add.graphics();
-    candyRect(g, -this.width / 2, -this.height / 2, this.width, this.height, {
-      fill: this.look.fill,
-      dark: this.look.dark,
-      radius: this.radius,
-      lip: 7,
-    });
-    this._face.add(g);
+    this._body = scene.add.graphics();
+    this._drawBody();
+    this._face.add(this._body);
     let textX = 0;
     if (this.icon) {
       const iconX = this.text ? -this.width / 2 + this.iconSize / 2 + 16 : 0;
@@ -96,6 +121,7 @@ export class Button extends ViewComponent {
         ...this.textOptions,
       });
       this._face.add(this._label);
+      this._fitLabel();
     }
     const hit = new Phaser.Geom.Rectangle(
       -this.width / 2,

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gameServer, staticClient, type Running } from './servers.ts';
+
+import { fileURLToPath } from 'node:url';
+
+/** Screenshots kept as test artefacts, at the repository's test-results. */
+const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+
+interface Surface {
+  scene(): string;
+  store(): {
+    userInfo: { coins?: number; gems?: number; account?: { type?: string } } | null;
+    accountType: string;
+  };
+  buttons(): Record<
+    string,
+    { x: number; y: number; width: number; height: number; visible: boolean }
+  >;
+  texts(): Record<string, string>;
+  audio(): { music: boolean; sound: boolean };
+  alerts: string[];
+}
+
+declare global {
+  interface Window {
+    __zestly?: Surface;
+  }
+}
+
+async function sceneIs(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, { timeout: 20_000 });
+}
+
+async function click(page: Page, button: string): Promise<void> {
+  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button);
+  // Let the popup's opening motion settle so the box is where the button rests.
+  await page.waitForTimeout(400);
+  const box = await page.evaluate((b) => window.__zestly?.buttons()[b], button);
+  if (!box) throw new Error(`no button ${button}`);
+  await page.mouse.click(box.x, box.y);
+}
+
+test.describe('with the game server', () => {
+  let server: Running;
+  test.beforeAll(async () => {
+    server = await gameServer();
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test('a fresh guest reaches Home and sees the server currencies', async ({ page }) => {
+    await page.goto(`${server.url}/?test=1`);
+    await page.screenshot({ path: `${SHOTS}/loading.png` });
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(() => window.__zestly?.texts()['profile.coins'] !== undefined);
+    const store = await page.evaluate(() => window.__zestly?.store());
+    expect(store?.accountType).toBe('anonymous');
+    expect(store?.userInfo?.account?.type).toBe('anonymous');
+
+    const token = await page.evaluate(() => localStorage.getItem('colyseus-auth-token'));
+    const answer = await page.request.get(`${server.url}/user/get-user-info`, {
+      headers: { type: 'anonymous', Authorization: `Bearer ${token}` },
+    });
+    const { player } = (await answer.json()).output as { player: { coins: number; gems: number } };
+    const texts = await page.evaluate(() => window.__zestly?.texts());
+    expect(texts?.['profile.coins']).toBe(player.coins.toLocaleString('en-US'));
+    expect(texts?.['profile.gems']).toBe(player.gems.toLocaleString('en-US'));
+    expect(await page.evaluate(() => window.__zestly?.alerts.length)).toBe(0);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${SHOTS}/home.png` });
+  });
+
+  test('the music and sound switches persist over a reload', async ({ page }) => {
+    await page.goto(`${server.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    expect(await page.evaluate(() => window.__zestly?.audio())).toEqual({
+      music: true,
+      sound: true,
+    });
+    await click(page, 'settings');
+    await click(page, 'settings.music');
+    await click(page, 'settings.sound');
+    await page.screenshot({ path: `${SHOTS}/settings.png` });
+    expect(await page.evaluate(() => window.__zestly?.audio())).toEqual({
+      music: false,
+      sound: false,
+    });
+    await page.reload();
+    await sceneIs(page, 'Home');
+    expect(await page.evaluate(() => window.__zestly?.audio())).toEqual({
+      music: false,
+      sound: false,
+    });
+  });
+
+  test('a scene that is not built yet says so and leads back Home', async ({ page }) => {
+    await page.goto(`${server.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    await click(page, 'playNow');
+    await sceneIs(page, 'Lobby');
+    await page.screenshot({ path: `${SHOTS}/coming-soon.png` });
+    await click(page, 'back');
+    await sceneIs(page, 'Home');
+  });
+});
+
+test.describe('without the game server', () => {
+  test('a stopped server shows the error alert on Home instead of hanging', async ({ page }) => {
+    const site = await staticClient();
+    try {
+      const started = Date.now();
+      await page.goto(`${site.url}/?test=1`);
+      await sceneIs(page, 'Home');
+      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
+      expect(Date.now() - started).toBeLessThan(15_000);
+      const alerts = await page.evaluate(() => window.__zestly?.alerts);
+      expect(alerts?.[0]).toContain("Can't reach the game server");
+      expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
+      await page.screenshot({ path: `${SHOTS}/server-down.png` });
+      await click(page, 'alert.ok');
+      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 1);
+    } finally {
+      await site.stop();
+    }
+  });
+
+  test('a server that answers slowly keeps the loading screen moving, then lets the player in', async ({
+    page,
+  }) => {
+    const site = await staticClient(1500);
+    try {
+      await page.goto(`${site.url}/?test=1`);
+      await sceneIs(page, 'Loading');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/loading-slow.png` });
+      await sceneIs(page, 'Home');
+    } finally {
+      await site.stop();
+    }
+  });
+});

@@ -1,0 +1,208 @@
+// The classic cross board on a wooden table: raised tiles, coloured bases and home columns,
+// stars on the safe squares, arrows on the start squares and into each home column.
+// One picture per colour shown at the bottom right, so no tint is needed at run time.
+import {
+  artCellGrid,
+  CELL_SIZE,
+  GRID,
+  rotateGrid,
+  type GridPoint,
+} from '../match-scene/board-geometry.ts';
+import { linear, radial, seeded, shade, softShadow, svgDoc, type SvgPicture } from './svg.ts';
+
+export const SEAT_HEX = ['#1e69aa', '#d8434f', '#529c2d', '#eca83c'] as const;
+export const BOARD_PICTURE_SIZE = 700;
+const PAD = (BOARD_PICTURE_SIZE - GRID * CELL_SIZE) / 2;
+const C = CELL_SIZE;
+
+const px = (g: number): number => PAD + g * C;
+const colorAt = (c0: number, u: number): string => SEAT_HEX[(c0 + u) % 4] ?? SEAT_HEX[0];
+
+export function starPath(cx: number, cy: number, r: number, inner = 0.45): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * inner;
+    pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+function tile(g: GridPoint, fill: string, extra = ''): string {
+  const x = px(g.x) + 2;
+  const y = px(g.y) + 2;
+  const s = C - 4;
+  return `<rect x="${x}" y="${y + 2}" width="${s}" height="${s}" rx="9" fill="${shade(fill, -0.32)}"/>
+<rect x="${x}" y="${y}" width="${s}" height="${s - 3}" rx="9" fill="${fill}"/>
+<rect x="${x + 5}" y="${y + 3}" width="${s - 10}" height="${s * 0.3}" rx="6" fill="#fff" opacity="0.35"/>${extra}`;
+}
+
+/** An arrow at the centre of cell g pointing along (dx, dy). */
+function arrow(g: GridPoint, dx: number, dy: number, color: string): string {
+  const cx = px(g.x) + C / 2;
+  const cy = px(g.y) + C / 2 - 1;
+  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+  return `<g transform="translate(${cx} ${cy}) rotate(${angle})"><path d="M-12 -5 L2 -5 L2 -11 L14 0 L2 11 L2 5 L-12 5Z" fill="${color}" stroke="${shade(color, -0.45)}" stroke-width="2.5" stroke-linejoin="round"/></g>`;
+}
+
+function quadrant(u: number, color: string): string {
+  const o = rotateGrid({ x: 9, y: 9 }, u);
+  // The rotated corner cell of the 6 x 6 area; its top-left corner in grid units.
+  const gx = Math.min(o.x, rotateGrid({ x: 14, y: 14 }, u).x);
+  const gy = Math.min(o.y, rotateGrid({ x: 14, y: 14 }, u).y);
+  const x = px(gx) + 3;
+  const y = px(gy) + 3;
+  const s = 6 * C - 6;
+  const dark = shade(color, -0.4);
+  const spots = [
+    [1.5, 1.5],
+    [3.5, 1.5],
+    [1.5, 3.5],
+    [3.5, 3.5],
+  ]
+    .map(([sx = 0, sy = 0]) => {
+      const cx = x + (sx + 0.5) * C - 3;
+      const cy = y + (sy + 0.5) * C - 3;
+      return `<circle cx="${cx}" cy="${cy + 3}" r="${C * 0.62}" fill="${shade(color, -0.25)}" opacity="0.55"/>
+<circle cx="${cx}" cy="${cy}" r="${C * 0.62}" fill="${shade(color, 0.55)}" stroke="${shade(color, -0.15)}" stroke-width="3"/>
+<ellipse cx="${cx - 6}" cy="${cy - 8}" rx="${C * 0.3}" ry="${C * 0.16}" fill="#fff" opacity="0.5"/>`;
+    })
+    .join('');
+  return `<rect x="${x}" y="${y + 5}" width="${s}" height="${s}" rx="30" fill="${dark}"/>
+<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="30" fill="url(#q${(SEAT_HEX as readonly string[]).indexOf(color)})" stroke="${dark}" stroke-width="4"/>
+<rect x="${x + C * 0.7}" y="${y + C * 0.7}" width="${s - C * 1.4}" height="${s - C * 1.4}" rx="26" fill="#fff3e2" stroke="${shade(color, -0.2)}" stroke-width="3"/>
+<rect x="${x + C * 0.7}" y="${y + C * 0.7 + s - C * 1.4 - 10}" width="${s - C * 1.4}" height="10" rx="5" fill="#f1c596" opacity="0.6"/>${spots}`;
+}
+
+function centre(c0: number): string {
+  const a = px(6);
+  const b = px(9);
+  const m = px(7.5);
+  const tri = (u: number, pts: string): string =>
+    `<path d="${pts}" fill="${colorAt(c0, u)}" stroke="${shade(colorAt(c0, u), -0.4)}" stroke-width="3" stroke-linejoin="round"/>`;
+  return `${tri(0, `M${b} ${a} L${b} ${b} L${m} ${m}Z`)}${tri(1, `M${a} ${b} L${b} ${b} L${m} ${m}Z`)}${tri(
+    2,
+    `M${a} ${a} L${a} ${b} L${m} ${m}Z`,
+  )}${tri(3, `M${a} ${a} L${b} ${a} L${m} ${m}Z`)}
+<circle cx="${m}" cy="${m}" r="${C * 0.55}" fill="#fff3e2" stroke="#bb9063" stroke-width="3"/>
+<path d="${starPath(m, m, C * 0.4)}" fill="#fcb94e" stroke="#ad7318" stroke-width="2.5" stroke-linejoin="round"/>
+<ellipse cx="${m - 6}" cy="${m - 8}" rx="9" ry="5" fill="#fff" opacity="0.6"/>`;
+}
+
+function tableBoard(c0: number): string {
+  const size = BOARD_PICTURE_SIZE;
+  const parts: string[] = [
+    `<rect x="8" y="22" width="${size - 16}" height="${size - 22}" rx="42" fill="#5e3119" opacity="0.35" filter="url(#blur)"/>`,
+    `<rect x="6" y="6" width="${size - 12}" height="${size - 12}" rx="40" fill="url(#rim)" stroke="#5e3119" stroke-width="4"/>`,
+    `<rect x="${PAD - 6}" y="${PAD - 6}" width="${GRID * C + 12}" height="${GRID * C + 12}" rx="24" fill="#fbe7cf" stroke="#92522f" stroke-width="3"/>`,
+    `<ellipse cx="190" cy="18" rx="150" ry="6" fill="#fff" opacity="0.25"/>`,
+  ];
+  for (let u = 0; u < 4; u++) parts.push(quadrant(u, colorAt(c0, u)));
+  for (let k = 0; k < 52; k++) {
+    const g = artCellGrid(k);
+    const u = Math.floor(k / 13);
+    const r = k % 13;
+    const color = colorAt(c0, u);
+    if (r === 1) {
+      const next = artCellGrid(k + 1);
+      parts.push(tile(g, shade(color, 0.1), arrow(g, next.x - g.x, next.y - g.y, '#fff3e2')));
+    } else if (r === 9) {
+      const cx = px(g.x) + C / 2;
+      const cy = px(g.y) + C / 2 - 1;
+      parts.push(
+        tile(
+          g,
+          '#fff6ea',
+          `<path d="${starPath(cx, cy, C * 0.34)}" fill="${shade(colorAt(c0, u), 0.25)}" stroke="${shade(colorAt(c0, u), -0.35)}" stroke-width="2.5" stroke-linejoin="round"/>`,
+        ),
+      );
+    } else if (r === 12) {
+      // The square before a home column: an arrow in that seat's colour shows the way in.
+      const owner = (u + 1) % 4;
+      const into = artCellGrid(52 + 6 * owner);
+      parts.push(tile(g, '#fff6ea', arrow(g, into.x - g.x, into.y - g.y, colorAt(c0, owner))));
+    } else {
+      parts.push(tile(g, '#fff6ea'));
+    }
+  }
+  for (let h = 0; h < 24; h++) {
+    if (h % 6 === 5) continue;
+    const u = Math.floor(h / 6);
+    parts.push(tile(artCellGrid(52 + h), shade(colorAt(c0, u), 0.12)));
+  }
+  parts.push(centre(c0));
+  return parts.join('\n');
+}
+
+function defs(): string {
+  return [
+    linear('rim', [
+      [0, '#d9a066'],
+      [0.5, '#bb7a44'],
+      [1, '#8a4f25'],
+    ]),
+    softShadow('blur', 8),
+    ...SEAT_HEX.map((c, i) =>
+      radial(`q${i}`, [
+        [0, shade(c, 0.35)],
+        [0.8, c],
+        [1, shade(c, -0.1)],
+      ]),
+    ),
+  ].join('');
+}
+
+/** The wooden table the board stands on, with a checked cloth runner. */
+function table(): string {
+  const W = 1448;
+  const H = 720;
+  const rand = seeded(77);
+  const planks: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const y = i * 92 - 10;
+    const tone = shade('#c98b5a', (rand() - 0.5) * 0.12);
+    planks.push(`<rect x="0" y="${y}" width="${W}" height="92" fill="${tone}"/>`);
+    planks.push(
+      `<rect x="0" y="${y + 88}" width="${W}" height="4" fill="#92522f" opacity="0.45"/>`,
+    );
+    for (let j = 0; j < 5; j++) {
+      const x = rand() * W;
+      const len = 120 + rand() * 260;
+      planks.push(
+        `<path d="M${x.toFixed(0)} ${y + 20 + rand() * 50} q${len / 2} ${-8 + rand() * 16} ${len} 0" stroke="#a86b3f" stroke-width="2" fill="none" opacity="0.5"/>`,
+      );
+    }
+  }
+  return `${planks.join('')}<rect x="0" y="0" width="${W}" height="${H}" fill="url(#vignette)"/>`;
+}
+
+export function boardPictures(): SvgPicture[] {
+  const pictures: SvgPicture[] = [0, 1, 2, 3].map((c0) => ({
+    path: `gameplay-common/board-classic-${c0}/spriteFrame`,
+    width: BOARD_PICTURE_SIZE,
+    height: BOARD_PICTURE_SIZE,
+    svg: svgDoc(BOARD_PICTURE_SIZE, BOARD_PICTURE_SIZE, tableBoard(c0), defs()),
+  }));
+  pictures.push({
+    path: 'gameplay-common/table/spriteFrame',
+    width: 1448,
+    height: 720,
+    svg: svgDoc(
+      1448,
+      720,
+      table(),
+      radial(
+        'vignette',
+        [
+          [0, '#ffffff', 0.12],
+          [0.6, '#ffffff', 0],
+          [1, '#3b1d0c', 0.35],
+        ],
+        0.5,
+        0.5,
+        0.75,
+      ),
+    ),
+  });
+  return pictures;
+}
