@@ -1,0 +1,176 @@
+// N concurrent 4-player classic matches on one server process, played by SDK clients over real
+// WebSockets at a person's pace. Prints, for each N, the server's CPU, event-loop p99 and the
+// p99 round trip of a roll (command sent → die face received), and the N where p99 passes 50 ms.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { Client, type Room } from '@colyseus/sdk';
+import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
+const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
+const THINK_MS = [300, 900] as const;
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(here, 'support/rooms-server.ts')],
+  {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'error',
+      RATE_LIMIT_PER_ADDRESS: '0',
+      RATE_LIMIT_PER_ACCOUNT: '0',
+      ROOM_EXPIRY_MS: '3600000',
+    },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  },
+);
+const lines = createInterface({ input: server.stdout! });
+const waiting: ((line: string) => void)[] = [];
+lines.on('line', (line) => waiting.shift()?.(line));
+const nextLine = () => new Promise<string>((resolve) => waiting.push(resolve));
+const { listening: url } = JSON.parse(await nextLine()) as { listening: string };
+
+async function post(pathName: string, token: string | undefined, body: unknown) {
+  const response = await fetch(`${url}/${pathName}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { type: 'anonymous', authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as {
+    token?: string;
+    user?: { id: string };
+    output?: { seatReservation: unknown };
+  };
+}
+
+/** The few fields of the decoded room state the players read. */
+interface SeenState {
+  phase: number;
+  gameStarted: boolean;
+  curTurn: number;
+  action: number;
+  rollResult: number;
+  slots: { player?: { uid: string }; tokens: { posIdx: number }[] }[];
+}
+
+const roundTrips: number[] = [];
+let measuring = false;
+const rooms: Room[] = [];
+
+function playLikeAPerson(room: Room, uid: string): void {
+  let sentAt = 0;
+  let planned = '';
+  room.onMessage(RoomMessage.ROLL_DICE, () => {
+    if (sentAt > 0 && measuring) roundTrips.push(performance.now() - sentAt);
+    sentAt = 0;
+  });
+  for (const code of [RoomMessage.MOVE_CHAR, RoomMessage.END_RESULT, RoomMessage.SPECIAL_NOTI]) {
+    room.onMessage(code, () => {});
+  }
+  room.onStateChange((seen) => {
+    const s = seen as SeenState;
+    if (s.phase !== Phase.PLAYING || !s.gameStarted) return;
+    const seat = [0, 1, 2, 3].find((i) => s.slots[i]?.player?.uid === uid);
+    if (seat === undefined || s.curTurn !== seat || s.action === Action.RESOLVING) return;
+    const own = s.slots[seat]!.tokens;
+    const key = `${s.action}:${s.rollResult}:${own.map((t) => t.posIdx).join()}`;
+    if (key === planned) return;
+    planned = key;
+    const think = THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]);
+    setTimeout(() => {
+      if (s.action === Action.ROLL_DICE) {
+        sentAt = performance.now();
+        room.send(RoomMessage.ROLL_DICE);
+      } else {
+        const id = [0, 1, 2, 3].find((j) => isPlayable(seat, own[j]!.posIdx, s.rollResult));
+        room.send(RoomMessage.CHOOSING_TOKEN, id ?? 0);
+      }
+    }, think);
+  });
+}
+
+async function openMatch(): Promise<void> {
+  const guests = await Promise.all([0, 1, 2, 3].map(() => post('auth/anonymous', undefined, {})));
+  const [host, ...rest] = guests;
+  const created = await post('user/create-room', host!.token, { bet: 0, roomSize: 4 });
+  const hostRoom = await new Client(url).consumeSeatReservation(
+    created.output!.seatReservation as never,
+  );
+  const seated = [{ room: hostRoom, uid: host!.user!.id }];
+  for (const guest of rest) {
+    const joined = await post('user/join-by-id', guest.token, { roomId: hostRoom.roomId });
+    const room = await new Client(url).consumeSeatReservation(
+      joined.output!.seatReservation as never,
+    );
+    seated.push({ room, uid: guest.user!.id });
+  }
+  for (const { room, uid } of seated) {
+    rooms.push(room);
+    room.onMessage(RoomMessage.ROOM_TIME_LEFT, () => {});
+    playLikeAPerson(room, uid);
+    room.send(RoomMessage.READY_PREPARING);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  hostRoom.send(RoomMessage.START_GAME);
+  setTimeout(() => seated.forEach(({ room }) => room.send(RoomMessage.READY_PLAYING)), 500);
+}
+
+const p99 = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
+};
+
+let open = 0;
+let passedAt: number | undefined;
+console.log(
+  `rooms: one server process, machine has ${availableParallelism()} cores, ${MEASURE_MS / 1000} s per step`,
+);
+for (const target of STEPS) {
+  while (open < target) {
+    const batch = Math.min(25, target - open);
+    await Promise.all(Array.from({ length: batch }, openMatch));
+    open += batch;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  server.stdin!.write('stats\n');
+  await nextLine();
+  roundTrips.length = 0;
+  measuring = true;
+  await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
+  measuring = false;
+  server.stdin!.write('stats\n');
+  const stats = JSON.parse(await nextLine()) as {
+    cpuCores: number;
+    loopP99Ms: number;
+    rssMb: number;
+  };
+  const rtt = p99(roundTrips);
+  if (passedAt === undefined && rtt > 50) passedAt = target;
+  console.log(
+    `rooms: ${target} matches, ${target * 4} connections: server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, ` +
+      `event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms, roll round-trip p99 ${rtt.toFixed(1)} ms ` +
+      `(${roundTrips.length} rolls), server memory ${stats.rssMb.toFixed(0)} MB`,
+  );
+}
+console.log(
+  passedAt === undefined
+    ? `rooms: round-trip p99 stayed under 50 ms up to ${open} matches`
+    : `rooms: round-trip p99 passed 50 ms at ${passedAt} matches`,
+);
+for (const room of rooms) void room.leave();
+server.stdin!.write('stop\n');
+await new Promise((resolve) => server.once('exit', resolve));
+rmSync(dataDir, { recursive: true, force: true });
+process.exit(0);

@@ -1,0 +1,31 @@
+// The game server for the rooms benchmark, in its own process, reporting its own load:
+// one JSON line per "stats" line on stdin with CPU use and event-loop delay since the last one.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
+import { loadConfig } from '../../packages/server/src/config.ts';
+import { startGameServer } from '../../packages/server/src/GameServer.ts';
+
+const server = await startGameServer({ config: loadConfig() });
+const loop = monitorEventLoopDelay({ resolution: 5 });
+loop.enable();
+let cpu = process.cpuUsage();
+let since = performance.now();
+process.stdout.write(`${JSON.stringify({ listening: server.url })}\n`);
+
+createInterface({ input: process.stdin }).on('line', (line) => {
+  if (line === 'stop') {
+    void server.close().then(() => process.exit(0));
+    return;
+  }
+  const now = performance.now();
+  const used = process.cpuUsage(cpu);
+  const stats = {
+    cpuCores: (used.user + used.system) / 1000 / (now - since),
+    loopP99Ms: loop.percentile(99) / 1e6,
+    rssMb: process.memoryUsage().rss / 2 ** 20,
+  };
+  cpu = process.cpuUsage();
+  since = now;
+  loop.reset();
+  process.stdout.write(`${JSON.stringify(stats)}\n`);
+});
