@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { Phase, RoomMessage, STARTING_BALANCE } from '@zestly/rules';
+import { STARTING_BALANCE } from '@zestly/rules';
 import { describeEachDatabase } from '../test-support/databases.ts';
-import { request, signInGuest } from '../test-support/harness.ts';
-import { FAST_ROOMS, takeSeat, until } from '../test-support/room-player.ts';
+import { request } from '../test-support/harness.ts';
+import { FAST_ROOMS, startedMatchOfTwo } from '../test-support/room-player.ts';
 import { kill, runServer, stop } from '../test-support/server-process.ts';
 
 describeEachDatabase('a crash in the middle of a match', (database) => {
@@ -26,20 +26,7 @@ describeEachDatabase('a crash in the middle of a match', (database) => {
       ...(db.databaseUrl ? { DATABASE_URL: db.databaseUrl } : {}),
     };
     const first = await runServer(env, true);
-    const a = await signInGuest(first.url);
-    const b = await signInGuest(first.url);
-    const created = await a.call('user/create-room', { body: { bet: 2000, roomSize: 2 } });
-    const seatA = await takeSeat(first.url, a, created.body.output.seatReservation);
-    const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
-    const seatB = await takeSeat(first.url, b, joined.body.output.seatReservation);
-    seatA.room.send(RoomMessage.READY_PREPARING);
-    seatB.room.send(RoomMessage.READY_PREPARING);
-    await until(
-      seatA.room,
-      (s) => s.slots?.[2]?.isReadyPreparing && s.slots?.[0]?.isReadyPreparing,
-    );
-    seatA.room.send(RoomMessage.START_GAME);
-    await until(seatA.room, (s) => s.phase === Phase.PLAYING);
+    const { a, b } = await startedMatchOfTwo(first.url, 2000);
     const held = await a.call('user/get-user-coins');
     expect(held.body.output.coins).toBe(STARTING_BALANCE.coins - 2000);
 

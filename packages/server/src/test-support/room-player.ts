@@ -108,21 +108,27 @@ export function until(room: Room, check: (state: AnyState) => boolean, ms = 10_0
   });
 }
 
-/** Two guests in a private room of two whose match has started, both playing their turns. */
-export async function runningMatchOfTwo(server: TestServer) {
-  const a = await signInGuest(server.url);
-  const b = await signInGuest(server.url);
-  const created = await a.call('user/create-room', { body: { bet: 500, roomSize: 2 } });
-  const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
+/** Two guests in a private room of two, both ready, whose host has started the match. */
+export async function startedMatchOfTwo(baseUrl: string, bet = 500) {
+  const a = await signInGuest(baseUrl);
+  const b = await signInGuest(baseUrl);
+  const created = await a.call('user/create-room', { body: { bet, roomSize: 2 } });
+  const seatA = await takeSeat(baseUrl, a, created.body.output.seatReservation);
   const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
-  const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
+  const seatB = await takeSeat(baseUrl, b, joined.body.output.seatReservation);
   seatA.room.send(RoomMessage.READY_PREPARING);
   seatB.room.send(RoomMessage.READY_PREPARING);
   await until(seatA.room, (s) => s.slots?.[2]?.isReadyPreparing && s.slots?.[0]?.isReadyPreparing);
   seatA.room.send(RoomMessage.START_GAME);
   await until(seatA.room, (s) => s.phase === Phase.PLAYING);
-  seatA.play();
-  seatB.play();
-  await until(seatA.room, (s) => s.gameStarted);
   return { a, b, seatA, seatB };
+}
+
+/** The same, with both clients playing their turns once the first turn has begun. */
+export async function runningMatchOfTwo(server: TestServer) {
+  const match = await startedMatchOfTwo(server.url);
+  match.seatA.play();
+  match.seatB.play();
+  await until(match.seatA.room, (s) => s.gameStarted);
+  return match;
 }
