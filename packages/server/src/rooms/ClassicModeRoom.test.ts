@@ -56,6 +56,13 @@ describeEachDatabase('classic rooms', (database) => {
     expect(ranking.map((r) => r.coins)).toEqual([winAmount, 0]);
     await until(seatA.room, (s) => s.diceSeed !== '');
 
+    const codes = seatB.messages.map((m) => m.code);
+    expect(codes.indexOf(RoomMessage.NOTI_BET)).toBeLessThan(codes.indexOf(RoomMessage.READY_ALL));
+    expect(codes.indexOf(RoomMessage.READY_ALL)).toBeLessThan(codes.indexOf(RoomMessage.ROLL_DICE));
+    expect(seatB.messages.find((m) => m.code === RoomMessage.NOTI_BET)?.body).toEqual({
+      bet: 500,
+      winAmount,
+    });
     expect(await seatA.left).toBe(4000);
     const winner = ranking[0]?.slotIdx === seatA.mySeat() ? a : b;
     const loser = winner === a ? b : a;

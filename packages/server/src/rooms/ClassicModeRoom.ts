@@ -335,6 +335,10 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
       },
     });
     this._sync();
+    this.broadcast(RoomMessage.NOTI_BET, {
+      bet: this._board.bet,
+      winAmount: this._board.winAmount,
+    });
     this._readyWait = this.clock.setTimeout(
       () => this._beginFirstTurn(),
       this._deps.settings.readyPlayingWaitMs,
@@ -351,6 +355,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
   private _beginFirstTurn(): void {
     this._readyWait?.clear();
     if (!this._match || this._board.gameStarted) return;
+    this.broadcast(RoomMessage.READY_ALL, { ready: this._readyPlaying.size });
     this._match.start();
   }
 
