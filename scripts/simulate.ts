@@ -15,6 +15,12 @@ function integerOption(value: string | undefined, name: string, fallback: number
   return n;
 }
 
+// Piping into `head` closes stdout early; that is a normal way to stop reading.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
+
 let values;
 try {
   ({ values } = parseArgs({
