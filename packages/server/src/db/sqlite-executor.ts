@@ -1,9 +1,11 @@
 // Kysely over Node's built-in SQLite. The stock generic driver hands its one connection to every caller,
 // so two transactions at once would interleave on it; this driver lends the connection to one caller at a time.
-import { DatabaseSync } from 'node:sqlite';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import type { DatabaseConnection } from 'kysely';
 import { GenericSqliteDriver, type IGenericSqlite } from 'kysely-generic-sqlite';
 import { BaseSqliteDialect } from 'kysely-generic-sqlite';
+
+const STATEMENT_CACHE_SIZE = 500;
 
 type SqlValue = null | number | bigint | string | Uint8Array;
 
@@ -21,10 +23,21 @@ export function createSqliteExecutor(file: string): IGenericSqlite<DatabaseSync>
   db.exec('PRAGMA synchronous = NORMAL');
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA busy_timeout = 5000');
+  // Compiling a statement costs more than running it; the query shapes are few, so keep them.
+  const statements = new Map<string, StatementSync>();
+  const prepare = (sql: string): StatementSync => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     db,
     query: (_isSelect, sql, parameters) => {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       const values = bindable(parameters);
       if (statement.columns().length > 0) return { rows: statement.all(...values) };
       const result = statement.run(...values);
@@ -34,7 +47,10 @@ export function createSqliteExecutor(file: string): IGenericSqlite<DatabaseSync>
         numAffectedRows: BigInt(result.changes),
       };
     },
-    close: () => db.close(),
+    close: () => {
+      statements.clear();
+      db.close();
+    },
   };
 }
 
