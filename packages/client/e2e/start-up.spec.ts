@@ -71,27 +71,21 @@ test.describe('with the game server', () => {
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
 
-  test('the music and sound switches persist over a reload', async ({ page }) => {
+  test('the music and sound switches persist over a reload, and the first tap opens audio', async ({
+    page,
+  }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
-    expect(await page.evaluate(() => window.__zestly?.audio())).toEqual({
-      music: true,
-      sound: true,
-    });
+    const audio = () => page.evaluate(() => window.__zestly?.audio());
+    expect(await audio()).toEqual({ music: true, sound: true, unlocked: false });
     await click(page, 'settings');
     await click(page, 'settings.music');
     await click(page, 'settings.sound');
     await page.screenshot({ path: `${SHOTS}/settings.png` });
-    expect(await page.evaluate(() => window.__zestly?.audio())).toEqual({
-      music: false,
-      sound: false,
-    });
+    expect(await audio()).toEqual({ music: false, sound: false, unlocked: true });
     await page.reload();
     await sceneIs(page, 'Home');
-    expect(await page.evaluate(() => window.__zestly?.audio())).toEqual({
-      music: false,
-      sound: false,
-    });
+    expect(await audio()).toMatchObject({ music: false, sound: false });
   });
 
   test('a scene that is not built yet says so and leads back Home', async ({ page }) => {

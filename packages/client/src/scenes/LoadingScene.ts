@@ -41,6 +41,10 @@ export class LoadingScene extends ComponentScene {
       new PhaserAudioSource(this.sound),
       (path) => LoaderManager.Instance.loadAsset(path, 'audio'),
     );
+    // Browsers open audio on the first tap; the sound system retries on every input until then.
+    if (this.sound.locked)
+      this.sound.once('unlocked', () => (AudioManager.Instance.unlocked = true));
+    else AudioManager.Instance.unlocked = true;
     PopupManager.Instance.init(POPUPS, {
       currentScene: () => SceneManager.Instance.currentScene(),
       topContainer: () => overlay.popupContainer,

@@ -36,6 +36,9 @@ export class AudioManager {
   private _wantedMusic: string | null = null;
   private _muted = false;
 
+  /** Browsers keep audio locked until the first tap; the game's sound system reports when it opens. */
+  unlocked = false;
+
   initAudioSrcs(music: AudioSource, effects: AudioSource, loader?: ClipLoader): void {
     this._music = music;
     this._effects = effects;

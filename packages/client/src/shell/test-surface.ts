@@ -36,8 +36,12 @@ export function registerText(name: string, read: () => string | null): () => voi
   };
 }
 
+/** When each scene first became interactive, in ms since the page started loading. */
+const readyAt: Record<string, number> = {};
+
 export function setCurrentScene(name: string): void {
   currentScene = name;
+  if (typeof performance !== 'undefined') readyAt[name] ??= performance.now();
 }
 
 export interface TestSurface {
@@ -45,7 +49,8 @@ export interface TestSurface {
   store(): unknown;
   buttons(): Record<string, ButtonBox>;
   texts(): Record<string, string>;
-  audio(): { music: boolean; sound: boolean };
+  audio(): { music: boolean; sound: boolean; unlocked: boolean };
+  readyAt: Readonly<Record<string, number>>;
   toasts: string[];
   alerts: string[];
 }
@@ -90,7 +95,9 @@ export function installTestSurface(): void {
     audio: () => ({
       music: AudioManager.Instance.isMusicOn(),
       sound: AudioManager.Instance.isSoundOn(),
+      unlocked: AudioManager.Instance.unlocked,
     }),
+    readyAt,
     toasts,
     alerts,
   };

@@ -1,0 +1,300 @@
+// One pawn on screen: the chick in its seat colour, its highlight ring, the stack badge,
+// the idle breathing, the ready bounce and the dizzy spin of a kicked pawn.
+import Phaser from 'phaser';
+import { IntentEvent, LAST_INDEX, type SimpleEventTarget } from '@zestly/rules';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import type { TweenHandle } from '../engine/host.ts';
+import { textureScale } from '../shell/LoaderManager.ts';
+import { AudioManager } from '../shell/AudioManager.ts';
+import { SOUND } from '../shell/names.ts';
+import { registerButton, testEnabled } from '../shell/test-surface.ts';
+import { SEAT_COLORS } from '../widgets/palette.ts';
+import { addLabel } from '../widgets/text-style.ts';
+import { PAWN_FEET_Y } from '../art/pawns.ts';
+import { PAWN_SCALE } from './units.ts';
+import { screenBox, shownInTree } from './screen-box.ts';
+import type { PlacedPawn } from './seat-layout.ts';
+
+export const pawnTexture = (colorIdx: number): string =>
+  `characters/ingame/chicken-${colorIdx}/spriteFrame`;
+
+type Anim = 'Idle' | 'Idle_Random_1' | 'Ready' | 'Jump';
+
+export class Character extends ViewComponent implements PlacedPawn {
+  bus!: SimpleEventTarget;
+  playerIdx = -1;
+  posIdx = -1;
+  tokenId = 0;
+  colorIdx = 0;
+  uiIdx = 0;
+  shameStickerPlayed = false;
+
+  /** Carries the facing (horizontal scale sign) and the hop. */
+  charAnchor!: Phaser.GameObjects.Container;
+  /** Spins while a kicked pawn runs home. */
+  skinAnchor!: Phaser.GameObjects.Container;
+  private _skin!: Phaser.GameObjects.Image;
+  private _ring!: Phaser.GameObjects.Graphics;
+  private _badge!: Phaser.GameObjects.Container;
+  private _badgeLabel!: Phaser.GameObjects.Text;
+  private _amount = 1;
+  private _hideBySamePos = false;
+  private _hideByFinished = false;
+  private _hidePlayerNull = false;
+  private _highlighted = false;
+  private _anim: Anim = 'Idle';
+  private _animTweens: TweenHandle[] = [];
+  private readonly _motion = new Set<TweenHandle>();
+  private _spin: TweenHandle | null = null;
+  private _ringTween: TweenHandle | null = null;
+  private _baseScale = 1;
+
+  get anim(): Anim {
+    return this._anim;
+  }
+
+  get highlighted(): boolean {
+    return this._highlighted;
+  }
+
+  protected override onLoad(): void {
+    const scene = this.scene;
+    this._ring = scene.add.graphics();
+    this.view.add(this._ring);
+    this.charAnchor = scene.add.container(0, 0);
+    this.skinAnchor = scene.add.container(0, 0);
+    this.charAnchor.add(this.skinAnchor);
+    this._skin = scene.add.image(0, 0, '__DEFAULT').setOrigin(0.5, PAWN_FEET_Y);
+    this.skinAnchor.add(this._skin);
+    this.view.add(this.charAnchor);
+    this._badge = scene.add.container(16, -44);
+    const disc = scene.add.graphics();
+    disc.fillStyle(0x5e3119, 0.35).fillCircle(1, 2, 12);
+    disc.fillStyle(0xffffff, 1).fillCircle(0, 0, 12);
+    disc.lineStyle(3, 0x92522f, 1).strokeCircle(0, 0, 12);
+    this._badgeLabel = addLabel(scene, 0, 0, '', {
+      size: 17,
+      color: 0x92522f,
+      stroke: -1,
+      weight: 700,
+    });
+    this._badge.add([disc, this._badgeLabel]).setVisible(false);
+    this.view.add(this._badge);
+    this._ring.setVisible(false);
+    const hit = new Phaser.Geom.Rectangle(-24, -52, 48, 60);
+    this.view.setSize(48, 60);
+    this.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
+    this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._onTouch());
+    // An occasional idle variation, 5 to 25 seconds apart.
+    const again = (): void => {
+      this.scheduleOnce(
+        () => {
+          if (this._anim === 'Idle') this.playAnim('Idle_Random_1');
+          again();
+        },
+        5 + Math.random() * 20,
+      );
+    };
+    again();
+    if (testEnabled) {
+      this.own(
+        registerButton(`pawn.${this.playerIdx}.${this.tokenId}`, () =>
+          this.isValid && this.view.scene
+            ? {
+                ...screenBox(this.view, 40, 40, -22),
+                visible: this._highlighted && shownInTree(this.view),
+              }
+            : null,
+        ),
+      );
+    }
+  }
+
+  init(seat: number, position: number, id: number, colorIdx: number, uiIdx: number): void {
+    this.playerIdx = seat;
+    this.posIdx = position;
+    this.tokenId = id;
+    this.colorIdx = colorIdx;
+    this.uiIdx = uiIdx;
+    const first = LAST_INDEX[seat as 0 | 1 | 2 | 3] - 5;
+    this.shameStickerPlayed = position >= first;
+    const key = pawnTexture(colorIdx);
+    if (this.scene.textures.exists(key)) {
+      this._skin.setTexture(key);
+      this._baseScale = PAWN_SCALE / (textureScale.get(key) ?? 1);
+      this._skin.setScale(this._baseScale);
+    }
+    this._drawRing();
+    this.playAnim('Idle');
+  }
+
+  playAnim(anim: Anim): void {
+    for (const t of this._animTweens) t.stop();
+    this._animTweens = [];
+    this._anim = anim;
+    const s = this._baseScale;
+    this._skin.setScale(s).setAngle(0).setY(0);
+    if (anim === 'Idle') {
+      this._animTweens.push(
+        this.tween({
+          targets: this._skin,
+          scaleY: s * 1.03,
+          scaleX: s * 0.985,
+          duration: 900 + Math.random() * 200,
+          ease: 'Sine.easeInOut',
+          yoyo: true,
+          repeat: -1,
+        }),
+      );
+    } else if (anim === 'Idle_Random_1') {
+      this._animTweens.push(
+        this.tween({
+          targets: this._skin,
+          angle: { from: -8, to: 8 },
+          duration: 140,
+          yoyo: true,
+          repeat: 2,
+          ease: 'Sine.easeInOut',
+          onComplete: () => {
+            if (this._anim === 'Idle_Random_1') this.playAnim('Idle');
+          },
+        }),
+      );
+    } else if (anim === 'Ready') {
+      this._animTweens.push(
+        this.tween({
+          targets: this._skin,
+          y: -7,
+          scaleY: s * 1.05,
+          duration: 260,
+          ease: 'Quad.easeOut',
+          yoyo: true,
+          repeat: -1,
+        }),
+      );
+    }
+  }
+
+  /** One hop lasting d seconds: a stretch on take-off and a squash on landing. */
+  playJump(d: number): void {
+    this.playAnim('Jump');
+    const s = this._baseScale;
+    this._animTweens.push(
+      this.tween({
+        targets: this._skin,
+        scaleY: { from: s * 1.12, to: s * 0.86 },
+        scaleX: { from: s * 0.92, to: s * 1.1 },
+        duration: d * 1000,
+        ease: 'Quad.easeIn',
+        onComplete: () => this._skin.setScale(s),
+      }),
+    );
+  }
+
+  /** A tween that is part of the pawn's motion on the board. */
+  motion(config: Parameters<ViewComponent['tween']>[0]): TweenHandle {
+    const onComplete = config.onComplete;
+    const handle: TweenHandle = this.tween({
+      ...config,
+      onComplete: (...args) => {
+        this._motion.delete(handle);
+        onComplete?.(...args);
+      },
+    });
+    this._motion.add(handle);
+    return handle;
+  }
+
+  stopMotion(): void {
+    for (const t of this._motion) t.stop();
+    this._motion.clear();
+    this.charAnchor.y = 0;
+  }
+
+  setFacing(left: boolean): void {
+    this.charAnchor.scaleX = left ? -1 : 1;
+  }
+
+  setHighlightEnable(on: boolean): void {
+    this._highlighted = on;
+    this._ring.setVisible(on);
+    this._ringTween?.stop();
+    this._ringTween = null;
+    if (on) {
+      this._ring.setScale(1).setAlpha(1);
+      this._ringTween = this.tween({
+          targets: this._ring,
+          scale: 1.15,
+          alpha: 0.6,
+          duration: 420,
+          yoyo: true,
+          repeat: -1,
+          ease: 'Sine.easeInOut',
+        });
+    }
+  }
+
+  setHideBySamePos(v: boolean): void {
+    this._hideBySamePos = v;
+    this._applyVisible();
+  }
+
+  setHideByFinished(v: boolean): void {
+    this._hideByFinished = v;
+    this._applyVisible();
+  }
+
+  setHidePlayerNull(v: boolean): void {
+    this._hidePlayerNull = v;
+    this._applyVisible();
+  }
+
+  get shown(): boolean {
+    return !this._hideBySamePos && !this._hideByFinished && !this._hidePlayerNull;
+  }
+
+  setAmount(n: number): void {
+    const before = this._amount;
+    this._amount = n;
+    this._badge.setVisible(n > 1);
+    this._badgeLabel.setText(String(n));
+    if (n > 1 && before <= 1) {
+      this._badge.setScale(0);
+      this.tween({ targets: this._badge, scale: 1, duration: 250, ease: 'Back.easeOut' });
+    }
+  }
+
+  showKickParticles(): void {
+    void AudioManager.Instance.playSound(SOUND.CHICKEN);
+    this._spin?.stop();
+    this._spin = this.tween({
+      targets: this.skinAnchor,
+      angle: { from: 0, to: 360 },
+      duration: 250,
+      repeat: -1,
+    });
+  }
+
+  hideKickParticles(): void {
+    this._spin?.stop();
+    this._spin = null;
+    this.skinAnchor.setAngle(0);
+  }
+
+  private _applyVisible(): void {
+    this.view.setVisible(this.shown);
+  }
+
+  private _drawRing(): void {
+    const c = SEAT_COLORS[this.colorIdx] ?? SEAT_COLORS[0];
+    this._ring.clear();
+    this._ring.fillStyle(c.light, 0.55).fillEllipse(0, 0, 50, 22);
+    this._ring.lineStyle(4, 0xffffff, 1).strokeEllipse(0, 0, 50, 22);
+    this._ring.lineStyle(2, c.dark, 1).strokeEllipse(0, 0, 56, 26);
+  }
+
+  private _onTouch(): void {
+    if (!this._highlighted || !this.shown) return;
+    this.bus.emit(IntentEvent.TOKEN_CHOOSED, this.tokenId);
+  }
+}

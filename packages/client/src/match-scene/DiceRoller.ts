@@ -1,0 +1,128 @@
+// A seat's die: it flies in from the seat's corner, bouncing and tumbling, and comes to rest
+// on the rolled face. Display states: 0 hidden, 1 rolling, 2 showing the result.
+import type Phaser from 'phaser';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import type { TimerHandle } from '../engine/Scheduler.ts';
+import type { TweenHandle } from '../engine/host.ts';
+import { textureScale } from '../shell/LoaderManager.ts';
+import { AudioManager } from '../shell/AudioManager.ts';
+import { SOUND } from '../shell/names.ts';
+import { skuSuffix, SKU_SUFFIXES_OF_DICE } from '../shell/item-skus.ts';
+import { quadIn, quadOut } from './units.ts';
+
+export const DiceState = { HIDDEN: 0, ROLLING: 1, SHOWING: 2 } as const;
+export type DiceStateCode = (typeof DiceState)[keyof typeof DiceState];
+
+const LANDING = { x: 0, y: 33 } as const;
+const ROLL_S = 0.5;
+const FRAME_S = 0.05;
+
+export const diceFaceTexture = (skin: string, face: number): string =>
+  `dice/anim/${skin}/face-${Math.min(6, Math.max(1, Math.round(face)))}/spriteFrame`;
+
+/** The skin folder of a die SKU; unknown SKUs fall back to the default die. */
+export function diceSkinOf(sku: string): string {
+  const suffix = skuSuffix(sku);
+  return sku.startsWith('dice.') && SKU_SUFFIXES_OF_DICE.includes(suffix) ? suffix : 'default';
+}
+
+/** Raise of the die above its straight flight at progress p (0..1). */
+export function diceBounce(p: number): number {
+  if (p < 0.3) return 200 * quadOut(p / 0.3);
+  if (p < 0.6) return 200 * (1 - quadIn((p - 0.3) / 0.3));
+  if (p < 0.8) return 100 * quadOut((p - 0.6) / 0.2);
+  return 100 * (1 - quadIn((p - 0.8) / 0.2));
+}
+
+/** Where a screen position's die starts its flight (y up, as the bounce). */
+export function diceStartPoint(uiIdx: number): { x: number; y: number } {
+  return { x: uiIdx === 0 || uiIdx === 3 ? 670 : -670, y: uiIdx === 0 || uiIdx === 1 ? -420 : 420 };
+}
+
+export class DiceRoller extends ViewComponent {
+  uiIdx = 0;
+  skin = 'default';
+  private _state: DiceStateCode = DiceState.HIDDEN;
+  private _face = 1;
+  private _sprite!: Phaser.GameObjects.Image;
+  private _flight: TweenHandle | null = null;
+  private _tumble: TimerHandle | null = null;
+
+  get state(): DiceStateCode {
+    return this._state;
+  }
+
+  get face(): number {
+    return this._face;
+  }
+
+  protected override onLoad(): void {
+    this._sprite = this.scene.add.image(0, 0, diceFaceTexture(this.skin, 1));
+    this.view.add(this._sprite);
+    this._fit();
+    this.hideResult();
+  }
+
+  setSkin(sku: string): void {
+    this.skin = diceSkinOf(sku);
+    if (this._state === DiceState.SHOWING) this.showResult();
+  }
+
+  rollDice(face: number): void {
+    this._face = face;
+    this._flight?.stop();
+    this._tumble?.cancel();
+    void AudioManager.Instance.playSound(SOUND.DICE);
+    this._state = DiceState.ROLLING;
+    this.view.setVisible(true);
+    const start = diceStartPoint(this.uiIdx);
+    const step = { p: 0 };
+    let frame = 0;
+    this._tumble = this.schedule(() => {
+      frame = (frame + 1 + Math.floor(Math.random() * 4)) % 6;
+      this._sprite.setTexture(diceFaceTexture(this.skin, frame + 1));
+      this._fit();
+    }, FRAME_S);
+    this._flight = this.tween({
+      targets: step,
+      p: 1,
+      duration: ROLL_S * 1000,
+      onUpdate: () => {
+        const p = step.p;
+        const x = start.x + (LANDING.x - start.x) * p;
+        const y = start.y + (LANDING.y - start.y) * p + diceBounce(p);
+        this.view.setPosition(x, -y);
+        this._sprite.setAngle(720 * (1 - p) * (start.x > 0 ? -1 : 1));
+      },
+      onComplete: () => this.showResult(),
+    });
+  }
+
+  /** Shows the face at rest: a face above 0 replaces the remembered one. */
+  showResult(face = 0): void {
+    if (face > 0) this._face = face;
+    this._flight?.stop();
+    this._flight = null;
+    this._tumble?.cancel();
+    this._tumble = null;
+    this._state = DiceState.SHOWING;
+    this.view.setVisible(true).setPosition(LANDING.x, -LANDING.y);
+    this._sprite.setTexture(diceFaceTexture(this.skin, this._face)).setAngle(0);
+    this._fit(1.25);
+    this.tween({ targets: this._sprite, scale: this._sprite.scale / 1.25, duration: 180, ease: 'Back.easeOut' });
+  }
+
+  hideResult(): void {
+    this._flight?.stop();
+    this._flight = null;
+    this._tumble?.cancel();
+    this._tumble = null;
+    this._state = DiceState.HIDDEN;
+    this.view.setPosition(10000, 10000).setVisible(false);
+  }
+
+  private _fit(factor = 1): void {
+    const k = textureScale.get(this._sprite.texture.key) ?? 1;
+    this._sprite.setScale((0.95 * factor) / k);
+  }
+}

@@ -1,0 +1,199 @@
+// The end of a match for the local player: the seats by finishing place with their kicks and
+// winnings, WIN or LOSE with confetti or a sigh, Home and (while others play on) Continue.
+import type Phaser from 'phaser';
+import { IntentEvent, type RankingEntry, type SimpleEventTarget } from '@zestly/rules';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import type { ViewNode } from '../engine/ComponentScene.ts';
+import { screenSize } from '../engine/screen-size.ts';
+import { t } from '../i18n/i18n.ts';
+import { AudioManager } from '../shell/AudioManager.ts';
+import { GameHelper } from '../shell/GameHelper.ts';
+import { Global } from '../shell/Global.ts';
+import { SOUND } from '../shell/names.ts';
+import { StringUtils } from '../shell/StringUtils.ts';
+import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
+import { candyRect } from '../widgets/candy-draw.ts';
+import { CANDY } from '../widgets/palette.ts';
+import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
+import { drawPanel } from '../popups/panel.ts';
+import { confetti } from './match-effects.ts';
+
+const W = 720;
+const ROW_H = 84;
+const MEDALS = [0xfcb94e, 0xc9d6e3, 0xd08a4c, 0xbb9063] as const;
+
+/** One row of the ranking. */
+class RankingProfile {
+  readonly root: Phaser.GameObjects.Container;
+  private readonly _avatar: Phaser.GameObjects.Image;
+  private readonly _name: Phaser.GameObjects.Text;
+  private readonly _kicked: Phaser.GameObjects.Text;
+  private readonly _beingKicked: Phaser.GameObjects.Text;
+  private readonly _lose: Phaser.GameObjects.Text;
+  private readonly _crown: Phaser.GameObjects.Graphics;
+  private readonly _coins: Phaser.GameObjects.Text;
+
+  constructor(
+    scene: Phaser.Scene,
+    parent: Phaser.GameObjects.Container,
+    readonly place: number,
+    y: number,
+  ) {
+    this.root = scene.add.container(0, y);
+    parent.add(this.root);
+    const g = scene.add.graphics();
+    candyRect(g, -W / 2 + 40, -ROW_H / 2 + 4, W - 80, ROW_H - 8, {
+      fill: 0xfff8ee,
+      dark: CANDY.sand,
+      radius: 24,
+      lip: 5,
+      shadow: 0,
+      outline: 2,
+      gloss: 0,
+    });
+    const medal = MEDALS[place] ?? MEDALS[3];
+    g.fillStyle(0x5e3119, 0.25).fillCircle(-W / 2 + 86, 2, 24);
+    g.fillStyle(medal, 1).fillCircle(-W / 2 + 85, -1, 24);
+    g.lineStyle(3, 0x92522f, 1).strokeCircle(-W / 2 + 85, -1, 24);
+    this._crown = scene.add.graphics();
+    this._crown.fillStyle(CANDY.butter, 1).lineStyle(2, CANDY.honey, 1);
+    const cx = -W / 2 + 150;
+    const pts = [cx - 16, -26, cx - 10, -40, cx, -30, cx + 10, -40, cx + 16, -26];
+    this._crown.fillPoints(
+      [0, 2, 4, 6, 8].map((i) => ({ x: pts[i] ?? 0, y: pts[i + 1] ?? 0 })) as Phaser.Math.Vector2[],
+      true,
+    );
+    this._avatar = scene.add.image(cx, -1, '__DEFAULT').setDisplaySize(60, 60);
+    const ring = scene.add.graphics();
+    ring.lineStyle(4, CANDY.caramel, 1).strokeCircle(cx, -1, 31);
+    this._name = addLabel(scene, cx + 48, -1, '', { ...ON_CREAM, size: 26, weight: 700 }).setOrigin(0, 0.5);
+    const kx = W / 2 - 230;
+    const kickIcon = scene.add.star(kx, -1, 6, 7, 14, CANDY.orange).setStrokeStyle(2, 0xa85a12);
+    this._kicked = addLabel(scene, kx + 30, -1, '', { ...ON_CREAM, size: 26 });
+    const hurtIcon = scene.add.star(kx + 90, -1, 4, 5, 13, 0x8cc2ee).setStrokeStyle(2, 0x17497a);
+    this._beingKicked = addLabel(scene, kx + 120, -1, '', { ...ON_CREAM, size: 26 });
+    this._lose = addLabel(scene, W / 2 - 80, -1, t('lose'), { size: 24, color: 0xb0a090, stroke: -1 });
+    this._coins = addLabel(scene, W / 2 - 80, -1, '', { size: 24, color: CANDY.honey, stroke: -1 });
+    this.root.add([
+      g,
+      addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
+      ring,
+      this._avatar,
+      this._crown,
+      this._name,
+      kickIcon,
+      this._kicked,
+      hurtIcon,
+      this._beingKicked,
+      this._lose,
+      this._coins,
+    ]);
+  }
+
+  setData(entry: RankingEntry | null): void {
+    this.root.setVisible(true);
+    if (!entry) {
+      this._name.setText('...');
+      for (const o of [this._kicked, this._beingKicked, this._lose, this._coins, this._crown]) o.setVisible(false);
+      return;
+    }
+    void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(entry), this._avatar, 60);
+    this._name.setText(StringUtils.truncate(GameHelper.getNameFromPlayer(entry), 12));
+    this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
+    this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
+    const coins = entry.coins ?? 0;
+    this._coins.setText(`+${GameHelper.formatNumber(coins, 4)}`).setVisible(coins > 0);
+    this._lose.setVisible(!entry.isWin && (entry.arenaPoint ?? 0) <= 0 && coins <= 0);
+    this._crown.setVisible(entry.isWin);
+  }
+}
+
+export class FinalRankingPopup extends ViewComponent {
+  bus!: SimpleEventTarget;
+  private _cover!: Phaser.GameObjects.Rectangle;
+  private _body!: ViewNode;
+  private _title!: Phaser.GameObjects.Text;
+  private _rows: RankingProfile[] = [];
+  private _continue!: Button;
+  private _fx!: Phaser.GameObjects.Container;
+  private _glow!: Phaser.GameObjects.Graphics;
+
+  protected override onLoad(): void {
+    const s = this.scene;
+    this._cover = s.add.rectangle(0, 0, 1448, screenSize.height, 0x2a1408, 0.6).setOrigin(0, 0);
+    this._cover.setInteractive();
+    this.view.add(this._cover);
+    this._body = s.createNode('container', this.viewNode, screenSize.width / 2, 360);
+    const h = 220 + 4 * ROW_H;
+    drawPanel(s, this._body.view, W, h);
+    this._title = addLabel(s, 0, -h / 2 - 4, '', { size: 64, stroke: CANDY.pinkDark, weight: 700 });
+    this._body.view.add(this._title);
+    this._glow = s.add.graphics();
+    this._glow.lineStyle(6, 0xfff36b, 1).strokeRoundedRect(-W / 2 + 32, -ROW_H / 2 - 2, W - 64, ROW_H + 4, 28);
+    this._body.view.add(this._glow);
+    for (let i = 0; i < 4; i++) {
+      this._rows.push(new RankingProfile(s, this._body.view, i, -h / 2 + 90 + i * ROW_H));
+    }
+    const y = h / 2 - 70;
+    s.createNode('home', this._body, 0, y)
+      .addComponent(Button, { testName: 'ranking.home', text: t('go-home'), look: BUTTON_LOOKS.green, width: 240, height: 78 })
+      .onClick(() => this.bus.emit(IntentEvent.LEAVE));
+    this._continue = s.createNode('continue', this._body, 150, y).addComponent(Button, {
+      testName: 'ranking.continue',
+      text: t('continue'),
+      look: BUTTON_LOOKS.orange,
+      width: 240,
+      height: 78,
+    });
+    this._continue.onClick(() => this.hide());
+    this._fx = s.add.container(0, 0);
+    this.view.add(this._fx);
+    this.viewNode.setActive(false);
+  }
+
+  get shown(): boolean {
+    return this.viewNode.active;
+  }
+
+  show(): void {
+    if (this.viewNode.active) return;
+    this.viewNode.setActive(true);
+    this._body.view.x = screenSize.width / 2;
+    this._cover.width = screenSize.width;
+    this._body.view.setScale(0.75).setAlpha(100 / 255);
+    this.tween({ targets: this._body.view, scale: 1, duration: 250, ease: 'Back.easeOut' });
+    this.tween({ targets: this._body.view, alpha: 1, duration: 250, ease: 'Sine.easeOut' });
+  }
+
+  hide(): void {
+    this.viewNode.setActive(false);
+  }
+
+  setData(list: readonly (RankingEntry | null)[]): void {
+    let empty = 0;
+    this._rows.forEach((row, i) => {
+      if (i >= list.length) {
+        row.root.setVisible(false);
+        return;
+      }
+      const entry = list[i] ?? null;
+      if (!entry) empty += 1;
+      row.setData(entry);
+    });
+    const mine = list.find((e) => e?.slotIdx === Global.myIdx) ?? null;
+    const mineRow = mine ? this._rows[list.indexOf(mine)] : undefined;
+    this._glow.setVisible(mineRow !== undefined);
+    if (mineRow) this._glow.y = mineRow.root.y;
+    const win = mine ? mine.isWin : true;
+    this._title.setText(t(win ? 'win' : 'lose').toUpperCase());
+    void AudioManager.Instance.playSound(win ? SOUND.WIN : SOUND.LOSE);
+    if (win) {
+      for (let i = 0; i < 4; i++) {
+        this.scheduleOnce(() => confetti(this, this._fx, screenSize.width * (0.2 + 0.2 * i), 60, 40, 220), i * 0.25);
+      }
+    }
+    this._continue.viewNode.setActive(empty >= 2);
+    const home = this._body.children.find((c) => c.name === 'home');
+    if (home) home.view.x = empty >= 2 ? -150 : 0;
+  }
+}
