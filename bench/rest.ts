@@ -58,12 +58,16 @@ async function runClients(job: Job): Promise<Result> {
   const latencies: number[] = [];
   let failures = 0;
   let next = 0;
-  const until = performance.now() + (job.readSeconds ?? 0) * 1000;
   const info = new URL('/user/get-user-info', job.url);
   const buy = new URL('/user/buy-item', job.url);
   const purchase = JSON.stringify({ sku: 'dice.candy', currency: 'currency.coin' });
+  let until = 0;
+  const coins = new URL('/user/get-user-coins', job.url);
   await Promise.all(
-    Array.from({ length: CLIENTS_PER_WORKER }, async () => {
+    Array.from({ length: CLIENTS_PER_WORKER }, async (_, client) => {
+      // Open this client's connection first: steady-state figures, not connection set-up.
+      await send(agent, coins, job.tokens[client % job.tokens.length]!);
+      until ||= performance.now() + (job.readSeconds ?? 0) * 1000;
       for (;;) {
         const reading = job.readSeconds !== undefined;
         if (reading ? performance.now() >= until : next >= job.tokens.length) return;

@@ -11,6 +11,7 @@ export interface TokenClaims {
 }
 
 export function useTokenSecret(secret: string): void {
+  checked.clear();
   JWT.settings.secret = secret;
   JWT.settings.verify = { algorithms: ['HS256'] };
 }
@@ -21,12 +22,25 @@ export function issueToken(account: Pick<Account, 'id' | 'type'>): Promise<strin
   });
 }
 
+// Checking a signature costs more than the rest of a typical request; a checked token is remembered
+// until it expires (the map is emptied when it grows too large).
+const checked = new Map<string, { claims: TokenClaims; expiresAtMs: number }>();
+const CHECKED_LIMIT = 50_000;
+
 /** The claims of a valid token of ours, or undefined for anything else. */
 export async function readToken(token: string): Promise<TokenClaims | undefined> {
+  const known = checked.get(token);
+  if (known && known.expiresAtMs > Date.now()) return known.claims;
   try {
     const payload = await JWT.verify<Record<string, unknown>>(token, { algorithms: ['HS256'] });
-    const { id, type } = payload;
-    return typeof id === 'string' && typeof type === 'string' ? { id, type } : undefined;
+    const { id, type, exp } = payload;
+    if (typeof id !== 'string' || typeof type !== 'string') return undefined;
+    const claims = { id, type };
+    if (typeof exp === 'number') {
+      if (checked.size >= CHECKED_LIMIT) checked.clear();
+      checked.set(token, { claims, expiresAtMs: exp * 1000 });
+    }
+    return claims;
   } catch {
     return undefined;
   }
