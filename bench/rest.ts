@@ -96,6 +96,7 @@ function startServer(dataDir: string): Promise<{ url: string; stop(): Promise<vo
       cwd: root,
       env: {
         ...process.env,
+        DATABASE_URL: '',
         DATA_DIR: dataDir,
         PORT: '0',
         HOST: '127.0.0.1',
