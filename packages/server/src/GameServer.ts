@@ -4,6 +4,7 @@ import type { Server as HttpServer } from 'node:http';
 import { defineServer, matchMaker, type Server } from '@colyseus/core';
 import { RedisDriver } from '@colyseus/redis-driver';
 import { RedisPresence } from '@colyseus/redis-presence';
+import { Redis } from 'ioredis';
 import { realVerifiers, type Verifiers } from './accounts/verifiers.ts';
 import { useTokenSecret } from './accounts/tokens.ts';
 import type { ServerConfig } from './config.ts';
@@ -48,9 +49,13 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   const refunded = await matchMoney(services).refundAbandoned();
   if (refunded > 0) log.warn({ refunded }, 'refunded bets of matches that did not finish');
   const seats = presenceSeatRegistry();
+  const redis = config.redisUrl
+    ? new Redis(config.redisUrl, { enableOfflineQueue: false })
+    : undefined;
+  redis?.on('error', (error) => log.warn({ err: error }, 'rate-limit store unreachable'));
   const deps = {
     authenticator: services.authenticator,
-    limits: createRateLimits(config.rateLimit),
+    limits: createRateLimits(config.rateLimit, redis),
     log,
   };
 
@@ -72,6 +77,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   try {
     await colyseus.listen(config.port, config.host);
   } catch (error) {
+    redis?.disconnect();
     await store.close();
     throw error;
   }
@@ -86,6 +92,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
       await colyseus.gracefullyShutdown(false);
       http.closeIdleConnections();
       await httpClosed;
+      redis?.disconnect();
       await store.close();
     })());
 
