@@ -138,6 +138,8 @@ export const ServerError = {
   AD_TOO_SOON: 4117,
   /** Not enough arena points (409). */
   NOT_ENOUGH_ARENA_POINTS: 4118,
+  /** The ad network has not confirmed the rewarded ad this claim is for (409). */
+  AD_NOT_VERIFIED: 4119,
   // --- end of the REST API's own refusals ---
 } as const;
 export type ServerErrorCode = (typeof ServerError)[keyof typeof ServerError];

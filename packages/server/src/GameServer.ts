@@ -9,6 +9,7 @@ import { realVerifiers, type Verifiers } from './accounts/verifiers.ts';
 import { useTokenSecret } from './accounts/tokens.ts';
 import type { ServerConfig } from './config.ts';
 import { openStore } from './db/database.ts';
+import { admobKeys, type KeySource } from './economy/AdProofs.ts';
 import { configureApp } from './http/app.ts';
 import { restrictCors } from './http/cors.ts';
 import { createRateLimits } from './http/rate-limits.ts';
@@ -21,6 +22,8 @@ export interface GameServerOptions {
   config: ServerConfig;
   /** Platform checks; the real ones by default. */
   verifiers?: Verifiers;
+  /** Keys that sign AdMob's reward callbacks; Google's published ones by default. */
+  adProofKeys?: KeySource;
   now?: () => number;
   log?: Logger;
 }
@@ -43,6 +46,9 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   const store = await openStore(config);
   const services = createServices(store, options.verifiers ?? realVerifiers(config), {
     adMinIntervalMs: config.adMinIntervalMs,
+    adProofRequiredFor: config.admob.verify ? ['android'] : [],
+    adProofKeys: options.adProofKeys ?? admobKeys(config.admob.keysUrl),
+    adProofWaitMs: config.admob.waitMs,
     now,
   });
   // No match survives a restart: bets still held from before go back to their owners.

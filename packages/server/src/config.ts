@@ -30,6 +30,8 @@ export interface ServerConfig {
   rateLimit: RateLimitSettings;
   /** Shortest time between two rewarded-ad claims of one account. */
   adMinIntervalMs: number;
+  /** AdMob server-side verification: Android ad claims need AdMob's signed callback. */
+  admob: { verify: boolean; keysUrl: string; waitMs: number };
   /** Trust X-Forwarded-For from this many proxies in front of the server. */
   trustProxy: number;
   crazyGames: { publicKey: string | undefined };
@@ -59,6 +61,9 @@ const envSchema = z.object({
   RATE_LIMIT_PER_ACCOUNT: wholeNumber(120),
   RATE_LIMIT_WINDOW_SECONDS: wholeNumber(10),
   AD_MIN_INTERVAL_MS: wholeNumber(5_000),
+  ADMOB_SSV: z.enum(['required', 'off']).default('required'),
+  ADMOB_WAIT_MS: wholeNumber(3_000),
+  ADMOB_KEYS_URL: z.url().default('https://www.gstatic.com/admob/reward/verifier-keys.json'),
   TRUST_PROXY: wholeNumber(0),
   CRAZYGAMES_PUBLIC_KEY: optionalText,
   ZALO_APP_SECRET: optionalText,
@@ -94,6 +99,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       windowSeconds: Math.max(1, e.RATE_LIMIT_WINDOW_SECONDS),
     },
     adMinIntervalMs: e.AD_MIN_INTERVAL_MS,
+    admob: {
+      verify: e.ADMOB_SSV === 'required',
+      keysUrl: e.ADMOB_KEYS_URL,
+      waitMs: e.ADMOB_WAIT_MS,
+    },
     trustProxy: e.TRUST_PROXY,
     crazyGames: { publicKey: e.CRAZYGAMES_PUBLIC_KEY?.replace(/\\n/g, '\n') },
     zalo: { appSecret: e.ZALO_APP_SECRET },

@@ -3,6 +3,7 @@ import { AccountStore } from './accounts/AccountStore.ts';
 import { Authenticator } from './accounts/Authenticator.ts';
 import type { Verifiers } from './accounts/verifiers.ts';
 import type { Store } from './db/database.ts';
+import { AdProofs, type KeySource } from './economy/AdProofs.ts';
 import { Escrow } from './economy/escrow.ts';
 import { Rewards } from './economy/Rewards.ts';
 import { Shop } from './economy/Shop.ts';
@@ -14,23 +15,41 @@ export interface Services {
   shop: Shop;
   rewards: Rewards;
   escrow: Escrow;
+  adProofs: AdProofs;
+  now: () => number;
+}
+
+export interface ServiceOptions {
+  adMinIntervalMs: number;
+  /** Account types whose ad claims need the ad network's own confirmation. */
+  adProofRequiredFor: readonly string[];
+  adProofKeys: KeySource;
+  adProofWaitMs: number;
   now: () => number;
 }
 
 export function createServices(
   store: Store,
   verifiers: Verifiers,
-  options: { adMinIntervalMs: number; now: () => number },
+  options: ServiceOptions,
 ): Services {
   const { now } = options;
   const accounts = new AccountStore(store.db, now);
+  const adProofs = new AdProofs(
+    store.db,
+    now,
+    new Set(options.adProofRequiredFor),
+    options.adProofKeys,
+    options.adProofWaitMs,
+  );
   return {
     store,
     accounts,
     authenticator: new Authenticator(accounts, verifiers, now),
-    shop: new Shop(store.db, now, options.adMinIntervalMs),
-    rewards: new Rewards(store.db, now, options.adMinIntervalMs),
+    shop: new Shop(store.db, now, options.adMinIntervalMs, adProofs),
+    rewards: new Rewards(store.db, now, options.adMinIntervalMs, adProofs),
     escrow: new Escrow(store.db, now),
+    adProofs,
     now,
   };
 }

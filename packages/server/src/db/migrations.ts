@@ -94,6 +94,22 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0002-ad-credits': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('ad_credits')
+          .addColumn('transaction_id', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('used_at', 'bigint')
+          .execute();
+        await db.schema
+          .createIndex('ad_credits_open')
+          .on('ad_credits')
+          .columns(['account_id', 'used_at', 'created_at'])
+          .execute();
+      },
+    },
   };
 }
 

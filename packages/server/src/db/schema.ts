@@ -78,6 +78,14 @@ export interface EscrowTable {
   created_at: number;
 }
 
+/** A rewarded ad the ad network confirmed to us directly (AdMob server-side verification). */
+export interface AdCreditTable {
+  transaction_id: string;
+  account_id: string;
+  created_at: number;
+  used_at: number | null;
+}
+
 export interface Database {
   accounts: AccountTable;
   player_items: PlayerItemTable;
@@ -85,4 +93,5 @@ export interface Database {
   ad_state: AdStateTable;
   endgame_offers: EndgameOfferTable;
   escrow: EscrowTable;
+  ad_credits: AdCreditTable;
 }

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
 import { claimAd, readAdState } from './ad-meter.ts';
+import type { AdProofs } from './AdProofs.ts';
 import { changeBalance, readBalances, type Currency } from './ledger.ts';
 import {
   AD_TRACK,
@@ -38,6 +39,7 @@ export class Rewards {
     private readonly db: Kysely<Database>,
     private readonly now: () => number,
     private readonly adMinIntervalMs: number,
+    private readonly proofs: AdProofs,
   ) {}
 
   async adInfo(accountId: string): Promise<AdInfo> {
@@ -47,6 +49,7 @@ export class Rewards {
 
   /** Pays the next reward of the track for one watched ad. */
   async claimTrackAd(accountId: string) {
+    await this.proofs.awaitCredit(accountId);
     return this.db.transaction().execute(async (trx) => {
       const now = this.now();
       const claims = await claimAd(trx, {
@@ -55,6 +58,7 @@ export class Rewards {
         dailyCap: AD_TRACK.length,
         minIntervalMs: this.adMinIntervalMs,
         now,
+        proofs: this.proofs,
       });
       const reward = AD_TRACK[claims - 1]!;
       await changeBalance(trx, {

@@ -14,6 +14,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
 import { claimAd } from './ad-meter.ts';
+import type { AdProofs } from './AdProofs.ts';
 import { isUsable, listItems, toPlayerItem } from './inventory.ts';
 import { changeBalance, readBalances } from './ledger.ts';
 import { ITEM_AD_DAILY_CAP } from './reward-config.ts';
@@ -40,6 +41,7 @@ export class Shop {
     private readonly db: Kysely<Database>,
     private readonly now: () => number,
     private readonly adMinIntervalMs: number,
+    private readonly proofs: AdProofs,
   ) {}
 
   async buy(accountId: string, sku: string, currency: CurrencySku) {
@@ -72,6 +74,7 @@ export class Shop {
     const config = catalogueItem(sku);
     if (config.requireAdCount <= 0)
       throw new Refusal(ServerError.NOT_FOR_SALE, `${sku} cannot be unlocked by ads`);
+    await this.proofs.awaitCredit(accountId);
     return this.db.transaction().execute(async (trx) => {
       const now = this.now();
       await this.claimItemAd(trx, accountId, now);
@@ -113,6 +116,7 @@ export class Shop {
     const config = catalogueItem(sku);
     if (!config.canTryByAd)
       throw new Refusal(ServerError.TRIAL_NOT_AVAILABLE, `${sku} cannot be tried by ad`);
+    await this.proofs.awaitCredit(accountId);
     return this.db.transaction().execute(async (trx) => {
       await this.claimItemAd(trx, accountId, this.now());
       const row = await this.claimItem(trx, accountId, sku, { owned: 0, trial: 1 });
@@ -187,6 +191,7 @@ export class Shop {
       dailyCap: ITEM_AD_DAILY_CAP,
       minIntervalMs: this.adMinIntervalMs,
       now,
+      proofs: this.proofs,
     });
   }
 

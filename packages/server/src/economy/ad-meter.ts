@@ -4,6 +4,7 @@ import { ServerError } from '@zestly/rules';
 import { sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
+import type { AdProofs } from './AdProofs.ts';
 import { adDay } from './reward-config.ts';
 
 export type AdKind = 'track' | 'item';
@@ -15,6 +16,8 @@ export interface AdClaim {
   dailyCap: number;
   minIntervalMs: number;
   now: number;
+  /** Confirmations from the ad network, for the accounts whose platform sends them. */
+  proofs: AdProofs;
 }
 
 /** Records one claim and returns how many claims of its kind the day now holds (1 for the first). */
@@ -38,7 +41,10 @@ export async function claimAd(trx: Transaction<Database>, claim: AdClaim): Promi
   const counted = await update
     .returning(sql<number>`${sql.ref(column)}`.as('count'))
     .executeTakeFirst();
-  if (counted) return Number(counted.count);
+  if (counted) {
+    await claim.proofs.consume(trx, claim.accountId);
+    return Number(counted.count);
+  }
   const state = await readAdState(trx, claim.accountId, claim.now);
   if (state[claim.kind] >= claim.dailyCap) {
     throw new Refusal(ServerError.AD_LIMIT_REACHED, 'No rewarded ad left until the daily reset');

@@ -12,6 +12,7 @@ const STATUS: Partial<Record<ServerErrorCode, number>> = {
   [ServerError.NOT_ENOUGH_CANDY]: 409,
   [ServerError.NOT_ENOUGH_GEMS]: 409,
   [ServerError.NOT_ENOUGH_ARENA_POINTS]: 409,
+  [ServerError.AD_NOT_VERIFIED]: 409,
   [ServerError.ITEM_NOT_USABLE]: 403,
   [ServerError.AD_LIMIT_REACHED]: 429,
   [ServerError.AD_TOO_SOON]: 429,

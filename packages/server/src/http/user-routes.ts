@@ -77,6 +77,18 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
     }
   });
 
+  // AdMob's server-side verification callback: signed by Google, no account headers.
+  router.get('/admob-reward', async (req, res) => {
+    try {
+      await deps.limits.byAddress(req.ip ?? 'unknown');
+      const query = req.originalUrl.slice(req.originalUrl.indexOf('?') + 1);
+      await services.adProofs.record(query);
+      res.json({ output: { recorded: true } });
+    } catch (error) {
+      sendFailure(res, deps.log, error, req.path);
+    }
+  });
+
   router.use((req, res) => {
     sendFailure(
       res,

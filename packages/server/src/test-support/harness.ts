@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Verifiers } from '../accounts/verifiers.ts';
+import type { KeySource } from '../economy/AdProofs.ts';
 import { loadConfig } from '../config.ts';
 import { startGameServer, type RunningServer } from '../GameServer.ts';
 import type { TestDatabase } from './databases.ts';
@@ -16,6 +17,7 @@ export interface TestServer extends RunningServer {
 export interface TestServerOptions {
   env?: Record<string, string>;
   verifiers?: Verifiers;
+  adProofKeys?: KeySource;
   now?: () => number;
 }
 
@@ -31,6 +33,7 @@ export async function startTestServer(
     HOST: '127.0.0.1',
     LOG_LEVEL: 'silent',
     AD_MIN_INTERVAL_MS: '0',
+    ADMOB_WAIT_MS: '100',
     RATE_LIMIT_PER_ADDRESS: '0',
     RATE_LIMIT_PER_ACCOUNT: '0',
     ...(db.databaseUrl ? { DATABASE_URL: db.databaseUrl } : {}),
@@ -40,6 +43,7 @@ export async function startTestServer(
     config,
     verifiers: options.verifiers ?? fakeVerifiers(),
     ...(options.now ? { now: options.now } : {}),
+    ...(options.adProofKeys ? { adProofKeys: options.adProofKeys } : {}),
   });
   return {
     ...server,

@@ -1,0 +1,71 @@
+import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeEachDatabase } from '../test-support/databases.ts';
+import { request, signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
+
+// The key pair AdMob would sign its callbacks with.
+const admob = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+const keys = new Map<string, KeyObject>([['3335741209', admob.publicKey]]);
+
+/** The callback query AdMob sends after an earned reward, signed like AdMob signs it. */
+function callback(userId: string, transactionId: string, signer = admob.privateKey): string {
+  const content = new URLSearchParams({
+    ad_network: '5450213213286189855',
+    ad_unit: '1234567890',
+    reward_amount: '1',
+    reward_item: 'Reward',
+    timestamp: '1507770365237823',
+    transaction_id: transactionId,
+    user_id: userId,
+  }).toString();
+  const message = `${content}&key_id=3335741209`;
+  const signature = sign('sha256', Buffer.from(message), {
+    key: signer,
+    dsaEncoding: 'der',
+  }).toString('base64url');
+  return `${message}&signature=${signature}`;
+}
+
+describeEachDatabase('rewarded ads confirmed by AdMob', (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(database, { adProofKeys: async () => keys });
+  });
+  afterAll(() => server.stop());
+
+  it('pays an Android ad claim once per signed callback and refuses claims without one', async () => {
+    const signIn = await request(server.url, 'user/get-auth-token', {
+      headers: { 'server-auth-code': 'play:eve' },
+    });
+    const { token, user } = signIn.body.output;
+    const claim = () =>
+      request(server.url, 'user/verity-reward-ad', {
+        body: {},
+        headers: { type: 'android', authorization: token },
+      });
+
+    const unconfirmed = await claim();
+    expect([unconfirmed.status, unconfirmed.body.error]).toEqual([409, 4119]);
+
+    const first = callback(user.id, 'tx-1');
+    expect((await request(server.url, `user/admob-reward?${first}`)).status).toBe(200);
+    expect((await request(server.url, `user/admob-reward?${first}`)).status).toBe(200);
+    expect((await claim()).status).toBe(200);
+    expect((await claim()).body.error).toBe(4119);
+
+    const stranger = generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey;
+    const forged = await request(
+      server.url,
+      `user/admob-reward?${callback(user.id, 'tx-2', stranger)}`,
+    );
+    expect([forged.status, forged.body.error]).toEqual([401, 4101]);
+    const tampered = callback(user.id, 'tx-3').replace('reward_amount=1', 'reward_amount=9');
+    expect((await request(server.url, `user/admob-reward?${tampered}`)).status).toBe(401);
+    expect((await claim()).body.error).toBe(4119);
+  });
+
+  it('leaves guests, whose ads no network confirms, to the daily track alone', async () => {
+    const guest = await signInGuest(server.url);
+    expect((await guest.call('user/verity-reward-ad', { body: {} })).status).toBe(200);
+  });
+});
