@@ -48,6 +48,20 @@ describeEachDatabase('REST API', (database) => {
     });
   });
 
+  it('lets browsers call with credentials from the game origins only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/user/get-user-info`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-headers': 'authorization,type' },
+      });
+    const own = await preflight('http://localhost:5173');
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(own.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(own.headers.get('access-control-allow-headers')).toMatch(/\btype\b/);
+    const other = await preflight('https://evil.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('answers the shared tables and the server status', async () => {
     const guest = await signInGuest(server.url);
     expect((await guest.call('user/get-inventory-info')).body.output.inventoryData).toEqual(

@@ -169,6 +169,11 @@ describeEachDatabase('bad requests', (database) => {
       }
     });
 
+    it('limits the body of the sign-in endpoints too', async () => {
+      const big = await request(server.url, 'auth/anonymous', { body: { options: { pad: huge } } });
+      expect([big.status, big.body.error]).toEqual([413, 4116]);
+    });
+
     it('refuses the Android sign-in without a valid one-time code', async () => {
       expect((await unsigned('user/get-auth-token', {})).body.error).toBe(4102);
       const refused = await unsigned('user/get-auth-token', {
