@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { Client, type Room } from '@colyseus/sdk';
 import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
 
@@ -14,30 +15,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
 const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
+const WORKERS = Number(process.env['BENCH_ROOM_WORKERS'] ?? 6);
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', path.join(here, 'support/rooms-server.ts')],
-  {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'error',
-      RATE_LIMIT_PER_ADDRESS: '0',
-      RATE_LIMIT_PER_ACCOUNT: '0',
-      ROOM_EXPIRY_MS: '3600000',
-    },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  },
-);
-const lines = createInterface({ input: server.stdout! });
-const waiting: ((line: string) => void)[] = [];
-lines.on('line', (line) => waiting.shift()?.(line));
-const nextLine = () => new Promise<string>((resolve) => waiting.push(resolve));
-const { listening: url } = JSON.parse(await nextLine()) as { listening: string };
+let url = '';
 
 async function post(pathName: string, token: string | undefined, body: unknown) {
   const response = await fetch(`${url}/${pathName}`, {
@@ -76,7 +56,13 @@ function playLikeAPerson(room: Room, uid: string): void {
     if (sentAt > 0 && measuring) roundTrips.push(performance.now() - sentAt);
     sentAt = 0;
   });
-  for (const code of [RoomMessage.MOVE_CHAR, RoomMessage.END_RESULT, RoomMessage.SPECIAL_NOTI]) {
+  for (const code of [
+    RoomMessage.MOVE_CHAR,
+    RoomMessage.END_RESULT,
+    RoomMessage.SPECIAL_NOTI,
+    RoomMessage.READY_ALL,
+    RoomMessage.NOTI_BET,
+  ]) {
     room.onMessage(code, () => {});
   }
   room.onStateChange((seen) => {
@@ -127,50 +113,126 @@ async function openMatch(): Promise<void> {
   setTimeout(() => seated.forEach(({ room }) => room.send(RoomMessage.READY_PLAYING)), 500);
 }
 
+/** Worker: opens matches when told to, and hands over the round trips it timed. */
+function runWorker(): void {
+  url = (workerData as { url: string }).url;
+  parentPort!.on(
+    'message',
+    async (message: { open?: number; measure?: boolean; leave?: boolean }) => {
+      if (message.open) {
+        for (let i = 0; i < message.open; i += 25) {
+          await Promise.all(Array.from({ length: Math.min(25, message.open - i) }, openMatch));
+        }
+        parentPort!.postMessage({ opened: message.open });
+      } else if (message.measure !== undefined) {
+        if (message.measure) roundTrips.length = 0;
+        measuring = message.measure;
+        parentPort!.postMessage({ roundTrips: message.measure ? [] : roundTrips });
+      } else if (message.leave) {
+        await Promise.all(rooms.map((room) => room.leave()));
+        parentPort!.postMessage({ left: true });
+      }
+    },
+  );
+}
+
 const p99 = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
 };
 
-let open = 0;
-let passedAt: number | undefined;
-console.log(
-  `rooms: one server process, machine has ${availableParallelism()} cores, ${MEASURE_MS / 1000} s per step`,
-);
-for (const target of STEPS) {
-  while (open < target) {
-    const batch = Math.min(25, target - open);
-    await Promise.all(Array.from({ length: batch }, openMatch));
-    open += batch;
-  }
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  server.stdin!.write('stats\n');
-  await nextLine();
-  roundTrips.length = 0;
-  measuring = true;
-  await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
-  measuring = false;
-  server.stdin!.write('stats\n');
-  const stats = JSON.parse(await nextLine()) as {
-    cpuCores: number;
-    loopP99Ms: number;
-    rssMb: number;
-  };
-  const rtt = p99(roundTrips);
-  if (passedAt === undefined && rtt > 50) passedAt = target;
-  console.log(
-    `rooms: ${target} matches, ${target * 4} connections: server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, ` +
-      `event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms, roll round-trip p99 ${rtt.toFixed(1)} ms ` +
-      `(${roundTrips.length} rolls), server memory ${stats.rssMb.toFixed(0)} MB`,
+async function runMain(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(here, 'support/rooms-server.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'error',
+        RATE_LIMIT_PER_ADDRESS: '0',
+        RATE_LIMIT_PER_ACCOUNT: '0',
+        ROOM_EXPIRY_MS: '3600000',
+      },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
   );
+  const lines = createInterface({ input: server.stdout! });
+  const waiting: ((line: string) => void)[] = [];
+  lines.on('line', (line) => waiting.shift()?.(line));
+  const nextLine = () => new Promise<string>((resolve) => waiting.push(resolve));
+  const serverStats = async () => {
+    server.stdin!.write('stats\n');
+    return JSON.parse(await nextLine()) as { cpuCores: number; loopP99Ms: number; rssMb: number };
+  };
+  const { listening } = JSON.parse(await nextLine()) as { listening: string };
+
+  // Clients run in worker threads so that decoding thousands of rooms does not slow the figures.
+  const workers = Array.from(
+    { length: WORKERS },
+    () =>
+      new Worker(fileURLToPath(import.meta.url), {
+        workerData: { url: listening },
+        execArgv: ['--import', 'tsx'],
+      }),
+  );
+  for (const worker of workers) {
+    worker.on('error', (error) => {
+      console.error('rooms: a client worker failed:', error);
+      process.exit(1);
+    });
+  }
+  const ask = <T>(worker: Worker, message: object): Promise<T> =>
+    new Promise((resolve) => {
+      worker.once('message', resolve);
+      worker.postMessage(message);
+    });
+  const all = <T>(message: object) => Promise.all(workers.map((w) => ask<T>(w, message)));
+
+  let open = 0;
+  let passedAt: number | undefined;
+  console.log(
+    `rooms: one server process, clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores, ${MEASURE_MS / 1000} s per step`,
+  );
+  for (const target of STEPS) {
+    const more = target - open;
+    await Promise.all(
+      workers.map((w, i) => {
+        const share = Math.floor(more / WORKERS) + (i < more % WORKERS ? 1 : 0);
+        return share > 0 ? ask(w, { open: share }) : undefined;
+      }),
+    );
+    open = target;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await serverStats();
+    await all({ measure: true });
+    await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
+    const stats = await serverStats();
+    const roundTrips = (await all<{ roundTrips: number[] }>({ measure: false })).flatMap(
+      (r) => r.roundTrips,
+    );
+    const rtt = p99(roundTrips);
+    if (passedAt === undefined && rtt > 50) passedAt = target;
+    console.log(
+      `rooms: ${target} matches, ${target * 4} connections: server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, ` +
+        `event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms, roll round-trip p99 ${rtt.toFixed(1)} ms ` +
+        `(${roundTrips.length} rolls), server memory ${stats.rssMb.toFixed(0)} MB`,
+    );
+  }
+  console.log(
+    passedAt === undefined
+      ? `rooms: round-trip p99 stayed under 50 ms up to ${open} matches`
+      : `rooms: round-trip p99 passed 50 ms at ${passedAt} matches`,
+  );
+  await all({ leave: true });
+  await Promise.all(workers.map((w) => w.terminate()));
+  server.stdin!.write('stop\n');
+  await new Promise((resolve) => server.once('exit', resolve));
+  rmSync(dataDir, { recursive: true, force: true });
 }
-console.log(
-  passedAt === undefined
-    ? `rooms: round-trip p99 stayed under 50 ms up to ${open} matches`
-    : `rooms: round-trip p99 passed 50 ms at ${passedAt} matches`,
-);
-for (const room of rooms) void room.leave();
-server.stdin!.write('stop\n');
-await new Promise((resolve) => server.once('exit', resolve));
-rmSync(dataDir, { recursive: true, force: true });
-process.exit(0);
+
+if (isMainThread) await runMain();
+else runWorker();
