@@ -10,14 +10,23 @@ const clientRoot = path.join(root, 'packages', 'client');
 const clientDist = path.join(clientRoot, 'dist');
 const serverOnly = process.argv.includes('--server-only');
 
-/** Newest modification time under `target` (a file or a folder), skipping build output and dependencies. */
+/** What the client build reads (its own files and the rules core); outputs and tests do not count. */
+const CLIENT_INPUTS = [
+  ...['src', 'public', 'scripts', 'index.html', 'vite.config.ts', 'package.json'].map((input) =>
+    path.join(clientRoot, input),
+  ),
+  path.join(root, 'packages', 'rules', 'src'),
+];
+const SKIPPED = new Set(['node_modules', 'dist', 'generated']);
+
+/** Newest modification time under `target` (a file or a folder). */
 function newestMtime(target) {
   if (!existsSync(target)) return 0;
   const stat = statSync(target);
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = 0;
   for (const entry of readdirSync(target)) {
-    if (entry === 'node_modules' || entry === 'dist') continue;
+    if (SKIPPED.has(entry) || entry.endsWith('.test.ts')) continue;
     newest = Math.max(newest, newestMtime(path.join(target, entry)));
   }
   return newest;
@@ -33,7 +42,8 @@ function buildClientIfNeeded() {
   if (!clientHasBuild()) return undefined;
   const built = path.join(clientDist, 'index.html');
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
-  if (builtAt < newestMtime(clientRoot)) {
+  const sourcesAt = Math.max(...CLIENT_INPUTS.map(newestMtime));
+  if (builtAt < sourcesAt) {
     console.log('Building the client...');
     const result = spawnSync('npm', ['run', 'build', '-w', 'packages/client'], {
       cwd: root,
