@@ -24,6 +24,22 @@ describe('one step forward', () => {
     expect(nextPosition(seat, from)).toBe(to);
   });
 
+  it('a move of n squares is n single steps, from every square of every seat', () => {
+    for (let seat = 0; seat < 4; seat++) {
+      const squares = [...Array(76).keys()].filter(
+        (p) => p < 52 || (p >= 52 + 6 * seat && p <= 57 + 6 * seat),
+      );
+      for (const p of squares) {
+        if (p === homeEntry(seat)) continue;
+        for (let n = 0; n <= 6; n++) {
+          let q = p;
+          for (let i = 0; i < n; i++) q = nextPosition(seat, q);
+          expect(advance(seat, p, n)).toBe(q);
+        }
+      }
+    }
+  });
+
   it('never puts a pawn on its own home entry, whatever the start square', () => {
     for (let seat = 0; seat < 4; seat++) {
       for (let p = 0; p < 52; p++) {

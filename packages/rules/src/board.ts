@@ -69,8 +69,19 @@ export function nextPosition(c: number, p: number): number {
   return q === homeEntry(c) ? firstHomeCell(c) : q;
 }
 
-/** Where a move of n single steps takes a pawn of seat c from p (p on the board). */
+/**
+ * Where a move of n single steps takes a pawn of seat c from p (p on the board): the same as
+ * `nextPosition` applied n times, counted as progress from the seat's start square, where 0..50
+ * are track squares and 51..56 the home column.
+ */
 export function advance(c: number, p: number, n: number): number {
+  const start = startIndex(c);
+  const home = firstHomeCell(c);
+  const progress = p < TRACK_LENGTH ? (p - start + TRACK_LENGTH) % TRACK_LENGTH : 51 + (p - home);
+  const reached = progress + n;
+  if (reached <= 50) return (start + reached) % TRACK_LENGTH;
+  if (reached <= 56) return home + (reached - 51);
+  // Past the last cell: keep stepping as single steps do (the column wraps onto the track).
   let q = p;
   for (let i = 0; i < n; i++) q = nextPosition(c, q);
   return q;

@@ -398,7 +398,8 @@ export class MatchEngine {
 
   private _allHome(seat: number): boolean {
     const last = lastIndex(seat);
-    return this._slot(seat).tokens.every((t) => t.posIdx === last);
+    for (const t of this._slot(seat).tokens) if (t.posIdx !== last) return false;
+    return true;
   }
 
   private _slot(seat: number): SlotState {
