@@ -70,7 +70,7 @@ function requestLog(log: Logger): express.RequestHandler {
       log.info(
         {
           method: req.method,
-          path: req.path,
+          path: req.originalUrl.split('?')[0],
           status: res.statusCode,
           ms: Math.round(ms),
           account: res.locals['accountId'],

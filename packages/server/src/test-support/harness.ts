@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Verifiers } from '../accounts/verifiers.ts';
 import type { KeySource } from '../economy/AdProofs.ts';
+import type { Logger } from '../logger.ts';
 import { loadConfig } from '../config.ts';
 import { startGameServer, type RunningServer } from '../GameServer.ts';
 import type { TestDatabase } from './databases.ts';
@@ -19,6 +20,7 @@ export interface TestServerOptions {
   verifiers?: Verifiers;
   adProofKeys?: KeySource;
   now?: () => number;
+  log?: Logger;
 }
 
 export async function startTestServer(
@@ -44,6 +46,7 @@ export async function startTestServer(
     verifiers: options.verifiers ?? fakeVerifiers(),
     ...(options.now ? { now: options.now } : {}),
     ...(options.adProofKeys ? { adProofKeys: options.adProofKeys } : {}),
+    ...(options.log ? { log: options.log } : {}),
   });
   return {
     ...server,
