@@ -297,6 +297,18 @@ describe('the end of a match', () => {
     expect(f.clock.pendingCount).toBe(0);
   });
 
+  it('a match whose other players left before the first turn ends at once', () => {
+    const f = makeEngine(['human', 'human']);
+    f.engine.state.slots[1]!.disconnected = true;
+    f.engine.start();
+    const ranking = f.named('ON_SHOW_RANKING_POPUP')[0]?.payload as RankingEntry[];
+    expect(ranking.map((r) => [r.slotIdx, r.isWin])).toEqual([
+      [0, true],
+      [1, false],
+    ]);
+    expect(f.clock.pendingCount).toBe(0);
+  });
+
   it('a seat that leaves for good is skipped, and the last seat racing ends the match', () => {
     const f = makeEngine(['human', 'human', 'human']);
     f.engine.start();

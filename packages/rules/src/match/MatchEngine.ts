@@ -167,6 +167,12 @@ export class MatchEngine {
     this._emit(StateEvent.ACTION, s.action);
     this._emit(StateEvent.PHASE, { curPhase: s.phase, prePhase: undefined });
     this._playerCount = s.slots.filter((slot) => slot.player !== null).length;
+    // Seats whose players left before the first turn may leave nobody to play against.
+    if (isMatchOver(s.slots, this._playerCount, this._teams)) {
+      this._endMatch();
+      this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+      return;
+    }
     const first = s.slots.find((slot) => slot.player !== null && !slot.disconnected);
     if (!first) return;
     s.curTurn = first.idx;

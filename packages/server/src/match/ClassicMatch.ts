@@ -95,9 +95,11 @@ export class ClassicMatch {
     this._outlet.changed();
   }
 
-  /** The seat's player is gone for good. */
+  /** The seat's player is gone for good (also before the first turn: the match then skips it). */
   retire(seat: number): void {
-    this._engine.retireSeat(seat);
+    const slot = this.state.slots[seat];
+    if (this._engine.isRunning) this._engine.retireSeat(seat);
+    else if (slot && !this.state.gameStarted) slot.disconnected = true;
     this._outlet.changed();
   }
 

@@ -116,7 +116,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
       mode: 'classic',
       is2V2: options.is2V2,
     };
-    if (!options.isPublic) void this.setPrivate(true);
+    if (!options.isPublic) this._background(this.setPrivate(true), 'hide a private room');
 
     this._expiresAt = Date.now() + this._deps.settings.roomExpiryMs;
     this._expiry = this.clock.setTimeout(() => this._expire(), this._deps.settings.roomExpiryMs);
@@ -133,7 +133,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     const slot = seatPlayer(this._board, auth.player);
     if (!slot) throw new Error('room is full');
     this._seated.set(client.sessionId, { seat: slot.idx, accountId: auth.accountId });
-    void this._deps.seats.take(auth.accountId, this.roomId);
+    this._background(this._deps.seats.take(auth.accountId, this.roomId), 'record a seat');
     if (this._options.quickPlay && !this._botFill) {
       this._botFill = this.clock.setTimeout(
         () => this._fillWithBots(),
@@ -145,8 +145,8 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
 
   async onDrop(client: Client): Promise<void> {
     const seated = this._seated.get(client.sessionId);
-    if (!seated || this._board.phase !== Phase.PLAYING || !this._match?.running) return;
-    this._match.setAutoPlay(seated.seat, true);
+    if (!seated || this._board.phase !== Phase.PLAYING) return;
+    this._match?.setAutoPlay(seated.seat, true);
     await this.allowReconnection(client, this._deps.settings.reconnectSeconds);
   }
 
@@ -159,20 +159,24 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     if (!seated) return;
     this._seated.delete(client.sessionId);
     this._readyPlaying.delete(client.sessionId);
-    void this._deps.seats.release(seated.accountId, this.roomId);
+    this._background(this._deps.seats.release(seated.accountId, this.roomId), 'free a seat');
     if (this._board.phase === Phase.PREPARING) {
       unseat(this._board, seated.seat);
       this._sync();
-      if (this._humanCount() === 0) void this.disconnect(GameCloseCode.NORMAL_END);
-    } else if (this._match?.running) {
-      this._match.retire(seated.seat);
+      if (this._humanCount() === 0)
+        this._background(this.disconnect(GameCloseCode.NORMAL_END), 'close');
+    } else if (this._board.phase === Phase.PLAYING) {
+      this._match?.retire(seated.seat);
+      this._startWhenAllReady();
     }
   }
 
   onDispose(): void {
     this._match?.destroy();
     // A room that goes away mid-match (crash, shutdown) gives every held bet back.
-    if (this._board.phase === Phase.PLAYING) void this._deps.money.refundMatch(this._matchId);
+    if (this._board.phase === Phase.PLAYING) {
+      this._background(this._deps.money.refundMatch(this._matchId), 'refund an unfinished match');
+    }
   }
 
   /** The account seated under a session, for checking reconnection requests. */
@@ -229,7 +233,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
           this._board.mode === GameMode.PUBLIC &&
           readyCount(this._board) >= this._board.roomSize
         ) {
-          void this._startMatch();
+          this._background(this._startMatch(), 'start the match');
         }
         return true;
       case RoomMessage.CHANGE_COLOR:
@@ -238,14 +242,14 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
         return true;
       case RoomMessage.CHANGE_SKIN:
         if (!preparing) return false;
-        void this._changeSkin(client, seated, body as string);
+        this._background(this._changeSkin(client, seated, body as string), 'change a skin');
         return true;
       case RoomMessage.KICK_PLAYER:
         return preparing && this._kick(seat, body as number);
       case RoomMessage.START_GAME:
         if (!preparing || !this._slot(seat).isHost) return false;
         if (readyCount(this._board) < this._requiredToStart()) return false;
-        void this._startMatch();
+        this._background(this._startMatch(), 'start the match');
         return true;
     }
     return false;
@@ -289,7 +293,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
       seatPlayer(this._board, botPlayer(taken));
     }
     this._sync();
-    void this._startMatch();
+    this._background(this._startMatch(), 'start the match');
   }
 
   private async _startMatch(): Promise<void> {
@@ -331,7 +335,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
       outlet: {
         broadcast: (code, body) => this.broadcast(code, body),
         changed: () => this._sync(),
-        ended: (ranking) => void this._finish(ranking),
+        ended: (ranking) => this._background(this._finish(ranking), 'pay out'),
       },
     });
     this._sync();
@@ -372,17 +376,17 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     if (this._dice) this.state.diceSeed = this._dice.seed;
     this.broadcast(RoomMessage.END_RESULT, entries);
     for (const seated of this._seated.values()) {
-      void this._deps.seats.release(seated.accountId, this.roomId);
+      this._background(this._deps.seats.release(seated.accountId, this.roomId), 'free a seat');
     }
     this.clock.setTimeout(
-      () => void this.disconnect(GameCloseCode.NORMAL_END),
+      () => this._background(this.disconnect(GameCloseCode.NORMAL_END), 'close'),
       this._deps.settings.closeAfterEndMs,
     );
   }
 
   private _expire(): void {
     if (this._board.phase !== Phase.PREPARING) return;
-    void this.disconnect(GameCloseCode.ROOM_EXPIRED);
+    this._background(this.disconnect(GameCloseCode.ROOM_EXPIRED), 'close an expired room');
   }
 
   private _socialAllowed(client: Client): boolean {
@@ -391,6 +395,13 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     if (now - last < this._deps.settings.socialIntervalMs) return false;
     this._lastSocial.set(client.sessionId, now);
     return true;
+  }
+
+  /** Work the room does not wait for; a failure is logged, never thrown into the process. */
+  private _background(work: Promise<unknown>, what: string): void {
+    work.catch((err: unknown) =>
+      this._deps.log.error({ err, room: this.roomId }, `failed to ${what}`),
+    );
   }
 
   /** A message that changes nothing; each kind is logged once per client. */
