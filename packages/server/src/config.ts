@@ -37,6 +37,8 @@ export interface ServerConfig {
   crazyGames: { publicKey: string | undefined };
   zalo: { appSecret: string | undefined };
   android: { clientId: string | undefined; clientSecret: string | undefined };
+  /** Google sign-in on the web (OAuth through /auth/provider/google); off without both. */
+  google: { clientId: string | undefined; clientSecret: string | undefined };
   rooms: RoomSettings;
 }
 
@@ -69,6 +71,8 @@ const envSchema = z.object({
   ZALO_APP_SECRET: optionalText,
   GOOGLE_PLAY_CLIENT_ID: optionalText,
   GOOGLE_PLAY_CLIENT_SECRET: optionalText,
+  GOOGLE_OAUTH_CLIENT_ID: optionalText,
+  GOOGLE_OAUTH_CLIENT_SECRET: optionalText,
 });
 
 /** Reads the settings; `env` defaults to the process environment. */
@@ -108,6 +112,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     crazyGames: { publicKey: e.CRAZYGAMES_PUBLIC_KEY?.replace(/\\n/g, '\n') },
     zalo: { appSecret: e.ZALO_APP_SECRET },
     android: { clientId: e.GOOGLE_PLAY_CLIENT_ID, clientSecret: e.GOOGLE_PLAY_CLIENT_SECRET },
+    google: { clientId: e.GOOGLE_OAUTH_CLIENT_ID, clientSecret: e.GOOGLE_OAUTH_CLIENT_SECRET },
     rooms: roomSettingsFromEnv(env),
   };
 }

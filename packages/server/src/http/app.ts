@@ -46,7 +46,15 @@ export function configureApp(
       sendFailure(res, deps.log, error, req.path);
     }
   });
-  app.use(authRoutes(services));
+  const { clientId, clientSecret } = config.google;
+  app.use(
+    authRoutes(
+      services,
+      clientId && clientSecret
+        ? { clientId, clientSecret, cookieSecret: config.jwtSecret }
+        : undefined,
+    ),
+  );
 
   app.use(
     '/user',

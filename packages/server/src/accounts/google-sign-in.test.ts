@@ -1,0 +1,56 @@
+import { auth } from '@colyseus/auth';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeEachDatabase } from '../test-support/databases.ts';
+import { request, signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
+
+describeEachDatabase('Google sign-in on the web', (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(database, {
+      env: { GOOGLE_OAUTH_CLIENT_ID: 'client-123.apps', GOOGLE_OAUTH_CLIENT_SECRET: 'shh' },
+    });
+  });
+  afterAll(() => server.stop());
+
+  it('sends the browser to Google with our client id', async () => {
+    const start = await fetch(`${server.url}/auth/provider/google`, { redirect: 'manual' });
+    expect(start.status).toBe(302);
+    const location = new URL(start.headers.get('location')!);
+    expect(location.host).toBe('accounts.google.com');
+    expect(location.searchParams.get('client_id')).toBe('client-123.apps');
+  });
+
+  it('makes the returning Google user an account, keeping the guest that signed in', async () => {
+    const guest = await signInGuest(server.url);
+    await guest.call('user/buy-item', { body: { sku: 'dice.cheese', currency: 'currency.coin' } });
+    const callback = auth.settings.onOAuthProviderCallback!;
+    const profile = { sub: 'google-77', name: 'Gina', picture: 'https://g.test/p.png' };
+    const user = (await callback(
+      { profile, upgradingToken: { id: guest.id, type: 'anonymous' } } as never,
+      'google',
+    )) as {
+      id: string;
+      type: string;
+    };
+    expect(user).toMatchObject({ id: guest.id, type: 'google', name: 'Gina' });
+    const again = (await callback({ profile } as never, 'google')) as { id: string };
+    expect(again.id).toBe(guest.id);
+    const record = (await guest.call('user/get-user-info')).body.output.player;
+    expect(record).toMatchObject({ account: { type: 'google' }, coins: 3_000 });
+    const nobody = callback({ profile: {} } as never, 'google');
+    await expect(nobody).rejects.toThrow();
+  });
+});
+
+it('offers no Google sign-in without its settings', async () => {
+  const server = await startTestServer({
+    name: 'sqlite',
+    create: async () => ({ databaseUrl: undefined, drop: async () => {} }),
+  });
+  try {
+    const start = await request(server.url, 'auth/provider/google');
+    expect(start.status).toBe(404);
+  } finally {
+    await server.stop();
+  }
+});
