@@ -99,7 +99,7 @@ export const ServerError = {
   ROOM_LOCKED: 4215,
   /** No running match holds a seat for this reconnection token. */
   NO_SEAT_TO_RECONNECT: 4216,
-  // --- The REST API's own refusals (HTTP status in brackets) ---
+  // --- The REST API's own refusals (HTTP status in parentheses) ---
   /** Unexpected failure on the server (500). */
   INTERNAL: 4100,
   /** Missing, malformed, expired or forged token, or a platform that cannot be verified (401). */
