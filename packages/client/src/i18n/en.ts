@@ -274,4 +274,9 @@ export const en: Readonly<Record<string, string>> = {
   guest: 'Guest',
   'google-play-games': 'Google Play Games',
   'privacy-policy': 'Privacy policy',
+  'local-player-n': 'Player {{n}}',
+  'local-need-two-players': 'The game need at least 2 players!',
+  'local-human': 'Human',
+  'local-bot': 'Bot',
+  'local-empty': 'Empty',
 };

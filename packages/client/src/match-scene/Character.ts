@@ -223,14 +223,14 @@ export class Character extends ViewComponent implements PlacedPawn {
     if (on) {
       this._ring.setScale(1).setAlpha(1);
       this._ringTween = this.tween({
-          targets: this._ring,
-          scale: 1.15,
-          alpha: 0.6,
-          duration: 420,
-          yoyo: true,
-          repeat: -1,
-          ease: 'Sine.easeInOut',
-        });
+        targets: this._ring,
+        scale: 1.15,
+        alpha: 0.6,
+        duration: 420,
+        yoyo: true,
+        repeat: -1,
+        ease: 'Sine.easeInOut',
+      });
     }
   }
 

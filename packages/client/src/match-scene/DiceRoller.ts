@@ -109,7 +109,12 @@ export class DiceRoller extends ViewComponent {
     this.view.setVisible(true).setPosition(LANDING.x, -LANDING.y);
     this._sprite.setTexture(diceFaceTexture(this.skin, this._face)).setAngle(0);
     this._fit(1.25);
-    this.tween({ targets: this._sprite, scale: this._sprite.scale / 1.25, duration: 180, ease: 'Back.easeOut' });
+    this.tween({
+      targets: this._sprite,
+      scale: this._sprite.scale / 1.25,
+      duration: 180,
+      ease: 'Back.easeOut',
+    });
   }
 
   hideResult(): void {

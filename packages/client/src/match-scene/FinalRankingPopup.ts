@@ -17,6 +17,7 @@ import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
 import { confetti } from './match-effects.ts';
+import { seatDisplayName } from './UserPanel.ts';
 
 const W = 720;
 const ROW_H = 84;
@@ -66,14 +67,21 @@ class RankingProfile {
     this._avatar = scene.add.image(cx, -1, '__DEFAULT').setDisplaySize(60, 60);
     const ring = scene.add.graphics();
     ring.lineStyle(4, CANDY.caramel, 1).strokeCircle(cx, -1, 31);
-    this._name = addLabel(scene, cx + 48, -1, '', { ...ON_CREAM, size: 26, weight: 700 }).setOrigin(0, 0.5);
-    const kx = W / 2 - 230;
+    this._name = addLabel(scene, cx + 48, -1, '', { ...ON_CREAM, size: 26, weight: 700 }).setOrigin(
+      0,
+      0.5,
+    );
+    const kx = W / 2 - 300;
     const kickIcon = scene.add.star(kx, -1, 6, 7, 14, CANDY.orange).setStrokeStyle(2, 0xa85a12);
     this._kicked = addLabel(scene, kx + 30, -1, '', { ...ON_CREAM, size: 26 });
     const hurtIcon = scene.add.star(kx + 90, -1, 4, 5, 13, 0x8cc2ee).setStrokeStyle(2, 0x17497a);
     this._beingKicked = addLabel(scene, kx + 120, -1, '', { ...ON_CREAM, size: 26 });
-    this._lose = addLabel(scene, W / 2 - 80, -1, t('lose'), { size: 24, color: 0xb0a090, stroke: -1 });
-    this._coins = addLabel(scene, W / 2 - 80, -1, '', { size: 24, color: CANDY.honey, stroke: -1 });
+    this._lose = addLabel(scene, W / 2 - 95, -1, t('lose'), {
+      size: 24,
+      color: 0xb0a090,
+      stroke: -1,
+    });
+    this._coins = addLabel(scene, W / 2 - 95, -1, '', { size: 24, color: CANDY.honey, stroke: -1 });
     this.root.add([
       g,
       addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
@@ -94,11 +102,12 @@ class RankingProfile {
     this.root.setVisible(true);
     if (!entry) {
       this._name.setText('...');
-      for (const o of [this._kicked, this._beingKicked, this._lose, this._coins, this._crown]) o.setVisible(false);
+      for (const o of [this._kicked, this._beingKicked, this._lose, this._coins, this._crown])
+        o.setVisible(false);
       return;
     }
     void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(entry), this._avatar, 60);
-    this._name.setText(StringUtils.truncate(GameHelper.getNameFromPlayer(entry), 12));
+    this._name.setText(StringUtils.truncate(seatDisplayName(entry, entry.slotIdx), 12));
     this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
     const coins = entry.coins ?? 0;
@@ -115,8 +124,10 @@ export class FinalRankingPopup extends ViewComponent {
   private _title!: Phaser.GameObjects.Text;
   private _rows: RankingProfile[] = [];
   private _continue!: Button;
+  private _home!: Button;
   private _fx!: Phaser.GameObjects.Container;
   private _glow!: Phaser.GameObjects.Graphics;
+  private _panel!: Phaser.GameObjects.Container;
 
   protected override onLoad(): void {
     const s = this.scene;
@@ -124,20 +135,27 @@ export class FinalRankingPopup extends ViewComponent {
     this._cover.setInteractive();
     this.view.add(this._cover);
     this._body = s.createNode('container', this.viewNode, screenSize.width / 2, 360);
-    const h = 220 + 4 * ROW_H;
-    drawPanel(s, this._body.view, W, h);
-    this._title = addLabel(s, 0, -h / 2 - 4, '', { size: 64, stroke: CANDY.pinkDark, weight: 700 });
+    this._panel = s.add.container(0, 0);
+    this._body.view.add(this._panel);
+    this._title = addLabel(s, 0, 0, '', { size: 56, stroke: CANDY.pinkDark, weight: 700 });
     this._body.view.add(this._title);
     this._glow = s.add.graphics();
-    this._glow.lineStyle(6, 0xfff36b, 1).strokeRoundedRect(-W / 2 + 32, -ROW_H / 2 - 2, W - 64, ROW_H + 4, 28);
+    this._glow
+      .lineStyle(6, 0xfff36b, 1)
+      .strokeRoundedRect(-W / 2 + 32, -ROW_H / 2 - 2, W - 64, ROW_H + 4, 28);
     this._body.view.add(this._glow);
     for (let i = 0; i < 4; i++) {
-      this._rows.push(new RankingProfile(s, this._body.view, i, -h / 2 + 90 + i * ROW_H));
+      this._rows.push(new RankingProfile(s, this._body.view, i, 0));
     }
-    const y = h / 2 - 70;
-    s.createNode('home', this._body, 0, y)
-      .addComponent(Button, { testName: 'ranking.home', text: t('go-home'), look: BUTTON_LOOKS.green, width: 240, height: 78 })
-      .onClick(() => this.bus.emit(IntentEvent.LEAVE));
+    const y = 0;
+    this._home = s.createNode('home', this._body, 0, y).addComponent(Button, {
+      testName: 'ranking.home',
+      text: t('go-home'),
+      look: BUTTON_LOOKS.green,
+      width: 240,
+      height: 78,
+    });
+    this._home.onClick(() => this.bus.emit(IntentEvent.LEAVE));
     this._continue = s.createNode('continue', this._body, 150, y).addComponent(Button, {
       testName: 'ranking.continue',
       text: t('continue'),
@@ -169,7 +187,26 @@ export class FinalRankingPopup extends ViewComponent {
     this.viewNode.setActive(false);
   }
 
+  /** Sizes the panel to the number of rows and puts rows, title and buttons in place. */
+  private _layout(rows: number): void {
+    const h = 230 + rows * ROW_H;
+    this._panel.removeAll(true);
+    drawPanel(this.scene, this._panel, W, h);
+    const ribbon = this.scene.add.graphics();
+    candyRect(ribbon, -170, -h / 2 - 44, 340, 84, {
+      fill: CANDY.pink,
+      dark: CANDY.pinkDark,
+      radius: 42,
+    });
+    this._panel.add(ribbon);
+    this._title.setY(-h / 2 - 6);
+    this._rows.forEach((row, i) => row.root.setY(-h / 2 + 96 + i * ROW_H));
+    this._home.view.y = h / 2 - 76;
+    this._continue.view.y = h / 2 - 76;
+  }
+
   setData(list: readonly (RankingEntry | null)[]): void {
+    this._layout(Math.min(4, Math.max(1, list.length)));
     let empty = 0;
     this._rows.forEach((row, i) => {
       if (i >= list.length) {
@@ -189,11 +226,13 @@ export class FinalRankingPopup extends ViewComponent {
     void AudioManager.Instance.playSound(win ? SOUND.WIN : SOUND.LOSE);
     if (win) {
       for (let i = 0; i < 4; i++) {
-        this.scheduleOnce(() => confetti(this, this._fx, screenSize.width * (0.2 + 0.2 * i), 60, 40, 220), i * 0.25);
+        this.scheduleOnce(
+          () => confetti(this, this._fx, screenSize.width * (0.2 + 0.2 * i), 60, 40, 220),
+          i * 0.25,
+        );
       }
     }
     this._continue.viewNode.setActive(empty >= 2);
-    const home = this._body.children.find((c) => c.name === 'home');
-    if (home) home.view.x = empty >= 2 ? -150 : 0;
+    this._home.view.x = empty >= 2 ? -150 : 0;
   }
 }

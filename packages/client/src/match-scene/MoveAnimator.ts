@@ -2,13 +2,7 @@
 // on each, the finish gate, kicked pawns running home dizzy, and the emotes of those moments.
 // Its timings are the ones the match engine waits for before it goes on.
 import type Phaser from 'phaser';
-import {
-  isSafeSquare,
-  LAST_INDEX,
-  movePath,
-  START_INDEX,
-  type MoveItem,
-} from '@zestly/rules';
+import { isSafeSquare, LAST_INDEX, movePath, START_INDEX, type MoveItem } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
@@ -140,7 +134,13 @@ export class MoveAnimator extends ViewComponent {
       pawn.playJump(d);
       pawn.setFacing(to.x < prev.x - 0.5);
       const gate = intoHome
-        ? finishGate(this, this.host.fxLayer, to.x, to.y, SEAT_COLORS[this.host.colorOf(pawn.playerIdx)]?.base ?? 0xffffff)
+        ? finishGate(
+            this,
+            this.host.fxLayer,
+            to.x,
+            to.y,
+            SEAT_COLORS[this.host.colorOf(pawn.playerIdx)]?.base ?? 0xffffff,
+          )
         : null;
       this._hopTo(
         pawn,
@@ -155,7 +155,9 @@ export class MoveAnimator extends ViewComponent {
           }
           step(i + 1, to);
         },
-        intoHome ? (p) => pawn.view.setScale(p < 0.5 ? 1 : Math.max(0, 1 - quintIn(2 * (p - 0.5)))) : undefined,
+        intoHome
+          ? (p) => pawn.view.setScale(p < 0.5 ? 1 : Math.max(0, 1 - quintIn(2 * (p - 0.5))))
+          : undefined,
       );
     };
     step(0, { x: pawn.view.x, y: pawn.view.y });
@@ -229,7 +231,13 @@ export class MoveAnimator extends ViewComponent {
         run(i + 1);
         return;
       }
-      k.motion({ targets: k.view, x: to.x, y: to.y, duration: d * 1000, onComplete: () => run(i + 1) });
+      k.motion({
+        targets: k.view,
+        x: to.x,
+        y: to.y,
+        duration: d * 1000,
+        onComplete: () => run(i + 1),
+      });
     };
     run(0);
   }

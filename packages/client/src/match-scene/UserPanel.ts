@@ -6,10 +6,19 @@ import { ViewComponent } from '../engine/ViewComponent.ts';
 import type { TimerHandle } from '../engine/Scheduler.ts';
 import type { TweenHandle } from '../engine/host.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
+import { t } from '../i18n/i18n.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
+
+/** The name shown for a seat; a local seat left unnamed shows its place ("Player 2"). */
+export function seatDisplayName(
+  player: { name?: string; nickName?: string },
+  seat: number,
+): string {
+  return GameHelper.getNameFromPlayer(player) || t('local-player-n', { n: seat + 1 });
+}
 
 export const PANEL_W = 270;
 export const PANEL_H = 100;
@@ -60,7 +69,10 @@ export class UserPanel extends ViewComponent {
     this._avatarHolder.add(this.avatarSprite);
     this._nameLabel = addLabel(s, 40, -16, '', { ...ON_CREAM, size: 26, weight: 700 });
     this._flags = s.add.graphics();
-    this._countLabel = addLabel(s, -PANEL_W / 2 + 96, 30, '', { size: 22, stroke: CANDY.cocoaDark });
+    this._countLabel = addLabel(s, -PANEL_W / 2 + 96, 30, '', {
+      size: 22,
+      stroke: CANDY.cocoaDark,
+    });
     this._medal = s.add.container(-PANEL_W / 2 + 22, -36);
     this._medalDisc = s.add.graphics();
     this.rankLabel = addLabel(s, 0, 0, '', { size: 22, stroke: CANDY.cocoaDark, weight: 700 });
@@ -81,7 +93,7 @@ export class UserPanel extends ViewComponent {
     this._countLabel.setVisible(false);
   }
 
-  setData(player: SeatPlayer | null, colorIdx: number): void {
+  setData(player: SeatPlayer | null, colorIdx: number, seat = 0): void {
     if (!player) {
       this.viewNode.setActive(false);
       return;
@@ -103,9 +115,19 @@ export class UserPanel extends ViewComponent {
     this._frame.fillStyle(c.light, 1).fillCircle(ax, -4, AVATAR / 2 - 4);
     this._highlight.clear();
     this._highlight.lineStyle(8, 0xfff36b, 1);
-    this._highlight.strokeRoundedRect(-PANEL_W / 2 - 6, -PANEL_H / 2 - 6, PANEL_W + 12, PANEL_H + 12, 34);
-    this._nameLabel.setText(StringUtils.truncate(GameHelper.getNameFromPlayer(player), 9));
-    void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(player), this.avatarSprite, AVATAR - 10);
+    this._highlight.strokeRoundedRect(
+      -PANEL_W / 2 - 6,
+      -PANEL_H / 2 - 6,
+      PANEL_W + 12,
+      PANEL_H + 12,
+      34,
+    );
+    this._nameLabel.setText(StringUtils.truncate(seatDisplayName(player, seat), 9));
+    void GameHelper.loadAvatar(
+      GameHelper.getAvatarStrFromPlayer(player),
+      this.avatarSprite,
+      AVATAR - 10,
+    );
     this.setFlagAmount(this._flagAmount);
     if (this.baseGlow) this._drawBaseGlow();
   }

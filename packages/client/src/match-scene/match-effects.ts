@@ -7,7 +7,13 @@ import { CANDY } from '../widgets/palette.ts';
 const CONFETTI = [0xff8fb8, 0x7fdcc4, 0xfcb94e, 0x8cc2ee, 0xe4fd70, 0xd8434f] as const;
 
 /** A ring of soft puffs that spread and fade. */
-export function dustPuff(owner: ViewComponent, layer: Phaser.GameObjects.Container, x: number, y: number, big = false): void {
+export function dustPuff(
+  owner: ViewComponent,
+  layer: Phaser.GameObjects.Container,
+  x: number,
+  y: number,
+  big = false,
+): void {
   const n = big ? 9 : 6;
   for (let i = 0; i < n; i++) {
     const a = (i / n) * Math.PI * 2;
@@ -28,10 +34,17 @@ export function dustPuff(owner: ViewComponent, layer: Phaser.GameObjects.Contain
 }
 
 /** The cloud of a kick: a burst of grey-cream puffs with stars. */
-export function kickFog(owner: ViewComponent, layer: Phaser.GameObjects.Container, x: number, y: number): void {
+export function kickFog(
+  owner: ViewComponent,
+  layer: Phaser.GameObjects.Container,
+  x: number,
+  y: number,
+): void {
   dustPuff(owner, layer, x, y, true);
   for (let i = 0; i < 5; i++) {
-    const star = owner.scene.add.star(x, y - 20, 5, 4, 9, CANDY.butter).setStrokeStyle(2, CANDY.honey);
+    const star = owner.scene.add
+      .star(x, y - 20, 5, 4, 9, CANDY.butter)
+      .setStrokeStyle(2, CANDY.honey);
     layer.add(star);
     const a = -Math.PI / 2 + (i - 2) * 0.5;
     owner.tween({
@@ -61,12 +74,18 @@ function drawEmote(g: Phaser.GameObjects.Graphics, clip: EmoteClip): void {
     }
     g.strokeCircle(0, 7, 3);
   } else if (clip === 1) {
-    g.fillStyle(CANDY.cocoaDark, 1).fillRoundedRect(-11, -6, 9, 6, 2).fillRoundedRect(2, -6, 9, 6, 2);
+    g.fillStyle(CANDY.cocoaDark, 1)
+      .fillRoundedRect(-11, -6, 9, 6, 2)
+      .fillRoundedRect(2, -6, 9, 6, 2);
     g.lineBetween(-2, -4, 2, -4);
-    g.beginPath().arc(0, 3, 6, 0.2, Math.PI - 0.2).strokePath();
+    g.beginPath()
+      .arc(0, 3, 6, 0.2, Math.PI - 0.2)
+      .strokePath();
   } else if (clip === 2) {
     g.fillStyle(CANDY.cocoaDark, 1).fillCircle(-5, -4, 2).fillCircle(5, -4, 2);
-    g.beginPath().arc(0, 2, 7, 0.1, Math.PI - 0.1).strokePath();
+    g.beginPath()
+      .arc(0, 2, 7, 0.1, Math.PI - 0.1)
+      .strokePath();
     g.fillStyle(0xff6f91, 1).fillRoundedRect(-3, 5, 7, 7, 3);
   } else {
     g.lineBetween(-8, -3, -4, -6).lineBetween(-4, -6, -1, -3);
@@ -76,7 +95,13 @@ function drawEmote(g: Phaser.GameObjects.Graphics, clip: EmoteClip): void {
 }
 
 /** A speech cloud that pops in with an emote, stays 1.5 s and pops out. */
-export function emoCloud(owner: ViewComponent, layer: Phaser.GameObjects.Container, x: number, y: number, clip: EmoteClip): void {
+export function emoCloud(
+  owner: ViewComponent,
+  layer: Phaser.GameObjects.Container,
+  x: number,
+  y: number,
+  clip: EmoteClip,
+): void {
   const s = owner.scene;
   const cloud = s.add.container(x, y);
   const g = s.add.graphics();
@@ -100,7 +125,14 @@ export function emoCloud(owner: ViewComponent, layer: Phaser.GameObjects.Contain
 }
 
 /** Confetti falling from above a point for about two seconds. */
-export function confetti(owner: ViewComponent, layer: Phaser.GameObjects.Container, x: number, y: number, count = 40, spread = 160): void {
+export function confetti(
+  owner: ViewComponent,
+  layer: Phaser.GameObjects.Container,
+  x: number,
+  y: number,
+  count = 40,
+  spread = 160,
+): void {
   for (let i = 0; i < count; i++) {
     const color = CONFETTI[i % CONFETTI.length] ?? CANDY.pink;
     const bit = owner.scene.add.rectangle(x, y, 7, 12, color).setAngle(Math.random() * 180);
@@ -129,7 +161,13 @@ export function confetti(owner: ViewComponent, layer: Phaser.GameObjects.Contain
 }
 
 /** The finish gate at a last cell: a glowing ring that opens, sparkles and closes. */
-export function finishGate(owner: ViewComponent, layer: Phaser.GameObjects.Container, x: number, y: number, color: number): Phaser.GameObjects.Container {
+export function finishGate(
+  owner: ViewComponent,
+  layer: Phaser.GameObjects.Container,
+  x: number,
+  y: number,
+  color: number,
+): Phaser.GameObjects.Container {
   const s = owner.scene;
   const gate = s.add.container(x, y);
   const g = s.add.graphics();

@@ -27,7 +27,11 @@ export function testLocalSettings(): LocalMatchSettings {
     out.timings = { humanRollWaitMs: wait, humanChooseWaitMs: wait };
   }
   const dice = p.get('dice');
-  if (dice) out.fixedDice = dice.split(',').map(Number).filter((n) => n >= 1 && n <= 6);
+  if (dice)
+    out.fixedDice = dice
+      .split(',')
+      .map(Number)
+      .filter((n) => n >= 1 && n <= 6);
   const start = p.get('start');
   if (start) {
     const rows: (number[] | undefined)[] = [];

@@ -7,7 +7,7 @@ export const UNIT = CELL_SIZE / 70;
 /** The feet of a lone pawn sit this far below its cell's centre. */
 export const FOOT_DY = CELL_SIZE * 0.3;
 /** Display scale of a pawn picture at layout scale 1. */
-export const PAWN_SCALE = 0.8;
+export const PAWN_SCALE = 0.92;
 
 export const STEP_S = 0.175;
 export const LAST_STEP_S = 0.35;

@@ -26,7 +26,8 @@ export class GlobalStore {
 
   accountType: AccountType = 'crazygame';
   myIdx = 0;
-  localPlayers: LocalSeat[] = [];
+  /** The seats of a local match, by seat index; null for an empty seat. */
+  localPlayers: (LocalSeat | null)[] = [];
   firstTimeLoadedHome = true;
   inventoryData: InventoryData | null = null;
   choosingGameMode = 1;

@@ -1,0 +1,236 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { staticClient, type Running } from './servers.ts';
+
+const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+
+interface MatchSnapshot {
+  curTurn: number;
+  action: number;
+  phase: number;
+  rollResult: number;
+  slots: { rank: number; player: { isBot: boolean } | null; tokens: { posIdx: number }[] }[];
+}
+
+interface MatchProbe {
+  state(): MatchSnapshot | null;
+  activity(): { timers: number; tweens: number; listeners: number } | null;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
+
+const surface = (page: Page) => ({
+  scene: () =>
+    page.evaluate(() => (window as unknown as { __zestly: { scene(): string } }).__zestly.scene()),
+  box: (name: string) =>
+    page.evaluate(
+      (n) =>
+        (window as unknown as { __zestly: { buttons(): Record<string, Box> } }).__zestly.buttons()[
+          n
+        ] ?? null,
+      name,
+    ),
+  match: () =>
+    page.evaluate(
+      () => (window as unknown as { __zestlyMatch?: MatchProbe }).__zestlyMatch?.state() ?? null,
+    ),
+  activity: () =>
+    page.evaluate(
+      () => (window as unknown as { __zestlyMatch?: MatchProbe }).__zestlyMatch?.activity() ?? null,
+    ),
+  alerts: () =>
+    page.evaluate(() => (window as unknown as { __zestly: { alerts: string[] } }).__zestly.alerts),
+});
+
+async function sceneIs(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __zestly?: { scene(): string } }).__zestly?.scene() === n,
+    name,
+    { timeout: 20_000 },
+  );
+}
+
+async function waitVisible(page: Page, button: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (b) =>
+      (window as unknown as { __zestly?: { buttons(): Record<string, Box> } }).__zestly?.buttons()[
+        b
+      ]?.visible === true,
+    button,
+    { timeout },
+  );
+}
+
+async function click(page: Page, button: string, settle = 400): Promise<void> {
+  await waitVisible(page, button);
+  await page.waitForTimeout(settle);
+  const box = await surface(page).box(button);
+  if (!box) throw new Error(`no button ${button}`);
+  await page.mouse.click(box.x, box.y);
+}
+
+async function waitMatch(page: Page, test: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const s = (window as unknown as { __zestlyMatch?: MatchProbe }).__zestlyMatch?.state();
+      return s ? (new Function('s', `return ${src}`) as (s: unknown) => boolean)(s) : false;
+    },
+    test,
+    { timeout },
+  );
+}
+
+/** Opens the local set-up from Home; the test site has no game server, so the alert comes first. */
+async function openLocalPlay(page: Page, site: Running, query = ''): Promise<void> {
+  await page.goto(`${site.url}/?test=1${query}`);
+  await sceneIs(page, 'Home');
+  await click(page, 'alert.cancel');
+  await click(page, 'playLocal');
+  await waitVisible(page, 'local.start');
+}
+
+/** Cycles seat i from HUMAN to the wanted state (1 bot, 2 empty). */
+async function setSeat(page: Page, i: number, state: 1 | 2): Promise<void> {
+  for (let n = 0; n < state; n++) await click(page, `local.state.${i}`, 150);
+}
+
+let site: Running;
+test.beforeAll(async () => {
+  site = await staticClient();
+});
+test.afterAll(async () => {
+  await site.stop();
+});
+
+test('two bots and two empty seats play to the final ranking and go back Home', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openLocalPlay(page, site, '&speed=8');
+  await setSeat(page, 0, 1);
+  await setSeat(page, 1, 1);
+  await setSeat(page, 2, 2);
+  await setSeat(page, 3, 2);
+  await click(page, 'local.start');
+  await sceneIs(page, 'ClassicModeGameplay');
+  await waitMatch(page, 's.phase === 1 && s.curTurn === 0');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/match-start.png` });
+  const s = await surface(page).match();
+  expect(s?.slots.map((slot) => slot.player?.isBot ?? null)).toEqual([true, true, null, null]);
+  // No human plays: the roll button never shows.
+  expect((await surface(page).box('match.roll'))?.visible ?? false).toBe(false);
+  await waitMatch(
+    page,
+    's.slots.some((x) => x.tokens.filter((t) => t.posIdx >= 0).length >= 2)',
+    90_000,
+  );
+  await page.screenshot({ path: `${SHOTS}/match-mid.png` });
+  await waitVisible(page, 'ranking.home', 150_000);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/match-ranking.png` });
+  const end = await surface(page).match();
+  expect(end?.phase).toBe(2);
+  expect(
+    end?.slots
+      .slice(0, 2)
+      .map((x) => x.rank)
+      .sort(),
+  ).toEqual([0, 1]);
+  await click(page, 'ranking.home');
+  await sceneIs(page, 'Home');
+});
+
+test('one human and one bot: rolls and choices by taps, to the end', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Seat 0 is nearly home; the die is fixed so the match ends in a few turns.
+  await openLocalPlay(page, site, '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57');
+  await setSeat(page, 1, 1);
+  await setSeat(page, 2, 2);
+  await setSeat(page, 3, 2);
+  await click(page, 'local.start');
+  await sceneIs(page, 'ClassicModeGameplay');
+  const probe = surface(page);
+
+  await click(page, 'match.roll');
+  await waitMatch(page, 's.action === 1 && s.rollResult === 2');
+  await waitVisible(page, 'pawn.0.0');
+  await waitVisible(page, 'pawn.0.1');
+  // Pawn 2 (on 56) cannot move two squares: tapping it does nothing.
+  const stuck = await probe.box('pawn.0.2');
+  expect(stuck?.visible).toBe(false);
+  if (stuck) await page.mouse.click(stuck.x, stuck.y);
+  await page.waitForTimeout(300);
+  expect((await probe.match())?.action).toBe(1);
+  await click(page, 'pawn.0.1', 100);
+  // The bot's turn: the roll button is hidden until seat 0 may roll again.
+  await waitMatch(page, 's.curTurn === 1');
+  expect((await probe.box('match.roll'))?.visible ?? false).toBe(false);
+  await waitMatch(page, 's.curTurn === 0 && s.action === 0');
+
+  // Pawns 1 and 2 share square 56: the one on top of the stack is the one to tap.
+  for (const pawn of ['pawn.0.2', 'pawn.0.1']) {
+    await click(page, 'match.roll');
+    await waitMatch(page, 's.action === 1 && s.rollResult === 1');
+    await page.screenshot({ path: `${SHOTS}/match-choose.png` });
+    await click(page, pawn, 100);
+    await waitMatch(page, `s.action === 0 && s.curTurn === 0`);
+  }
+  // The last roll has one pawn to move, which goes by itself and wins.
+  await click(page, 'match.roll');
+  await waitVisible(page, 'ranking.home', 30_000);
+  const end = await probe.match();
+  expect(end?.slots.map((x) => x.rank)).toEqual([0, 1, -1, -1]);
+  expect(end?.slots[0]?.tokens.map((t) => t.posIdx)).toEqual([57, 57, 57, 57]);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/match-win.png` });
+  await click(page, 'ranking.home');
+  await sceneIs(page, 'Home');
+});
+
+test('fewer than two players shows the alert and the set-up stays open', async ({ page }) => {
+  await openLocalPlay(page, site);
+  for (const i of [1, 2, 3]) await setSeat(page, i, 2);
+  await click(page, 'local.start');
+  await page.waitForFunction(() =>
+    (window as unknown as { __zestly: { alerts: string[] } }).__zestly.alerts.includes(
+      'The game need at least 2 players!',
+    ),
+  );
+  await page.screenshot({ path: `${SHOTS}/local-two-players.png` });
+  await click(page, 'alert.ok');
+  await waitVisible(page, 'local.start');
+  expect(await surface(page).scene()).toBe('Home');
+});
+
+test('leaving in the middle of moves, again and again, leaves nothing running', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openLocalPlay(page, site, '&dice=6,6,3,6,6,3,6,6,3');
+  for (let round = 0; round < 3; round++) {
+    if (round > 0) {
+      await click(page, 'playLocal');
+      await waitVisible(page, 'local.start');
+    }
+    await setSeat(page, 0, 1);
+    await setSeat(page, 1, 1);
+    await click(page, 'local.start');
+    await sceneIs(page, 'ClassicModeGameplay');
+    // A pawn has just left its base and is on its way (the die said 6).
+    await waitMatch(page, 's.action === 2 && s.slots[0].tokens.some((t) => t.posIdx >= 0)');
+    await click(page, 'match.quit', 0);
+    await click(page, 'alert.ok');
+    await sceneIs(page, 'Home');
+    expect(await surface(page).activity()).toEqual({ timers: 0, tweens: 0, listeners: 0 });
+  }
+  await page.waitForTimeout(1500);
+  expect(await surface(page).scene()).toBe('Home');
+  expect(await surface(page).activity()).toEqual({ timers: 0, tweens: 0, listeners: 0 });
+});

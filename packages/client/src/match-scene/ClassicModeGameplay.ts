@@ -1,0 +1,382 @@
+// The classic match scene's controller: it seats the players around the board, follows the
+// match events on the bus (turns, actions, dice, moves, ranks, the end) and turns taps into
+// intents. It never decides a rule: the attached controller does.
+import {
+  Action,
+  GameMode,
+  IntentEvent,
+  LAST_INDEX,
+  nextPosition,
+  Phase,
+  slotPlayerEvent,
+  slotRankEvent,
+  StateEvent,
+  type BoardState,
+  type MoveItem,
+  type PhaseChange,
+  type RankChange,
+  type RankingEntry,
+  type SeatPlayer,
+  type SimpleEventTarget,
+  type SlotState,
+  type SpecialNotice,
+  type TurnChange,
+} from '@zestly/rules';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import { t } from '../i18n/i18n.ts';
+import { SDK } from '../platform/SDK.ts';
+import { AudioManager } from '../shell/AudioManager.ts';
+import { GameHelper } from '../shell/GameHelper.ts';
+import { Global } from '../shell/Global.ts';
+import { LoaderManager } from '../shell/LoaderManager.ts';
+import { MUSIC, POPUP, SceneName, SOUND } from '../shell/names.ts';
+import { PopupManager } from '../shell/PopupManager.ts';
+import { SceneManager } from '../shell/SceneManager.ts';
+import { SubLoading } from '../shell/SubLoading.ts';
+import { ToastUI } from '../shell/ToastUI.ts';
+import { RoomLocalController } from '../match/RoomLocalController.ts';
+import type { Character } from './Character.ts';
+import type { DiceRoller } from './DiceRoller.ts';
+import type { FinalRankingPopup } from './FinalRankingPopup.ts';
+import { MoveAnimator } from './MoveAnimator.ts';
+import type { UserPanel } from './UserPanel.ts';
+import type { MatchView } from './match-view.ts';
+import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
+import { BoardLayout } from './BoardLayout.ts';
+import { testLocalSettings } from './match-test-hooks.ts';
+
+/** A seat's pieces on screen. */
+export interface SlotController {
+  userPanel: UserPanel;
+  characters: Character[];
+  diceRoller: DiceRoller;
+}
+
+const ROLL_MARGIN_X = 12;
+const ROLL_MARGIN_Y = 120;
+
+export class ClassicModeGameplay extends ViewComponent {
+  bus!: SimpleEventTarget;
+  viewParts!: MatchView;
+  private _slotCtrls: SlotController[] = [];
+  private _myIdx = -1;
+  private _roomState: BoardState | null = null;
+  private _controller: RoomLocalController | null = null;
+  private _isLeaving = false;
+  private _layout!: BoardLayout;
+  private _mover!: MoveAnimator;
+
+  get initialised(): boolean {
+    return this._myIdx >= 0;
+  }
+
+  get roomState(): BoardState | null {
+    return this._roomState;
+  }
+
+  get slotCtrls(): readonly SlotController[] {
+    return this._slotCtrls;
+  }
+
+  protected override onLoad(): void {
+    AudioManager.Instance.stopMusic();
+    LoaderManager.Instance.loadDir('audio/sound', 'audio').catch((e: unknown) =>
+      console.warn('[ClassicModeGameplay] sounds not preloaded:', e),
+    );
+    this.scheduleOnce(() => SubLoading.Instance.hideFull(), 20);
+    const v = this.viewParts;
+    for (const panel of v.userPanels) panel.viewNode.setActive(false);
+    this._layout = new BoardLayout(
+      v,
+      () => this._myIdx,
+      (s) => this._takesPart(s),
+    );
+    this._slotCtrls = [0, 1, 2, 3].map((seat) => ({
+      userPanel: v.userPanels[seat] as UserPanel,
+      characters: v.characters[seat] ?? [],
+      diceRoller: v.diceRollers[seat] as DiceRoller,
+    }));
+    for (const pawns of v.characters) for (const c of pawns) c.setHidePlayerNull(true);
+    this._mover = this.node.addComponent(MoveAnimator, { host: this._layout.moveHost(this) });
+    this._listen();
+    v.rollButton.onClick(() => this.bus.emit(IntentEvent.REQUEST_ROLL_DICE));
+    v.settingButton.onClick(
+      () => void PopupManager.Instance.open(POPUP.SETTING, { showSignOutButton: false }),
+    );
+    v.quitRoomButton.onClick(() => void this._onQuit());
+    v.rollButton.viewNode.setActive(false);
+  }
+
+  protected override start(): void {
+    this._controller = this.node.addComponent(RoomLocalController, {
+      bus: this.bus,
+      settings: testLocalSettings(),
+    });
+    SDK.gameplayStart();
+  }
+
+  protected override onDestroy(): void {
+    this.bus.removeAll(this);
+    SDK.gameplayStop();
+  }
+
+  private _listen(): void {
+    const on = (name: string, cb: (payload: never) => void, always = false): void =>
+      this.listen(this.bus, name, (payload) => {
+        if (!always && !this.initialised) return;
+        cb(payload as never);
+      });
+    on(
+      StateEvent.ON_GET_ROOM_STATE,
+      () => (this._roomState = this._controller?.state ?? null),
+      true,
+    );
+    on(StateEvent.SLOTS, (slots: SlotState[]) => this._onSlots(slots), true);
+    on(StateEvent.CUR_TURN, (c: TurnChange) => this._onTurn(c.preTurn, c.curTurn));
+    on(StateEvent.ACTION, () => this._applyAction());
+    on(StateEvent.PHASE, (p: PhaseChange) => this._onPhase(p));
+    on(StateEvent.ON_ROLL_DICE_RESULT, (face: number) => this._onRoll(face));
+    on(StateEvent.ON_MOVE_CHAR, (items: MoveItem[]) => this._mover.handleMoves(items));
+    on(StateEvent.ON_SPECIAL_NOTI, (n: SpecialNotice) => {
+      if (n?.desc === 'third-six') ToastUI.Instance.show(t('roll-6-3-times'));
+    });
+    on(
+      StateEvent.ON_SHOW_RANKING_POPUP,
+      (list: (RankingEntry | null)[]) => void this._onRanking(list),
+      true,
+    );
+    on(StateEvent.ON_LEAVE, () => this._onLeave(), true);
+    on(IntentEvent.TOKEN_CHOOSED, (id: number) => {
+      this.clearHighlights();
+      this.bus.emit(IntentEvent.CHOOSING_TOKEN, id);
+    });
+    for (let i = 0; i < 4; i++) {
+      on(slotRankEvent(i), (r: RankChange) => this._onRank(i, r));
+      on(slotPlayerEvent(i), (p: SeatPlayer | null) => this._onPlayer(i, p));
+    }
+  }
+
+  private get _local(): boolean {
+    return this._roomState?.mode === GameMode.LOCAL;
+  }
+
+  private _onSlots(slots: SlotState[]): void {
+    if (this.initialised) return;
+    const mine = this._local
+      ? 0
+      : slots.findIndex(
+          (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?.uid,
+        );
+    if (mine < 0) {
+      console.warn('[ClassicModeGameplay] the signed-in player has no seat in this match');
+      return;
+    }
+    this._myIdx = mine;
+    Global.myIdx = mine;
+    const myColor = slots[mine]?.colorIdx ?? 0;
+    this._layout.mapBoard(myColor);
+    slots.forEach((slot) => {
+      const u = uiIdxOf(slot.idx, mine);
+      const color = displayColor(myColor, u);
+      const ctrl = this._slotCtrls[slot.idx];
+      if (!ctrl) return;
+      ctrl.userPanel = this.viewParts.userPanels[u] as UserPanel;
+      ctrl.diceRoller = this.viewParts.diceRollers[u] as DiceRoller;
+      ctrl.diceRoller.setSkin(slot.equippingDice || 'dice.default');
+      for (const token of slot.tokens) {
+        const c = ctrl.characters[token.id];
+        if (!c) continue;
+        c.init(slot.idx, token.posIdx, token.id, color, u);
+        this._layout.place(c);
+      }
+    });
+    this.viewParts.setRollIcon(slots[mine]?.equippingDice || 'dice.default');
+    this._layout.layoutAll();
+  }
+
+  private _takesPart(seat: number): boolean {
+    const slot = this._roomState?.slots[seat];
+    return !!slot?.player && slot.rank < 0;
+  }
+
+  private _onPlayer(seat: number, player: SeatPlayer | null): void {
+    const u = uiIdxOf(seat, this._myIdx);
+    const color = displayColor(this._roomState?.slots[this._myIdx]?.colorIdx ?? 0, u);
+    this._slotCtrls[seat]?.userPanel.setData(player, color, seat);
+    if (player) this._slotCtrls[seat]?.userPanel.viewNode.setActive(true);
+  }
+
+  private _onPhase(p: PhaseChange): void {
+    SubLoading.Instance.hide();
+    if (p.prePhase !== undefined || p.curPhase < Phase.PLAYING) return;
+    void AudioManager.Instance.playMusic(MUSIC.GAME_ROOM_CLASSIC);
+    this._roomState?.slots.forEach((slot, seat) => {
+      const ctrl = this._slotCtrls[seat];
+      if (!ctrl) return;
+      for (const c of ctrl.characters) c.setHidePlayerNull(!slot.player);
+      ctrl.userPanel.viewNode.setActive(!!slot.player);
+    });
+  }
+
+  private _onTurn(pre: number | undefined, cur: number): void {
+    if (cur < 0) return;
+    const state = this._roomState;
+    if (!state) return;
+    if (pre !== undefined && pre >= 0) {
+      this._slotCtrls[pre]?.userPanel.setHighlightEnable(false);
+      this._slotCtrls[pre]?.userPanel.stopCountDown();
+      this._slotCtrls[pre]?.diceRoller.hideResult();
+    }
+    this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
+    if (this._local) this._placeRollButton(uiIdxOf(cur, this._myIdx));
+    if (isMyTurn(state, this._myIdx, this._local))
+      void AudioManager.Instance.playSound(SOUND.NOTI_MY_TURN);
+  }
+
+  /** The roll button goes to the current seat's corner. */
+  private _placeRollButton(u: number): void {
+    const b = this.viewParts.rollButton;
+    const w = this.scene.designWidth;
+    const half = b.width / 2;
+    const left = u === 1 || u === 2;
+    const bottom = u === 0 || u === 1;
+    b.viewNode.view.setPosition(
+      left ? ROLL_MARGIN_X + half : w - ROLL_MARGIN_X - half,
+      bottom ? 720 - ROLL_MARGIN_Y - half : ROLL_MARGIN_Y + half,
+    );
+  }
+
+  private _applyAction(): void {
+    const state = this._roomState;
+    if (!state || state.curTurn < 0) return;
+    const mine = isMyTurn(state, this._myIdx, this._local);
+    const roll = this.viewParts.rollButton.viewNode;
+    roll.setActive(state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING);
+    const panel = this._slotCtrls[state.curTurn]?.userPanel;
+    if (state.action === Action.ROLL_DICE) panel?.startCountDown(state.turnDuration);
+    else if (state.action === Action.CHOOSING_TOKEN) {
+      const seat = this._layout.movingSeat(state);
+      const ids = highlightedPawns(state);
+      for (const id of ids) {
+        const c = this._slotCtrls[seat]?.characters[id];
+        if (!c) continue;
+        c.playAnim('Ready');
+        if (mine) c.setHighlightEnable(true);
+      }
+      panel?.startCountDown(state.turnDuration);
+    }
+  }
+
+  private _onRoll(face: number): void {
+    const state = this._roomState;
+    if (!state) return;
+    this.viewParts.rollButton.viewNode.setActive(false);
+    this._slotCtrls[state.curTurn]?.diceRoller.rollDice(face);
+    this.clearHighlights();
+  }
+
+  /** Every pawn loses its highlight and returns to idle; the countdown stops. */
+  clearHighlights(): void {
+    this._slotCtrls.forEach((ctrl) => {
+      if (!ctrl.userPanel.viewNode.active) return;
+      for (const c of ctrl.characters) {
+        c.setHighlightEnable(false);
+        if (c.anim !== 'Idle' && c.anim !== 'Idle_Random_1') c.playAnim('Idle');
+      }
+    });
+    const state = this._roomState;
+    if (state) this._slotCtrls[state.curTurn]?.userPanel.stopCountDown();
+  }
+
+  /** Hides the current seat's die as its move starts. */
+  hideCurrentDice(): void {
+    const state = this._roomState;
+    if (state) this._slotCtrls[state.curTurn]?.diceRoller.hideResult();
+  }
+
+  private _onRank(seat: number, r: RankChange): void {
+    const slot = this._roomState?.slots[seat];
+    const ctrl = this._slotCtrls[seat];
+    if (!slot || !ctrl) return;
+    if (slot.disconnected) {
+      ctrl.userPanel.showRank(null);
+      for (const c of ctrl.characters) c.setHidePlayerNull(true);
+      if (this._roomState?.slots.every((s) => !s.player || s.rank >= 0)) this.showRankFlags();
+      return;
+    }
+    if (r.preRank === undefined) {
+      ctrl.userPanel.showRank(r.curRank >= 0 ? r.curRank : null);
+      if (r.curRank >= 0) for (const c of ctrl.characters) c.setHideByFinished(true);
+    }
+  }
+
+  /** Every ranked, connected seat shows its rank medal. */
+  showRankFlags(): void {
+    this._roomState?.slots.forEach((slot, seat) => {
+      const panel = this._slotCtrls[seat]?.userPanel;
+      if (!panel || slot.rank < 0 || slot.disconnected || panel.rankShown) return;
+      panel.showRank(slot.rank);
+    });
+  }
+
+  /** The face a pawn shows after landing: toward the next cell, or outward in its base. */
+  setFacing(c: Character): void {
+    if (c.posIdx < 0) {
+      c.setFacing(c.uiIdx >= 2);
+      return;
+    }
+    const last = LAST_INDEX[c.playerIdx as 0 | 1 | 2 | 3];
+    if (c.posIdx === last) {
+      c.setHideByFinished(true);
+      const n =
+        this._slotCtrls[c.playerIdx]?.characters.filter((p) => p.posIdx === last).length ?? 0;
+      this._slotCtrls[c.playerIdx]?.userPanel.setFlagAmount(n);
+      return;
+    }
+    const here = this._layout.cellPos(c.posIdx);
+    const next = this._layout.cellPos(nextPosition(c.playerIdx, c.posIdx));
+    c.setFacing(next.x < here.x - 0.5);
+  }
+
+  private async _onRanking(list: (RankingEntry | null)[]): Promise<void> {
+    try {
+      await SDK.showMidGameAd();
+    } catch (error) {
+      console.warn('[ClassicModeGameplay] between-games ad failed:', error);
+    }
+    if (!this.isValid) return;
+    const popup: FinalRankingPopup = this.viewParts.finalRankingPopup;
+    popup.show();
+    popup.setData(list ?? []);
+  }
+
+  private async _onQuit(): Promise<void> {
+    const state = this._roomState;
+    if (!state || state.phase !== Phase.PLAYING) {
+      SubLoading.Instance.show();
+      this.bus.emit(IntentEvent.LEAVE);
+      return;
+    }
+    let message = t('ask-quit-game');
+    const myRank = state.slots[this._myIdx]?.rank ?? -1;
+    if (state.bet > 0 && (myRank < 0 || state.is2V2)) {
+      message = state.isArena
+        ? t('ask-quit-game-lose-cake')
+        : t('ask-quit-game-lose-candy', { amount: GameHelper.formatNumber(state.bet, 5) });
+    }
+    const result = await GameHelper.showAlert({ message, showCancel: true });
+    if (result !== 'Ok' || !this.isValid) return;
+    SubLoading.Instance.show();
+    this.bus.emit(IntentEvent.LEAVE);
+  }
+
+  private _onLeave(): void {
+    if (this._isLeaving || !this.isValid) return;
+    this._isLeaving = true;
+    SceneManager.Instance.moveToScene(SceneName.HOME).catch((error: unknown) => {
+      console.error('[ClassicModeGameplay] could not go home:', error);
+      this._isLeaving = false;
+      SubLoading.Instance.hide();
+    });
+  }
+}

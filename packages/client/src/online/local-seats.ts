@@ -1,0 +1,34 @@
+// The seat choices of a local match and the seats they give the match engine.
+import { DEFAULT_DICE } from '@zestly/rules';
+import type { LocalSeat } from '../shell/player-types.ts';
+
+export const LocalSeatState = { HUMAN: 0, BOT: 1, EMPTY: 2 } as const;
+export type LocalSeatStateCode = (typeof LocalSeatState)[keyof typeof LocalSeatState];
+
+/** HUMAN, then BOT, then EMPTY, then HUMAN again. */
+export function nextSeatState(s: LocalSeatStateCode): LocalSeatStateCode {
+  return s === LocalSeatState.HUMAN
+    ? LocalSeatState.BOT
+    : s === LocalSeatState.BOT
+      ? LocalSeatState.EMPTY
+      : LocalSeatState.HUMAN;
+}
+
+/** The four seats in order (null for an empty one), or null when fewer than two seats are taken. */
+export function buildLocalPlayers(
+  states: readonly LocalSeatStateCode[],
+  names: readonly string[],
+): (LocalSeat | null)[] | null {
+  const seats = [0, 1, 2, 3].map((i): LocalSeat | null => {
+    const state = states[i] ?? LocalSeatState.EMPTY;
+    if (state === LocalSeatState.EMPTY) return null;
+    return {
+      name: names[i] ?? '',
+      avatar: '1',
+      colorIdx: i,
+      isBot: state === LocalSeatState.BOT,
+      equippingDice: DEFAULT_DICE,
+    };
+  });
+  return seats.filter((s) => s === null).length >= 3 ? null : seats;
+}
