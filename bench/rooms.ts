@@ -145,7 +145,14 @@ async function runMain(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(here, 'support/rooms-server.ts')],
+    [
+      ...(process.env['BENCH_ROOM_SERVER_PROFILE']
+        ? ['--cpu-prof', '--cpu-prof-dir', process.env['BENCH_ROOM_SERVER_PROFILE']]
+        : []),
+      '--import',
+      'tsx',
+      path.join(here, 'support/rooms-server.ts'),
+    ],
     {
       env: {
         ...process.env,
