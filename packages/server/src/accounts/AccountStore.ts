@@ -17,6 +17,8 @@ export interface PlatformProfile {
   platformId: string;
   name?: string | undefined;
   avatar?: string | undefined;
+  /** When the platform token this profile came from expires, if it says. */
+  validUntilMs?: number | undefined;
 }
 
 const BALANCE_OF = {

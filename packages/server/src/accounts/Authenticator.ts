@@ -90,7 +90,10 @@ export class Authenticator {
       throw this.refused(error);
     }
     if (this.verified.size >= CACHE_LIMIT) this.verified.clear();
-    this.verified.set(key, { profile, until: now + CACHE_MS });
+    this.verified.set(key, {
+      profile,
+      until: Math.min(now + CACHE_MS, profile.validUntilMs ?? Infinity),
+    });
     return profile;
   }
 

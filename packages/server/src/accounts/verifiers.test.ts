@@ -39,11 +39,15 @@ describe('platform verifiers', () => {
         .setExpirationTime(expires)
         .sign(key);
 
-    expect(await verifier.verify(await token(portal.privateKey))).toEqual({
+    const profile = await verifier.verify(await token(portal.privateKey));
+    expect(profile).toMatchObject({
       platformId: 'cg-42',
       name: 'Zesty',
       avatar: 'https://img.test/p.png',
     });
+    // The server trusts a checked portal token no longer than the token itself says.
+    expect(profile.validUntilMs! - Date.now()).toBeGreaterThan(59 * 60_000);
+    expect(profile.validUntilMs! - Date.now()).toBeLessThanOrEqual(60 * 60_000);
     await expect(verifier.verify(await token(stranger.privateKey))).rejects.toBeInstanceOf(
       VerificationError,
     );

@@ -50,6 +50,7 @@ export class CrazyGamesVerifier implements TokenVerifier {
       name: typeof payload['username'] === 'string' ? payload['username'] : undefined,
       avatar:
         typeof payload['profilePictureUrl'] === 'string' ? payload['profilePictureUrl'] : undefined,
+      validUntilMs: typeof payload.exp === 'number' ? payload.exp * 1000 : undefined,
     };
   }
 }
