@@ -17,7 +17,7 @@ interface Surface {
     { x: number; y: number; width: number; height: number; visible: boolean }
   >;
   texts(): Record<string, string>;
-  audio(): { music: boolean; sound: boolean };
+  audio(): { music: boolean; sound: boolean; unlocked: boolean; track: string | null };
   alerts: string[];
 }
 
@@ -77,12 +77,13 @@ test.describe('with the game server', () => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
     const audio = () => page.evaluate(() => window.__zestly?.audio());
-    expect(await audio()).toEqual({ music: true, sound: true, unlocked: false });
+    expect(await audio()).toMatchObject({ music: true, sound: true, unlocked: false });
+    await page.waitForFunction(() => window.__zestly?.audio().track === 'home');
     await click(page, 'settings');
     await click(page, 'settings.music');
     await click(page, 'settings.sound');
     await page.screenshot({ path: `${SHOTS}/settings.png` });
-    expect(await audio()).toEqual({ music: false, sound: false, unlocked: true });
+    expect(await audio()).toEqual({ music: false, sound: false, unlocked: true, track: 'home' });
     await page.reload();
     await sceneIs(page, 'Home');
     expect(await audio()).toMatchObject({ music: false, sound: false });

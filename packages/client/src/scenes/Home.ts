@@ -212,12 +212,5 @@ export class Home extends ViewComponent {
       look: BUTTON_LOOKS.blue,
       y: 348,
     });
-    this.playNowButton.viewNode.addComponent(PingPongAnimation, {
-      isVertical: true,
-      range: 3,
-      speed: 0.4,
-      easing: true,
-      randomStartOffset: true,
-    });
   }
 }

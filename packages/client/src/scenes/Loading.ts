@@ -15,6 +15,7 @@ import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { loadStartingData } from '../shell/starting-data.ts';
 import { offerServerRetry, webSignIn } from '../shell/sign-in.ts';
+import { takeSeat } from '../shell/room-entry.ts';
 import { isBuilt } from './registry.ts';
 import { ProgressBar } from '../widgets/ProgressBar.ts';
 import { fitCover } from '../widgets/image-fit.ts';
@@ -100,9 +101,7 @@ export class Loading extends ViewComponent {
       const roomId = SDK.getUrlParam('roomId');
       if (roomId) {
         const { seatReservation } = await Networking.joinRoomById(roomId);
-        const client = Networking.client;
-        if (!client) throw new Error('no room client');
-        Networking.gameRoom = await client.consumeSeatReservation(seatReservation);
+        await takeSeat(seatReservation);
         await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
         return;
       }

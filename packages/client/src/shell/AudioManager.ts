@@ -46,6 +46,11 @@ export class AudioManager {
     this._applyVolumes();
   }
 
+  /** Name of the track on the music source, if any. */
+  get currentTrack(): string | null {
+    return this._music?.clipName ?? null;
+  }
+
   isMusicOn(): boolean {
     return this._musicOn;
   }

@@ -6,7 +6,7 @@ import { Networking } from '../server/Networking.ts';
 import { SDK } from '../platform/SDK.ts';
 import { Global } from './Global.ts';
 import { LoaderManager } from './LoaderManager.ts';
-import { POPUP } from './names.ts';
+import { POPUP, SceneName } from './names.ts';
 import { PopupManager } from './PopupManager.ts';
 import { SubLoading } from './SubLoading.ts';
 import * as fmt from './number-format.ts';
@@ -16,6 +16,14 @@ import { skuCategory } from './item-skus.ts';
 import type { AlertOptions } from '../popups/alert-options.ts';
 import { loadPlayerRecord } from './sign-in.ts';
 import { getErrorMessage } from './error-text.ts';
+import {
+  loadAllRequireGameplayAsset,
+  type GameModeName,
+  type SeatSkins,
+} from './gameplay-assets.ts';
+import { matchSceneOf, reconnectWithStoredToken, takeSeat } from './room-entry.ts';
+import { SceneManager } from './SceneManager.ts';
+import { isApiError } from '../server/api-types.ts';
 
 export class GameHelper {
   static formatNumber = fmt.formatNumber;
@@ -142,6 +150,54 @@ export class GameHelper {
     } finally {
       SubLoading.Instance.hide();
     }
+  }
+
+  /** Quick play: the server picks a room; the caller reports a failure and hides the indicator. */
+  static async quickPlay(options: object = {}): Promise<void> {
+    SubLoading.Instance.show();
+    const { seatReservation } = await Networking.quickPlay(options);
+    await takeSeat(seatReservation);
+    await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
+  }
+
+  /** The connection dropped for good: offer to reconnect, and keep offering while it fails. */
+  static async showReconnectAlert(code?: number): Promise<void> {
+    const result = await GameHelper.showAlert(
+      { message: getErrorMessage(code), okText: 'reconnect', showCloseButton: true },
+      true,
+    );
+    if (result !== 'Ok') return;
+    SubLoading.Instance.show();
+    try {
+      const { room, mode } = await reconnectWithStoredToken();
+      await GameHelper.loadAllRequireGameplayAsset(room.state, mode);
+      await SceneManager.Instance.moveToScene(matchSceneOf(mode));
+    } catch (error) {
+      console.warn('[GameHelper] reconnection failed:', error);
+      void GameHelper.showReconnectAlert(isApiError(error) ? error.code : undefined);
+    } finally {
+      SubLoading.Instance.hide();
+    }
+  }
+
+  static loadAllRequireGameplayAsset(
+    roomState: unknown,
+    mode: GameModeName = 'classic',
+    onProgress?: (fraction: number) => void,
+  ): Promise<void> {
+    const slots = (roomState as { slots?: Iterable<SeatSkins> } | null)?.slots;
+    const loader = LoaderManager.Instance;
+    return loadAllRequireGameplayAsset(
+      slots ? [...slots] : [],
+      mode,
+      {
+        scene: (name, p) => loader.loadScene(name, p),
+        dir: (path, p) => loader.loadDir(path, 'spriteFrame', p),
+        asset: (path, p) => loader.loadAsset(path, 'spriteFrame', p),
+        dice: (sku) => loader.loadDiceThumb(sku),
+      },
+      onProgress,
+    );
   }
 
   static getItemConfig(sku: string): Partial<ItemConfig> {

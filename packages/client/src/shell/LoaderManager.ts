@@ -179,20 +179,10 @@ export class LoaderManager {
   private async _loadAudio(game: Phaser.Game, key: string, entry: ResourceEntry): Promise<void> {
     if (game.cache.audio.exists(key)) return;
     const data = await (await fetchOk(entry.url)).arrayBuffer();
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`decode of ${key} timed out`)), 10_000);
-      game.sound.once(`decoded-${key}`, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-      const manager = game.sound as Phaser.Sound.WebAudioSoundManager;
-      if (typeof manager.decodeAudio !== 'function') {
-        clearTimeout(timer);
-        reject(new Error('no Web Audio'));
-        return;
-      }
-      manager.decodeAudio(key, data);
-    });
+    const context = (game.sound as Partial<Phaser.Sound.WebAudioSoundManager>).context;
+    if (!context) throw new Error('no Web Audio');
+    const buffer = await context.decodeAudioData(data);
+    if (!game.cache.audio.exists(key)) game.cache.audio.add(key, buffer);
   }
 }
 

@@ -45,6 +45,7 @@ export class SceneManager {
     const game = this._game;
     if (!game) throw new Error('SceneManager used before init');
     if (this._current) this._previous = this._current;
+    console.info(`[SceneManager] ${this._current ?? '-'} -> ${name}`);
     SubLoading.Instance.show();
     try {
       const module = await LoaderManager.Instance.loadScene(name);

@@ -49,7 +49,7 @@ export interface TestSurface {
   store(): unknown;
   buttons(): Record<string, ButtonBox>;
   texts(): Record<string, string>;
-  audio(): { music: boolean; sound: boolean; unlocked: boolean };
+  audio(): { music: boolean; sound: boolean; unlocked: boolean; track: string | null };
   readyAt: Readonly<Record<string, number>>;
   toasts: string[];
   alerts: string[];
@@ -96,6 +96,7 @@ export function installTestSurface(): void {
       music: AudioManager.Instance.isMusicOn(),
       sound: AudioManager.Instance.isSoundOn(),
       unlocked: AudioManager.Instance.unlocked,
+      track: AudioManager.Instance.currentTrack,
     }),
     readyAt,
     toasts,

@@ -1,0 +1,32 @@
+// Taking a seat the server reserved: the room becomes the current game room.
+import type { Room, SeatReservation } from '@colyseus/sdk';
+import { Networking } from '../server/Networking.ts';
+import { SceneName } from './names.ts';
+import { STORAGE_KEY, storage } from './storage.ts';
+import type { GameModeName } from './gameplay-assets.ts';
+
+export async function takeSeat(reservation: SeatReservation): Promise<Room> {
+  const client = Networking.client;
+  if (!client) throw new Error('no room client');
+  const room = await client.consumeSeatReservation(reservation);
+  Networking.gameRoom = room;
+  return room;
+}
+
+export function modeOfRoom(room: Room): GameModeName {
+  return room.name === 'ClassicModeRoom' ? 'classic' : 'zestly';
+}
+
+export function matchSceneOf(mode: GameModeName): string {
+  return mode === 'classic' ? SceneName.GAMEPLAY_CLASSIC : SceneName.GAMEPLAY_SUPER;
+}
+
+/** Back into the match of the stored reconnection token; fails when there is none or no seat. */
+export async function reconnectWithStoredToken(): Promise<{ room: Room; mode: GameModeName }> {
+  const token = storage.get(STORAGE_KEY.RECONNECTION_TOKEN);
+  if (!token) throw new Error('No seat found');
+  const { seatReservation } = await Networking.reconnect(token);
+  const room = await takeSeat(seatReservation);
+  if (room.reconnectionToken) storage.set(STORAGE_KEY.RECONNECTION_TOKEN, room.reconnectionToken);
+  return { room, mode: modeOfRoom(room) };
+}
