@@ -183,6 +183,37 @@ describeEachDatabase('REST API', (database) => {
     expect((await ledgerView(server, guest.id)).balances.coins).toBe(STARTING_BALANCE.coins);
   });
 
+  it('lets a time-limited item be used until its end, then falls back to the default', async () => {
+    const guest = await signInGuest(server.url);
+    const { shop } = server.services;
+    const hour = 60 * 60 * 1000;
+    await shop.grantItem(guest.id, 'bases.jelly', clock + hour);
+    await shop.grantItem(guest.id, 'bases.jelly', clock + hour / 2);
+    expect((await guest.call('user/equip-item', { body: { sku: 'bases.jelly' } })).status).toBe(
+      200,
+    );
+    const granted = (await guest.call('user/get-user-info')).body.output.player;
+    expect(granted.equippingBase).toBe('bases.jelly');
+    expect(
+      granted.inventoryItems.find((i: { sku: string }) => i.sku === 'bases.jelly'),
+    ).toMatchObject({
+      owned: false,
+      expireDate: new Date(clock + hour).toISOString(),
+    });
+
+    clock += hour + 1;
+    expect((await guest.call('user/get-user-info')).body.output.player.equippingBase).toBe(
+      DEFAULT_EQUIPMENT.bases,
+    );
+    expect((await guest.call('user/equip-item', { body: { sku: 'bases.jelly' } })).body.error).toBe(
+      4108,
+    );
+    await shop.grantItem(guest.id, 'bases.jelly');
+    expect((await guest.call('user/equip-item', { body: { sku: 'bases.jelly' } })).status).toBe(
+      200,
+    );
+  });
+
   it('pays the milestone track once per ad up to the daily cap, then resets at midnight UTC', async () => {
     const guest = await signInGuest(server.url);
     const info = (await guest.call('user/get-reward-ad-info')).body.output;

@@ -145,6 +145,44 @@ export class Shop {
     return { equipped: sku };
   }
 
+  /**
+   * Gives an item as a reward: for good, or until `untilMs` (a later end extends a shorter one; an
+   * item owned for good stays so).
+   */
+  async grantItem(accountId: string, sku: string, untilMs?: number): Promise<PlayerItem> {
+    catalogueItem(sku);
+    const forGood = untilMs === undefined;
+    const row = await this.db
+      .insertInto('player_items')
+      .values({
+        account_id: accountId,
+        sku,
+        owned: forGood ? 1 : 0,
+        trial: 0,
+        expire_at: untilMs ?? null,
+        watched_ad_count: 0,
+      })
+      .onConflict((oc) =>
+        oc.columns(['account_id', 'sku']).doUpdateSet((eb) =>
+          forGood
+            ? { owned: 1 }
+            : {
+                expire_at: eb
+                  .case()
+                  .when('player_items.expire_at', 'is', null)
+                  .then(untilMs)
+                  .when('player_items.expire_at', '<', untilMs)
+                  .then(untilMs)
+                  .else(eb.ref('player_items.expire_at'))
+                  .end(),
+              },
+        ),
+      )
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return toPlayerItem(row);
+  }
+
   /** Ends the pending trials of these items; a match calls it when it starts with them. */
   async consumeTrials(accountId: string, skus: readonly string[]): Promise<void> {
     if (skus.length === 0) return;
