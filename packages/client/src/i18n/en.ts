@@ -274,6 +274,8 @@ export const en: Readonly<Record<string, string>> = {
   guest: 'Guest',
   'google-play-games': 'Google Play Games',
   'privacy-policy': 'Privacy policy',
+  offline: 'Offline',
+  'icons-credit': 'Icons: game-icons.net by Lorc, Delapouite and contributors (CC BY 3.0)',
   'local-player-n': 'Player {{n}}',
   'local-need-two-players': 'The game need at least 2 players!',
   'local-human': 'Human',

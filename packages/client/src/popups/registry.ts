@@ -5,6 +5,7 @@ import type { PopupClass, PopupRegistry } from '../shell/PopupManager.ts';
 const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
   [POPUP.ALERT]: () => import('./AlertPopup.ts').then((m) => m.AlertPopup as PopupClass),
   [POPUP.SETTING]: () => import('./SettingPopup.ts').then((m) => m.SettingPopup as PopupClass),
+  [POPUP.HELP]: () => import('./HelpPopup.ts').then((m) => m.HelpPopup as PopupClass),
   [POPUP.PLAY_LOCAL]: () =>
     import('../online/PlayLocalPopup.ts').then((m) => m.PlayLocalPopup as PopupClass),
 };

@@ -106,7 +106,22 @@ export class Home extends ViewComponent {
     const avatar = scene.add
       .image(56, 52, 'default-avatar/big-questionmark/spriteFrame')
       .setDisplaySize(88, 88);
-    card.view.add(avatar);
+    // Shown under the avatar and name while there is no player record (the server is out of reach).
+    const noRecord = scene.add
+      .image(56, 52, 'default-avatar/big-questionmark/spriteFrame')
+      .setDisplaySize(88, 88);
+    const offline = addLabel(scene, 118, 52, t('offline'), {
+      size: 28,
+      color: CANDY.caramel,
+      stroke: -1,
+    }).setOrigin(0, 0.5);
+    card.view.add([noRecord, offline, avatar]);
+    this.own(
+      autorun(() => {
+        noRecord.setVisible(Global.userInfo === null);
+        offline.setVisible(Global.userInfo === null);
+      }),
+    );
     const name = addLabel(scene, 118, 38, '', {
       size: 30,
       color: CANDY.cocoa,
