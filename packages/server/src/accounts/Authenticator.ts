@@ -42,7 +42,15 @@ export class Authenticator {
         : undefined;
       return this.accounts.signInPlatform(type, profile, guestId);
     }
-    if (type === 'android') return this.accountForToken(authorization, 'android');
+    if (type === 'android') {
+      const account = await this.accountForToken(authorization, 'android');
+      const guestId = credentials.linkToken
+        ? await this.guestIdOf(credentials.linkToken)
+        : undefined;
+      if (!guestId || !account.platform_id) return account;
+      // A guest who signs in with Play Games brings its candies into the Android account.
+      return this.accounts.signInPlatform('android', { platformId: account.platform_id }, guestId);
+    }
     const match = /^Bearer (\S+)$/.exec(authorization);
     if (!match) throw unauthorized('Authorization must be "Bearer <token>"');
     return this.accountForToken(match[1]!);

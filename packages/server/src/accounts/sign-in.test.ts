@@ -111,6 +111,16 @@ describeEachDatabase('sign-in per account type', (database) => {
       expect(again.body.output.user.id).toBe(user.id);
 
       const guest = await signInGuest(server.url);
+      await guest.call('user/verity-reward-ad', { body: {} });
+      const guestCoins = (await guest.call('user/get-user-coins')).body.output.coins;
+      const linked = await userInfo(
+        { type: 'android', authorization: token },
+        `?token=${guest.token}`,
+      );
+      expect(linked.body.output.player).toMatchObject({
+        _id: user.id,
+        coins: record.body.output.player.coins + guestCoins,
+      });
       for (const authorization of [guest.token, `Bearer ${token}`, 'play:dan']) {
         const refused = await userInfo({ type: 'android', authorization });
         expect([refused.status, refused.body.error]).toEqual([401, 4101]);
