@@ -9,6 +9,7 @@ import {
   nextPosition,
   Phase,
   slotPlayerEvent,
+  slotAutoPlayEvent,
   slotRankEvent,
   StateEvent,
   type BoardState,
@@ -20,6 +21,7 @@ import {
   type SimpleEventTarget,
   type SlotState,
   type SpecialNotice,
+  type TurnAndAction,
   type TurnChange,
 } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
@@ -35,6 +37,9 @@ import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
 import { RoomLocalController } from '../match/RoomLocalController.ts';
+import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
+import { Networking } from '../server/Networking.ts';
+import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
 import type { FinalRankingPopup } from './FinalRankingPopup.ts';
@@ -61,7 +66,9 @@ export class ClassicModeGameplay extends ViewComponent {
   private _slotCtrls: SlotController[] = [];
   private _myIdx = -1;
   private _roomState: BoardState | null = null;
-  private _controller: RoomLocalController | null = null;
+  private _controller: { readonly state: BoardState } | null = null;
+  private _lastTurn: number | undefined = undefined;
+  private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
   private _layout!: BoardLayout;
   private _mover!: MoveAnimator;
@@ -108,10 +115,18 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   protected override start(): void {
-    this._controller = this.node.addComponent(RoomLocalController, {
-      bus: this.bus,
-      settings: testLocalSettings(),
-    });
+    // Online the server runs the match; the synchroniser mirrors it onto the bus.
+    if (Networking.gameRoom) {
+      this._autoPlay = this.scene
+        .createNode('autoPlay', this.scene.root)
+        .addComponent(AutoPlayCover, { bus: this.bus });
+      this._controller = this.node.addComponent(RoomNetworkControllerRefactor, { bus: this.bus });
+    } else {
+      this._controller = this.node.addComponent(RoomLocalController, {
+        bus: this.bus,
+        settings: testLocalSettings(),
+      });
+    }
     SDK.gameplayStart();
   }
 
@@ -128,7 +143,12 @@ export class ClassicModeGameplay extends ViewComponent {
       });
     on(
       StateEvent.ON_GET_ROOM_STATE,
-      () => (this._roomState = this._controller?.state ?? null),
+      // The synchroniser reports while it is still being attached.
+      () =>
+        (this._roomState =
+          this._controller?.state ??
+          this.node.getComponent(RoomNetworkControllerRefactor)?.state ??
+          null),
       true,
     );
     on(StateEvent.SLOTS, (slots: SlotState[]) => this._onSlots(slots), true);
@@ -139,6 +159,18 @@ export class ClassicModeGameplay extends ViewComponent {
     on(StateEvent.ON_MOVE_CHAR, (items: MoveItem[]) => this._mover.handleMoves(items));
     on(StateEvent.ON_SPECIAL_NOTI, (n: SpecialNotice) => {
       if (n?.desc === 'third-six') ToastUI.Instance.show(t('roll-6-3-times'));
+    });
+    on(StateEvent.ON_CHANGE_TURN_AND_ACTION, (c: TurnAndAction) => {
+      if (c.curTurn !== this._lastTurn) this._onTurn(this._lastTurn, c.curTurn);
+      this._applyAction();
+    });
+    on(StateEvent.GAME_STARTED, (g: { curGameStarted: boolean }) => {
+      if (g.curGameStarted) SubLoading.Instance.hideFull();
+    });
+    on(StateEvent.ROLL_RESULT, (r: { curRollResult: number }) => {
+      const state = this._roomState;
+      if (state && state.action !== Action.ROLL_DICE && r.curRollResult > 0)
+        this._slotCtrls[state.curTurn]?.diceRoller.showResult(r.curRollResult);
     });
     on(
       StateEvent.ON_SHOW_RANKING_POPUP,
@@ -153,6 +185,9 @@ export class ClassicModeGameplay extends ViewComponent {
     for (let i = 0; i < 4; i++) {
       on(slotRankEvent(i), (r: RankChange) => this._onRank(i, r));
       on(slotPlayerEvent(i), (p: SeatPlayer | null) => this._onPlayer(i, p));
+      on(slotAutoPlayEvent(i), (auto: boolean) => {
+        if (i === this._myIdx) this._autoPlay?.show(auto);
+      });
     }
   }
 
@@ -165,7 +200,7 @@ export class ClassicModeGameplay extends ViewComponent {
     const mine = this._local
       ? 0
       : slots.findIndex(
-          (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?.uid,
+          (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?._id,
         );
     if (mine < 0) {
       console.warn('[ClassicModeGameplay] the signed-in player has no seat in this match');
@@ -219,6 +254,7 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   private _onTurn(pre: number | undefined, cur: number): void {
+    this._lastTurn = cur;
     if (cur < 0) return;
     const state = this._roomState;
     if (!state) return;
