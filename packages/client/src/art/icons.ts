@@ -16,6 +16,7 @@ const GLYPHS: Record<string, string> = {
   arena: 'laurels-trophy',
   'sign-in': 'person',
   pencil: 'pencil',
+  leaderboard: 'podium-winner',
 };
 
 function candy(): string {

@@ -32,6 +32,8 @@ export class Home extends ViewComponent {
   watchAdButton!: Button;
   shopButton!: Button;
   arenaButton!: Button;
+  /** Buttons of features this build does not have yet. */
+  featureNotAvailableButtons: Button[] = [];
 
   protected override onLoad(): void {
     this._build();
@@ -78,6 +80,9 @@ export class Home extends ViewComponent {
     this.helpButton.onClick(() => void PopupManager.Instance.open(POPUP.HELP));
     this.watchAdButton.onClick(() => void PopupManager.Instance.open(POPUP.REWARD_AD));
     this.signInButton.onClick(() => void GameHelper.onSignInButtonClick());
+    for (const button of this.featureNotAvailableButtons) {
+      button.onClick(() => void GameHelper.showFeatureNotAvailableAlert());
+    }
   }
 
   private async _refreshCoins(): Promise<void> {
@@ -138,8 +143,8 @@ export class Home extends ViewComponent {
 
     // Currencies and round buttons, top right.
     const top = anchored(scene, 'currencies', 'right', 0, 56);
-    const coinLabel = addCurrencyPill(scene, top.view, -560, ICON.candy);
-    const gemLabel = addCurrencyPill(scene, top.view, -340, ICON.gem);
+    const coinLabel = addCurrencyPill(scene, top.view, -640, ICON.candy);
+    const gemLabel = addCurrencyPill(scene, top.view, -430, ICON.gem);
     this.node.addComponent(MyUserProfileReactor, {
       avatar,
       avatarSize: 88,
@@ -149,6 +154,9 @@ export class Home extends ViewComponent {
     });
     const round = { look: BUTTON_LOOKS.cream, width: 76, height: 76, text: '' };
     this.helpButton = addButton(scene, top, { ...round, name: 'help', icon: ICON.help, x: -160 });
+    this.featureNotAvailableButtons.push(
+      addButton(scene, top, { ...round, name: 'leaderboard', icon: ICON.leaderboard, x: -256 }),
+    );
     this.settingButton = addButton(scene, top, {
       ...round,
       name: 'settings',
@@ -157,7 +165,7 @@ export class Home extends ViewComponent {
     });
 
     // Title and mascot, centre.
-    const title = anchored(scene, 'title', 'center', -40, 118);
+    const title = anchored(scene, 'title', 'center', -40, 140);
     drawLogo(scene, title.view, 0.66);
     title.addComponent(PingPongAnimation, { isVertical: true, range: 5, speed: 0.3, easing: true });
     const mascot = anchored(scene, 'mascot', 'center', -40, 612);

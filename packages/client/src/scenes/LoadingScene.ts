@@ -14,7 +14,7 @@ import { POPUPS } from '../popups/registry.ts';
 import { ProgressBar } from '../widgets/ProgressBar.ts';
 import { ResizeScreen } from '../widgets/ResizeScreen.ts';
 import { addLabel } from '../widgets/text-style.ts';
-import { CANDY } from '../widgets/palette.ts';
+import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
 import { Anchor } from '../engine/Anchor.ts';
@@ -64,6 +64,24 @@ export class LoadingScene extends ComponentScene {
     drawLogo(this, logo.view, 1.15);
     logo.addComponent(PingPongAnimation, { isVertical: true, range: 6, speed: 0.35, easing: true });
 
+    // Four seat-coloured candies bouncing over the bar while start-up runs.
+    const hops = this.createNode('hops', this.root, 0, screenSize.height - 150);
+    hops.addComponent(Anchor, { side: 'center' });
+    SEAT_COLORS.forEach((c, i) => {
+      const candy = this.createNode(`hop${i}`, hops, (i - 1.5) * 70, 0);
+      const g = this.add.graphics();
+      g.fillStyle(c.dark, 1).fillCircle(0, 3, 22);
+      g.fillStyle(c.base, 1).fillCircle(0, 0, 21);
+      g.fillStyle(c.gloss, 0.8).fillEllipse(-7, -8, 14, 9);
+      candy.view.add(g);
+      candy.addComponent(PingPongAnimation, {
+        isVertical: true,
+        range: 12,
+        speed: 0.6,
+        easing: true,
+        randomStartOffset: true,
+      });
+    });
     const barNode = this.createNode('progBar', this.root, 0, screenSize.height - 92);
     barNode.addComponent(Anchor, { side: 'center' });
     const bar = barNode.addComponent(ProgressBar, { width: 620, height: 34 });

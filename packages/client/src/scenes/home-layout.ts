@@ -21,6 +21,7 @@ export const ICON = {
   arena: 'icons/arena/spriteFrame',
   signIn: 'icons/sign-in/spriteFrame',
   pencil: 'icons/pencil/spriteFrame',
+  leaderboard: 'icons/leaderboard/spriteFrame',
 } as const;
 
 export const MASCOT = 'characters/portrait/chicken/spriteFrame';
