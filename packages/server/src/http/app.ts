@@ -23,6 +23,8 @@ export function configureApp(
   seats: SeatLookup,
 ): void {
   app.disable('x-powered-by');
+  // API answers are per player and never revalidated; hashing every body for an ETag is wasted work.
+  app.set('etag', false);
   app.set('trust proxy', config.trustProxy);
   app.set('query parser', 'simple');
   app.use(requestLog(deps.log));
