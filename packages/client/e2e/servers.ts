@@ -28,14 +28,23 @@ export interface Running {
   stop(): Promise<void>;
 }
 
-/** The build, with /auth and /user dropping every connection (after `delayMs`). */
-export async function staticClient(delayMs = 0): Promise<Running> {
+/**
+ * The build, with the game API (/auth, /user) down: dropping every connection after `delayMs`,
+ * or answering garbage (a 200 with a web page instead of JSON).
+ */
+export async function staticClient(
+  delayMs = 0,
+  api: 'drop' | 'garbage' = 'drop',
+): Promise<Running> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error('build the client first (npm run build -w packages/client)');
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     if (path.startsWith('/auth') || path.startsWith('/user')) {
-      setTimeout(() => req.socket.destroy(), delayMs);
+      setTimeout(() => {
+        if (api === 'drop') req.socket.destroy();
+        else res.end('<html><body>Service unavailable</body></html>');
+      }, delayMs);
       return;
     }
     const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
@@ -68,7 +77,7 @@ async function freePort(): Promise<number> {
 }
 
 /** The real game server with a fresh SQLite file, serving the build on its own port. */
-export async function gameServer(): Promise<Running> {
+export async function gameServer(extraEnv: Record<string, string> = {}): Promise<Running> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zl-e2e-'));
   // A database of its own: the browser tests never share the server suites' PostgreSQL.
@@ -78,6 +87,7 @@ export async function gameServer(): Promise<Running> {
     DATA_DIR: dataDir,
     CLIENT_DIR: DIST,
     LOG_LEVEL: 'warn',
+    ...extraEnv,
   };
   delete env['DATABASE_URL'];
   delete env['REDIS_URL'];

@@ -21,21 +21,28 @@ interface Surface {
   alerts: string[];
 }
 
-declare global {
-  interface Window {
-    __zestly?: Surface;
-  }
-}
+/** The page's read-only test view (present with ?test=1). */
+type TestWindow = { __zestly?: Surface };
 
 async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, { timeout: 20_000 });
+  await page.waitForFunction(
+    (n) => (window as unknown as TestWindow).__zestly?.scene() === n,
+    name,
+    { timeout: 20_000 },
+  );
 }
 
 async function click(page: Page, button: string): Promise<void> {
-  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button);
+  await page.waitForFunction(
+    (b) => (window as unknown as TestWindow).__zestly?.buttons()[b]?.visible === true,
+    button,
+  );
   // Let the popup's opening motion settle so the box is where the button rests.
   await page.waitForTimeout(400);
-  const box = await page.evaluate((b) => window.__zestly?.buttons()[b], button);
+  const box = await page.evaluate(
+    (b) => (window as unknown as TestWindow).__zestly?.buttons()[b],
+    button,
+  );
   if (!box) throw new Error(`no button ${button}`);
   await page.mouse.click(box.x, box.y);
 }
@@ -53,8 +60,10 @@ test.describe('with the game server', () => {
     await page.goto(`${server.url}/?test=1`);
     await page.screenshot({ path: `${SHOTS}/loading.png` });
     await sceneIs(page, 'Home');
-    await page.waitForFunction(() => window.__zestly?.texts()['profile.coins'] !== undefined);
-    const store = await page.evaluate(() => window.__zestly?.store());
+    await page.waitForFunction(
+      () => (window as unknown as TestWindow).__zestly?.texts()['profile.coins'] !== undefined,
+    );
+    const store = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store());
     expect(store?.accountType).toBe('anonymous');
     expect(store?.userInfo?.account?.type).toBe('anonymous');
 
@@ -63,10 +72,12 @@ test.describe('with the game server', () => {
       headers: { type: 'anonymous', Authorization: `Bearer ${token}` },
     });
     const { player } = (await answer.json()).output as { player: { coins: number; gems: number } };
-    const texts = await page.evaluate(() => window.__zestly?.texts());
+    const texts = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.texts());
     expect(texts?.['profile.coins']).toBe(player.coins.toLocaleString('en-US'));
     expect(texts?.['profile.gems']).toBe(player.gems.toLocaleString('en-US'));
-    expect(await page.evaluate(() => window.__zestly?.alerts.length)).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__zestly?.alerts.length),
+    ).toBe(0);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
@@ -76,9 +87,11 @@ test.describe('with the game server', () => {
   }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
-    const audio = () => page.evaluate(() => window.__zestly?.audio());
+    const audio = () => page.evaluate(() => (window as unknown as TestWindow).__zestly?.audio());
     expect(await audio()).toMatchObject({ music: true, sound: true, unlocked: false });
-    await page.waitForFunction(() => window.__zestly?.audio().track === 'home');
+    await page.waitForFunction(
+      () => (window as unknown as TestWindow).__zestly?.audio().track === 'home',
+    );
     await click(page, 'settings');
     await click(page, 'settings.music');
     await click(page, 'settings.sound');
@@ -87,6 +100,33 @@ test.describe('with the game server', () => {
     await page.reload();
     await sceneIs(page, 'Home');
     expect(await audio()).toMatchObject({ music: false, sound: false });
+  });
+
+  test('damaged local storage is replaced by defaults, never a crash', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('reddot-tree', '{"shop": [1, 2');
+      localStorage.setItem('inventory-count', '"many"');
+      localStorage.setItem('music', 'loud');
+      localStorage.setItem('reconnectionToken', 'no-such-room:bad');
+      localStorage.setItem('colyseus-auth-token', 'not.a.jwt');
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => (window as unknown as TestWindow).__zestly?.texts()['profile.coins'] !== undefined,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().accountType),
+    ).toBe('anonymous');
+    expect(await page.evaluate(() => localStorage.getItem('reconnectionToken'))).toBeNull();
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__zestly?.audio().music),
+    ).toBe(false);
+    expect(errors).toEqual([]);
   });
 
   test('a scene that is not built yet says so and leads back Home', async ({ page }) => {
@@ -107,14 +147,36 @@ test.describe('without the game server', () => {
       const started = Date.now();
       await page.goto(`${site.url}/?test=1`);
       await sceneIs(page, 'Home');
-      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
+      await page.waitForFunction(
+        () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 0,
+      );
       expect(Date.now() - started).toBeLessThan(15_000);
-      const alerts = await page.evaluate(() => window.__zestly?.alerts);
+      const alerts = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.alerts);
       expect(alerts?.[0]).toContain("Can't reach the game server");
-      expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
+      expect(
+        await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().userInfo),
+      ).toBeNull();
       await page.screenshot({ path: `${SHOTS}/server-down.png` });
       await click(page, 'alert.ok');
-      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 1);
+      await page.waitForFunction(
+        () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 1,
+      );
+    } finally {
+      await site.stop();
+    }
+  });
+
+  test('a server that answers garbage is treated as out of reach', async ({ page }) => {
+    const site = await staticClient(0, 'garbage');
+    try {
+      await page.goto(`${site.url}/?test=1`);
+      await sceneIs(page, 'Home');
+      await page.waitForFunction(
+        () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 0,
+      );
+      expect(
+        await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().userInfo),
+      ).toBeNull();
     } finally {
       await site.stop();
     }

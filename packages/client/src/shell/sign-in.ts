@@ -21,6 +21,8 @@ interface AuthReport {
 }
 
 let listening = false;
+/** Set while our own anonymous sign-in is the answer awaited, so a broken server cannot loop us. */
+let anonymousTried = false;
 let pending: Array<() => void> = [];
 
 function completeSignIn(): void {
@@ -33,15 +35,22 @@ async function onAuthReport(auth: Auth, report: AuthReport): Promise<void> {
   if (Global.userClient) return;
   try {
     if (!report.user) {
+      if (anonymousTried) throw new Error('anonymous sign-in gave no account');
+      anonymousTried = true;
       Global.accountType = 'anonymous';
-      await auth.signInAnonymously();
+      const answer: unknown = await auth.signInAnonymously();
+      if (typeof (answer as { token?: unknown } | null)?.token !== 'string') {
+        throw new Error('anonymous sign-in gave no account');
+      }
       return;
     }
+    anonymousTried = false;
     Global.accountType =
       typeof report.user.type === 'string' && report.user.type ? report.user.type : 'anonymous';
     await loadPlayerRecord();
   } catch (error) {
     console.warn('[SignIn] sign-in failed:', error);
+    anonymousTried = false;
   }
   completeSignIn();
 }
