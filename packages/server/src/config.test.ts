@@ -1,0 +1,34 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadConfig } from './config.ts';
+
+describe('settings', () => {
+  const dirs: string[] = [];
+  const dataDir = () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'zl-config-'));
+    dirs.push(dir);
+    return dir;
+  };
+  afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it('generate the token secret once, keep it private under DATA_DIR, and prefer JWT_SECRET', () => {
+    const dir = dataDir();
+    const first = loadConfig({ DATA_DIR: dir }).jwtSecret;
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(path.join(dir, 'jwt-secret')).mode & 0o077).toBe(0);
+    expect(loadConfig({ DATA_DIR: dir }).jwtSecret).toBe(first);
+    expect(loadConfig({ DATA_DIR: dir, JWT_SECRET: 'from-the-environment' }).jwtSecret).toBe(
+      'from-the-environment',
+    );
+  });
+
+  it('default to one process on SQLite at port 2567 and name the settings that are wrong', () => {
+    const config = loadConfig({ DATA_DIR: dataDir(), DATABASE_URL: ' ' });
+    expect(config).toMatchObject({ port: 2567, databaseUrl: undefined, redisUrl: undefined });
+    expect(() => loadConfig({ DATA_DIR: dataDir(), PORT: 'abc', ADMOB_SSV: 'maybe' })).toThrow(
+      /Invalid settings: PORT, ADMOB_SSV/,
+    );
+  });
+});
