@@ -28,7 +28,12 @@ export async function startTestServer(
   options: TestServerOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-server-'));
-  const db = await database.create();
+  // A server that fails to start (no database, say) leaves no folder behind.
+  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
+  const db = await database.create().catch((error: unknown) => {
+    removeDir();
+    throw error;
+  });
   const config = loadConfig({
     DATA_DIR: dataDir,
     PORT: '0',
@@ -47,6 +52,10 @@ export async function startTestServer(
     ...(options.now ? { now: options.now } : {}),
     ...(options.adProofKeys ? { adProofKeys: options.adProofKeys } : {}),
     ...(options.log ? { log: options.log } : {}),
+  }).catch(async (error: unknown) => {
+    await db.drop().catch(() => {});
+    removeDir();
+    throw error;
   });
   return {
     ...server,
@@ -54,7 +63,7 @@ export async function startTestServer(
     async stop() {
       await server.close();
       await db.drop();
-      rmSync(dataDir, { recursive: true, force: true });
+      removeDir();
     },
   };
 }
