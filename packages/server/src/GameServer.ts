@@ -51,9 +51,6 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     adProofWaitMs: config.admob.waitMs,
     now,
   });
-  // No match survives a restart: bets still held from before go back to their owners.
-  const refunded = await matchMoney(services).refundAbandoned();
-  if (refunded > 0) log.warn({ refunded }, 'refunded bets of matches that did not finish');
   const seats = presenceSeatRegistry();
   const redis = config.redisUrl
     ? new Redis(config.redisUrl, { enableOfflineQueue: false })
@@ -87,6 +84,12 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     await store.close();
     throw error;
   }
+  // A match does not survive its process: bets still held for rooms that no process runs any more
+  // go back to their owners (rooms of other running processes are left alone).
+  const refunded = await matchMoney(services).refundAbandoned(
+    async (roomId) => (await matchMaker.getRoomById(roomId)) !== undefined,
+  );
+  if (refunded > 0) log.warn({ refunded }, 'refunded bets of matches that did not finish');
   const http = colyseus.transport.server as HttpServer;
   const { port } = http.address() as AddressInfo;
   const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;

@@ -64,8 +64,8 @@ export class MatchMoney {
     for (const bet of await this.escrow.heldBets(matchId)) await this.escrow.refund(bet);
   }
 
-  /** After a restart no match survives: every bet still held goes back to its owner. */
-  async refundAbandoned(): Promise<number> {
+  /** Gives back every held bet whose room no longer runs anywhere; returns how many. */
+  async refundAbandoned(roomRuns: (roomId: string) => Promise<boolean>): Promise<number> {
     const rows = await this.db
       .selectFrom('escrow')
       .select(['account_id', 'match_id'])
@@ -73,9 +73,20 @@ export class MatchMoney {
       .execute();
     let refunded = 0;
     for (const row of rows) {
+      if (await roomRuns(roomOfMatch(row.match_id))) continue;
       if (await this.escrow.refund({ accountId: row.account_id, matchId: row.match_id }))
         refunded++;
     }
     return refunded;
   }
+}
+
+/** Match ids are the room code, a dash and a unique suffix. */
+export function matchIdFor(roomId: string, unique: string): string {
+  return `${roomId}-${unique}`;
+}
+
+export function roomOfMatch(matchId: string): string {
+  const dash = matchId.indexOf('-');
+  return dash < 0 ? matchId : matchId.slice(0, dash);
 }

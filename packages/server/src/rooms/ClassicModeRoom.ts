@@ -29,7 +29,7 @@ import {
 } from '../match/seating.ts';
 import { winAmount } from '../match/payout.ts';
 import { botPlayer } from '../match/bots.ts';
-import type { MatchMoney, Stake } from '../match/MatchMoney.ts';
+import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts';
 import type { Logger } from '../logger.ts';
 
 export interface ClassicRoomCreateOptions {
@@ -303,7 +303,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     this._expiry?.clear();
     this._botFill?.clear();
     await this.lock();
-    this._matchId = `${this.roomId}-${randomUUID()}`;
+    this._matchId = matchIdFor(this.roomId, randomUUID());
     this._stakes = [...this._seated.values()];
     const refused = await this._deps.money.holdBets(this._matchId, this._board.bet, this._stakes);
     this._stakes = this._stakes.filter((s) => !refused.includes(s.accountId));
