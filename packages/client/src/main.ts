@@ -7,6 +7,9 @@ import { BASE_DESIGN } from './engine/design-size.ts';
 import { OverlayScene } from './scenes/OverlayScene.ts';
 import { LoadingScene } from './scenes/LoadingScene.ts';
 import { installTestSurface } from './shell/test-surface.ts';
+import { LoaderManager } from './shell/LoaderManager.ts';
+import { SceneName } from './shell/names.ts';
+import { SCENES } from './scenes/registry.ts';
 
 async function fontsReady(): Promise<void> {
   const loads = ['500', '600', '700'].map((w) => document.fonts.load(`${w} 32px Fredoka`));
@@ -17,6 +20,9 @@ async function fontsReady(): Promise<void> {
 
 async function boot(): Promise<void> {
   installTestSurface();
+  // Fetch the resource list and the Home screen's code while the fonts and the engine start.
+  LoaderManager.Instance.manifest().catch(() => undefined);
+  SCENES[SceneName.HOME]?.().catch(() => undefined);
   await fontsReady();
   document.getElementById('boot')?.remove();
   new Phaser.Game({

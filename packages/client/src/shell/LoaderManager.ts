@@ -163,7 +163,10 @@ export class LoaderManager {
     image.decoding = 'async';
     image.src = entry.url;
     await image.decode();
-    const scale = Math.max(2, screenSize.scale);
+    // Small pictures are drawn at twice the size for sharp edges; full-screen ones at the render
+    // scale only, since they are soft and four times the pixels would slow the first screen.
+    const fullScreen = (entry.width ?? 0) > 1000;
+    const scale = fullScreen ? Math.max(1, screenSize.scale) : Math.max(2, screenSize.scale);
     const w = Math.ceil((entry.width ?? image.naturalWidth) * scale);
     const h = Math.ceil((entry.height ?? image.naturalHeight) * scale);
     const canvas = document.createElement('canvas');
