@@ -21,6 +21,8 @@ import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
 import { drawLogo } from '../widgets/logo.ts';
 import { ICON, MASCOT, addButton, addCurrencyPill, addReddot, anchored } from './home-layout.ts';
 import { Mascot } from './Mascot.ts';
+import { PRIVACY_POLICY_URL } from '../config.ts';
+import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
 
 export class Home extends ViewComponent {
   playNowButton!: Button;
@@ -41,6 +43,7 @@ export class Home extends ViewComponent {
     void AudioManager.Instance.playMusic(MUSIC.HOME_BGM);
     void PopupManager.Instance.preloadAllPopup();
     this._connect();
+    this._addPrivacyLink();
     void this._refreshCoins();
     this.own(
       autorun(() => {
@@ -61,6 +64,15 @@ export class Home extends ViewComponent {
       SceneName.ARENA_PREPARING_ROOM,
     ]) {
       LoaderManager.Instance.loadScene(name).catch(() => undefined);
+    }
+    if (Global.firstTimeLoadedHome) {
+      void claimLeaderboardRewards({
+        record: () => Global.userInfo,
+        merge: (partial) => Global.setInfo(partial),
+        claimWeekly: () => Networking.claimWeeklyLeaderboardRewards(),
+        claimArena: () => Networking.claimArenaRewards(),
+        show: (output) => PopupManager.Instance.open(POPUP.WEEKLY_REWARD, output),
+      });
     }
     Global.firstTimeLoadedHome = false;
   }
@@ -83,6 +95,20 @@ export class Home extends ViewComponent {
     for (const button of this.featureNotAvailableButtons) {
       button.onClick(() => void GameHelper.showFeatureNotAvailableAlert());
     }
+  }
+
+  /** The portal asks for a link to the privacy policy; elsewhere there is none to show. */
+  private _addPrivacyLink(): void {
+    if (!SDK.isCrazyGameEnable || !PRIVACY_POLICY_URL) return;
+    const node = anchored(this.scene, 'privacyPolicyText', 'left', 24, 700);
+    const link = addLabel(this.scene, 0, 0, t('privacy-policy'), {
+      size: 18,
+      color: CANDY.cocoa,
+      stroke: -1,
+    });
+    link.setOrigin(0, 0.5).setInteractive({ useHandCursor: true });
+    link.on('pointerup', () => window.open(PRIVACY_POLICY_URL, '_blank', 'noopener'));
+    node.view.add(link);
   }
 
   private async _refreshCoins(): Promise<void> {
