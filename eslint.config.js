@@ -17,9 +17,20 @@ export default tseslint.config(
     // The rules core must stay pure: no clock, no ambient randomness, no other package.
     files: ['packages/rules/src/**/*.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'Date', 'setTimeout', 'setInterval', 'window', 'document', 'process'],
+      'no-restricted-globals': [
+        'error',
+        'Date',
+        'setTimeout',
+        'setInterval',
+        'window',
+        'document',
+        'process',
+      ],
       'no-restricted-properties': ['error', { object: 'Math', property: 'random' }],
-      'no-restricted-imports': ['error', { patterns: ['@zestly/*', 'node:*', 'phaser', 'colyseus*', '@colyseus/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@zestly/*', 'node:*', 'phaser', 'colyseus*', '@colyseus/*'] },
+      ],
     },
   },
 );
