@@ -210,6 +210,7 @@ export class AccountStore {
       equipping_dice: DEFAULT_EQUIPMENT.dice,
       equipping_base: DEFAULT_EQUIPMENT.bases,
       total: 0,
+      wins: 0,
       zestly_total: 0,
       weekly_rank: 0,
       arena_rank: 0,

@@ -18,6 +18,8 @@ export interface AccountTable {
   equipping_dice: string;
   equipping_base: string;
   total: number;
+  /** Online matches won. */
+  wins: number;
   zestly_total: number;
   weekly_rank: number;
   arena_rank: number;

@@ -78,7 +78,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
       uid: account.id,
       name: account.name,
       avatar: account.avatar,
-      win: 0,
+      win: account.wins,
       total: account.total,
       coins: Number(account.coins),
       equippingChar: pick(wish.char, worn.equippingChar),

@@ -33,7 +33,7 @@ export class MatchMoney {
 
   /**
    * Pays each winner `winAmount` and closes every other held bet of the match as lost; counts the
-   * game for each account. Returns the candies won by seat.
+   * game (and the win) for each account. Returns the candies won by seat.
    */
   async settle(
     matchId: string,
@@ -50,9 +50,10 @@ export class MatchMoney {
         await this.escrow.settle({ accountId, matchId, payout });
         payouts.set(seat, payout);
       }
+      const won = winners.has(seat) ? 1 : 0;
       await this.db
         .updateTable('accounts')
-        .set((eb) => ({ total: eb('total', '+', 1) }))
+        .set((eb) => ({ total: eb('total', '+', 1), wins: eb('wins', '+', won) }))
         .where('id', '=', accountId)
         .execute();
     }

@@ -69,6 +69,13 @@ describeEachDatabase('classic rooms', (database) => {
     const [w, l] = await Promise.all([ledgerView(server, winner.id), ledgerView(server, loser.id)]);
     expect(w.balances.coins).toBe(5000 - 500 + winAmount);
     expect(l.balances.coins).toBe(5000 - 500);
+    const counted = await server.services.store.db
+      .selectFrom('accounts')
+      .select(['id', 'total', 'wins'])
+      .where('id', 'in', [winner.id, loser.id])
+      .execute();
+    expect(counted.find((r) => r.id === winner.id)).toMatchObject({ total: 1, wins: 1 });
+    expect(counted.find((r) => r.id === loser.id)).toMatchObject({ total: 1, wins: 0 });
     expect(w.sums.coins).toBe(w.balances.coins);
     expect(l.sums.coins).toBe(l.balances.coins);
   }, 60_000);
