@@ -1,7 +1,7 @@
 // The screen over an online match while the server plays the local seat: a tap anywhere
 // hands the seat back to the player.
 import Phaser from 'phaser';
-import { IntentEvent, type SimpleEventTarget } from '@zestly/rules';
+import { IntentEvent, StateEvent, type SimpleEventTarget } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { screenSize } from '../engine/screen-size.ts';
 import { t } from '../i18n/i18n.ts';
@@ -14,6 +14,8 @@ export class AutoPlayCover extends ViewComponent {
   bus!: SimpleEventTarget;
   private _cover!: Phaser.GameObjects.Rectangle;
   private _card!: Phaser.GameObjects.Container;
+  /** After the final ranking the match has nothing left to play. */
+  private _over = false;
 
   protected override onLoad(): void {
     const scene = this.scene;
@@ -62,6 +64,10 @@ export class AutoPlayCover extends ViewComponent {
         ),
       );
     }
+    this.listen(this.bus, StateEvent.ON_SHOW_RANKING_POPUP, () => {
+      this._over = true;
+      this.show(false);
+    });
     this.show(false);
   }
 
@@ -78,6 +84,6 @@ export class AutoPlayCover extends ViewComponent {
   }
 
   show(on: boolean): void {
-    this.view.setVisible(on);
+    this.view.setVisible(on && !this._over);
   }
 }

@@ -1,0 +1,136 @@
+// Driving the game through its test surface (?test=1) in online matches: scenes, buttons,
+// texts, alerts, and the running match's state.
+import type { Page } from '@playwright/test';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
+
+export interface MatchSnapshot {
+  curTurn: number;
+  action: number;
+  phase: number;
+  gameStarted: boolean;
+  rollResult: number;
+  slots: {
+    rank: number;
+    autoPlay: boolean;
+    player: { uid: string } | null;
+    tokens: { posIdx: number }[];
+  }[];
+}
+
+interface Surface {
+  scene(): string;
+  store(): { userInfo: { _id?: string; coins?: number } | null };
+  buttons(): Record<string, Box>;
+  texts(): Record<string, string>;
+  alerts: string[];
+}
+
+type TestWindow = {
+  __zestly?: Surface;
+  __zestlyMatch?: { state(): MatchSnapshot | null };
+};
+
+export async function sceneIs(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as TestWindow).__zestly?.scene() === n,
+    name,
+    {
+      timeout,
+    },
+  );
+}
+
+export function box(page: Page, name: string): Promise<Box | null> {
+  return page.evaluate(
+    (n) => (window as unknown as TestWindow).__zestly?.buttons()[n] ?? null,
+    name,
+  );
+}
+
+export async function waitVisible(page: Page, name: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as TestWindow).__zestly?.buttons()[n]?.visible === true,
+    name,
+    { timeout },
+  );
+}
+
+/** Clicks a named button once it shows, after its popup's opening motion has settled. */
+export async function click(page: Page, name: string, settle = 400): Promise<void> {
+  await waitVisible(page, name);
+  await page.waitForTimeout(settle);
+  const b = await box(page, name);
+  if (!b) throw new Error(`no button ${name}`);
+  await page.mouse.click(b.x, b.y);
+}
+
+export function text(page: Page, name: string): Promise<string | undefined> {
+  return page.evaluate((n) => (window as unknown as TestWindow).__zestly?.texts()[n], name);
+}
+
+export function alerts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as TestWindow).__zestly?.alerts ?? [])]);
+}
+
+export function match(page: Page): Promise<MatchSnapshot | null> {
+  return page.evaluate(() => (window as unknown as TestWindow).__zestlyMatch?.state() ?? null);
+}
+
+export function myId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().userInfo?._id);
+}
+
+export async function mySeat(page: Page): Promise<number> {
+  const [s, id] = await Promise.all([match(page), myId(page)]);
+  return s?.slots.findIndex((slot) => slot.player?.uid === id) ?? -1;
+}
+
+/** Waits until `check` holds for the match state (a JavaScript expression over `s`). */
+export async function waitMatch(page: Page, check: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const s = (window as unknown as TestWindow).__zestlyMatch?.state();
+      return s ? (new Function('s', `return ${src}`) as (s: unknown) => boolean)(s) : false;
+    },
+    check,
+    { timeout },
+  );
+}
+
+/**
+ * Plays the local seat by taps while it is its turn: the roll button, then a highlighted pawn.
+ * Returns after `turns` of its own actions, or when the match is over.
+ */
+export async function playByTaps(page: Page, actions: number, deadline = 90_000): Promise<number> {
+  const end = Date.now() + deadline;
+  let done = 0;
+  while (done < actions && Date.now() < end) {
+    const s = await match(page);
+    if (!s || s.phase === 2) break;
+    const me = await mySeat(page);
+    const buttons = await page.evaluate(
+      () => (window as unknown as TestWindow).__zestly?.buttons() ?? {},
+    );
+    const pawn = Object.entries(buttons).find(([n, b]) => n.startsWith('pawn.') && b.visible);
+    const roll = buttons['match.roll'];
+    if (s.gameStarted && s.curTurn === me && s.action === 0 && roll?.visible) {
+      await page.mouse.click(roll.x, roll.y);
+      done += 1;
+      await page.waitForTimeout(300);
+    } else if (s.gameStarted && s.curTurn === me && s.action === 1 && pawn) {
+      await page.mouse.click(pawn[1].x, pawn[1].y);
+      done += 1;
+      await page.waitForTimeout(300);
+    } else {
+      await page.waitForTimeout(100);
+    }
+  }
+  return done;
+}

@@ -1,0 +1,153 @@
+// Online classic matches in two browsers against the real game server.
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { gameServer, type Running } from './servers.ts';
+import {
+  alerts,
+  box,
+  click,
+  match,
+  mySeat,
+  playByTaps,
+  sceneIs,
+  text,
+  waitMatch,
+  waitVisible,
+} from './online-helpers.ts';
+
+const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+
+/** Quick turns: a player who lets a turn pass is played by the server, which then plays fast. */
+const ROOM_TIMINGS: Record<string, string> = {
+  ROOM_ROLL_WAIT_MS: '6000',
+  ROOM_CHOOSE_WAIT_MS: '6000',
+  ROOM_AUTO_PLAY_AFTER_TIMEOUTS: '1',
+  ROOM_BOT_DELAY_MIN_MS: '0',
+  ROOM_BOT_DELAY_MAX_MS: '0',
+  ROOM_ROLL_REVEAL_MS: '0',
+  ROOM_NO_MOVE_WAIT_MS: '0',
+  ROOM_MOVE_WAIT_SCALE: '0.05',
+  ROOM_READY_PLAYING_WAIT_MS: '20000',
+  ROOM_BOT_FILL_WAIT_MS: '1500',
+  ROOM_CLOSE_AFTER_END_MS: '4000',
+  ROOM_RECONNECT_SECONDS: '120',
+};
+
+let server: Running;
+test.beforeAll(async () => {
+  server = await gameServer(ROOM_TIMINGS);
+});
+test.afterAll(async () => {
+  await server.stop();
+});
+
+async function player(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  return { context, page };
+}
+
+/** A creates a private room, B joins it by its code typed loosely, A starts; both reach the match. */
+async function privateMatch(a: Page, b: Page, shots = false): Promise<void> {
+  await click(a, 'playWithFriend');
+  await click(a, 'privatePlay.create');
+  await click(a, 'createRoom.create');
+  await sceneIs(a, 'PreparingRoom');
+  await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
+  const code = (await text(a, 'preparing.code')) ?? '';
+  expect(code).toMatch(/^[A-Z0-9]{6}$/);
+
+  await click(b, 'playWithFriend');
+  await waitVisible(b, 'privatePlay.code');
+  expect((await box(b, 'privatePlay.join'))?.visible).toBe(false);
+  await click(b, 'privatePlay.code');
+  await b.keyboard.type(` ${code.slice(0, 3).toLowerCase()} ${code.slice(3)} `);
+  await b.keyboard.press('Enter');
+  await click(b, 'privatePlay.join');
+  await sceneIs(b, 'PreparingRoom');
+  // Both are ready once their preparing rooms have opened; the host may start.
+  await waitVisible(a, 'preparing.start');
+  expect(await text(b, 'preparing.startLabel')).toBe('Waiting for the host to start');
+  if (shots) {
+    await a.waitForTimeout(800);
+    await a.screenshot({ path: `${SHOTS}/preparing-host.png` });
+    await b.screenshot({ path: `${SHOTS}/preparing-guest.png` });
+  }
+  await click(a, 'preparing.start');
+  await Promise.all([sceneIs(a, 'ClassicModeGameplay'), sceneIs(b, 'ClassicModeGameplay')]);
+  await Promise.all([waitMatch(a, 's.gameStarted'), waitMatch(b, 's.gameStarted')]);
+}
+
+async function finalRanks(page: Page): Promise<number[]> {
+  await waitVisible(page, 'ranking.home', 120_000);
+  const s = await match(page);
+  expect(s?.phase).toBe(2);
+  return s?.slots.map((x) => x.rank) ?? [];
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('two browsers: a private room by code, the host starts, both play to the same final ranking', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const a = await player(browser);
+  const b = await player(browser);
+  await privateMatch(a.page, b.page, true);
+  const [seatA, seatB] = await Promise.all([mySeat(a.page), mySeat(b.page)]);
+  expect(seatA).toBeGreaterThanOrEqual(0);
+  expect(seatB).toBeGreaterThanOrEqual(0);
+  expect(seatA).not.toBe(seatB);
+  const [tapsA, tapsB] = await Promise.all([playByTaps(a.page, 6), playByTaps(b.page, 6)]);
+  expect(tapsA + tapsB).toBeGreaterThan(4);
+  await a.page.screenshot({ path: `${SHOTS}/online-match.png` });
+  // From here the server plays both seats after their turns pass.
+  const [ranksA, ranksB] = await Promise.all([finalRanks(a.page), finalRanks(b.page)]);
+  expect(ranksA).toEqual(ranksB);
+  expect([ranksA[seatA], ranksA[seatB]].sort()).toEqual([0, 1]);
+  await a.page.screenshot({ path: `${SHOTS}/online-ranking.png` });
+  await click(a.page, 'ranking.home');
+  await sceneIs(a.page, 'Home');
+  await a.context.close();
+  await b.context.close();
+});
+
+test('a player who drops gets the reconnect alert, reconnects into the same seat and finishes', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const a = await player(browser);
+  const b = await player(browser);
+  await privateMatch(a.page, b.page);
+  const seatA = await mySeat(a.page);
+  await playByTaps(a.page, 2, 20_000);
+
+  await a.context.setOffline(true);
+  // B plays on, which keeps the match going while A is away; the server plays A's seat.
+  const bPlays = playByTaps(b.page, 400, 45_000);
+  await sceneIs(a.page, 'Home', 60_000);
+  await waitVisible(a.page, 'alert.ok', 60_000);
+  expect((await alerts(a.page)).at(-1)).toContain('code: 1006');
+  await waitMatch(b.page, `s.slots[${seatA}].autoPlay || s.phase === 2`);
+  await a.page.screenshot({ path: `${SHOTS}/online-reconnect-alert.png` });
+
+  await a.context.setOffline(false);
+  await click(a.page, 'alert.ok');
+  await sceneIs(a.page, 'ClassicModeGameplay');
+  await waitMatch(a.page, 's.gameStarted');
+  expect(await mySeat(a.page)).toBe(seatA);
+  const s = await match(a.page);
+  if (s?.phase === 1 && s.slots[seatA]?.autoPlay) {
+    await click(a.page, 'match.autoPlay', 200);
+    await waitMatch(a.page, `!s.slots[${seatA}].autoPlay || s.phase === 2`);
+  }
+  await a.page.screenshot({ path: `${SHOTS}/online-rejoined.png` });
+  await Promise.all([playByTaps(a.page, 2, 20_000), bPlays]);
+  const [ranksA, ranksB] = await Promise.all([finalRanks(a.page), finalRanks(b.page)]);
+  expect(ranksA).toEqual(ranksB);
+  expect(ranksA[seatA]).toBeGreaterThanOrEqual(0);
+  await a.context.close();
+  await b.context.close();
+});
