@@ -111,8 +111,9 @@ test.afterAll(async () => {
 test('two bots and two empty seats play to the final ranking and go back Home', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
-  await openLocalPlay(page, site, '&speed=8');
+  test.setTimeout(150_000);
+  // A head start keeps the run short; the rest is the bots' own play.
+  await openLocalPlay(page, site, '&speed=6&start=0:30,40,46,54|1:42,48,6,60');
   await setSeat(page, 0, 1);
   await setSeat(page, 1, 1);
   await setSeat(page, 2, 2);
@@ -126,11 +127,7 @@ test('two bots and two empty seats play to the final ranking and go back Home', 
   expect(s?.slots.map((slot) => slot.player?.isBot ?? null)).toEqual([true, true, null, null]);
   // No human plays: the roll button never shows.
   expect((await surface(page).box('match.roll'))?.visible ?? false).toBe(false);
-  await waitMatch(
-    page,
-    's.slots.some((x) => x.tokens.filter((t) => t.posIdx >= 0).length >= 2)',
-    90_000,
-  );
+  await page.waitForTimeout(3000);
   await page.screenshot({ path: `${SHOTS}/match-mid.png` });
   await waitVisible(page, 'ranking.home', 150_000);
   await page.waitForTimeout(600);
@@ -192,6 +189,26 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
   await page.screenshot({ path: `${SHOTS}/match-win.png` });
   await click(page, 'ranking.home');
   await sceneIs(page, 'Home');
+});
+
+test('a kick sends the pawn running home while other squares hold shared and stacked pawns', async ({
+  page,
+}) => {
+  // Seat 0 can only move its pawn on 3, by the fixed 4, onto seat 1's lone pawn on 7.
+  await openLocalPlay(page, site, '&dice=4,1,1,1&start=0:3,57|1:7|2:9,20,20|3:9');
+  for (const i of [0, 1, 2, 3]) await setSeat(page, i, 1);
+  await click(page, 'local.start');
+  await sceneIs(page, 'ClassicModeGameplay');
+  await waitMatch(page, 's.phase === 1');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/match-shared.png` });
+  await waitMatch(page, 's.slots[1].tokens[0].posIdx === -1');
+  await page.waitForTimeout(1050);
+  await page.screenshot({ path: `${SHOTS}/match-kick.png` });
+  const s = await surface(page).match();
+  expect(s?.slots[0]?.tokens[0]?.posIdx).toBe(7);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/match-kick-after.png` });
 });
 
 test('fewer than two players shows the alert and the set-up stays open', async ({ page }) => {

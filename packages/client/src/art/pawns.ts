@@ -23,11 +23,13 @@ function mark(seat: number, cx: number, cy: number): string {
   }
 }
 
-function chick(seat: number): string {
+function chick(seat: number, blink: boolean): string {
   const body = SEAT_HEX[seat] ?? '#1e69aa';
   const dark = shade(body, -0.45);
   const eye = (x: number): string =>
-    `<ellipse cx="${x}" cy="62" rx="7.5" ry="9.5" fill="#3b2116"/><circle cx="${x - 2.5}" cy="58" r="3.2" fill="#fff"/><circle cx="${x + 2.5}" cy="66" r="1.4" fill="#fff"/>`;
+    blink
+      ? `<path d="M${x - 7} 62 Q${x} 68 ${x + 7} 62" fill="none" stroke="#3b2116" stroke-width="3.5" stroke-linecap="round"/>`
+      : `<ellipse cx="${x}" cy="62" rx="7.5" ry="9.5" fill="#3b2116"/><circle cx="${x - 2.5}" cy="58" r="3.2" fill="#fff"/><circle cx="${x + 2.5}" cy="66" r="1.4" fill="#fff"/>`;
   return `<ellipse cx="60" cy="122" rx="34" ry="7" fill="#3b1d0c" opacity="0.28"/>
 <ellipse cx="42" cy="116" rx="12" ry="7" fill="#ff9d2e" stroke="#b45f0c" stroke-width="3"/>
 <ellipse cx="78" cy="116" rx="12" ry="7" fill="#ff9d2e" stroke="#b45f0c" stroke-width="3"/>
@@ -46,25 +48,27 @@ ${eye(46)}${eye(74)}
 }
 
 export function pawnPictures(): SvgPicture[] {
-  return [0, 1, 2, 3].map((seat) => {
-    const body = SEAT_HEX[seat] ?? '#1e69aa';
-    return {
-      path: `characters/ingame/chicken-${seat}/spriteFrame`,
-      width: PAWN_PICTURE.width,
-      height: PAWN_PICTURE.height,
-      svg: svgDoc(
-        120,
-        132,
-        `<g transform="translate(0 4)">${chick(seat)}</g>`,
-        radial(`pb${seat}`, [
-          [0, shade(body, 0.45)],
-          [0.65, body],
-          [1, shade(body, -0.15)],
-        ]),
-      ).replace(
-        'width="120" height="132"',
-        `width="${PAWN_PICTURE.width * 2}" height="${PAWN_PICTURE.height * 2}"`,
-      ),
-    };
-  });
+  return [0, 1, 2, 3].flatMap((seat) =>
+    [false, true].map((blink) => {
+      const body = SEAT_HEX[seat] ?? '#1e69aa';
+      return {
+        path: `characters/ingame/chicken-${seat}${blink ? '-blink' : ''}/spriteFrame`,
+        width: PAWN_PICTURE.width,
+        height: PAWN_PICTURE.height,
+        svg: svgDoc(
+          120,
+          132,
+          `<g transform="translate(0 4)">${chick(seat, blink)}</g>`,
+          radial(`pb${seat}`, [
+            [0, shade(body, 0.45)],
+            [0.65, body],
+            [1, shade(body, -0.15)],
+          ]),
+        ).replace(
+          'width="120" height="132"',
+          `width="${PAWN_PICTURE.width * 2}" height="${PAWN_PICTURE.height * 2}"`,
+        ),
+      };
+    }),
+  );
 }

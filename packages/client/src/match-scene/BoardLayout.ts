@@ -1,6 +1,6 @@
 // Board indices to places on the drawn board, pawns in their bases and on squares, and the
 // fixed layouts of pawns that share a square, applied at once or animated.
-import type { BoardState } from '@zestly/rules';
+import { LAST_INDEX, nextPosition, type BoardState } from '@zestly/rules';
 import type { Character } from './Character.ts';
 import type { ClassicModeGameplay } from './ClassicModeGameplay.ts';
 import type { MatchView } from './match-view.ts';
@@ -116,6 +116,26 @@ export class BoardLayout {
         if (!shared) c.motion({ targets: c.view, x, y, scale: 1, duration: 250 });
       }
     }
+  }
+
+  /**
+   * The facing after a landing: toward the next cell, or outward in the base. A pawn on its last
+   * cell is hidden as finished instead; then the number of its seat's finished pawns is returned.
+   */
+  setFacing(c: Character): number | null {
+    if (c.posIdx < 0) {
+      c.setFacing(c.uiIdx >= 2);
+      return null;
+    }
+    const last = LAST_INDEX[c.playerIdx as 0 | 1 | 2 | 3];
+    if (c.posIdx === last) {
+      c.setHideByFinished(true);
+      return this._view.characters[c.playerIdx]?.filter((p) => p.posIdx === last).length ?? 0;
+    }
+    const here = this.cellPos(c.posIdx);
+    const next = this.cellPos(nextPosition(c.playerIdx, c.posIdx));
+    c.setFacing(next.x < here.x - 0.5);
+    return null;
   }
 
   /** The scene side of a move's animation. */

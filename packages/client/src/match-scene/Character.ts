@@ -15,8 +15,8 @@ import { PAWN_SCALE } from './units.ts';
 import { screenBox, shownInTree } from './screen-box.ts';
 import type { PlacedPawn } from './seat-layout.ts';
 
-export const pawnTexture = (colorIdx: number): string =>
-  `characters/ingame/chicken-${colorIdx}/spriteFrame`;
+export const pawnTexture = (colorIdx: number, blink = false): string =>
+  `characters/ingame/chicken-${colorIdx}${blink ? '-blink' : ''}/spriteFrame`;
 
 type Anim = 'Idle' | 'Idle_Random_1' | 'Ready' | 'Jump';
 
@@ -96,6 +96,7 @@ export class Character extends ViewComponent implements PlacedPawn {
       );
     };
     again();
+    this._blinkLater();
     if (testEnabled) {
       this.own(
         registerButton(`pawn.${this.playerIdx}.${this.tokenId}`, () =>
@@ -108,6 +109,21 @@ export class Character extends ViewComponent implements PlacedPawn {
         ),
       );
     }
+  }
+
+  /** An occasional blink while resting. */
+  private _blinkLater(): void {
+    this.scheduleOnce(
+      () => {
+        const key = pawnTexture(this.colorIdx, true);
+        if (this._anim === 'Idle' && this.scene.textures.exists(key)) {
+          this._skin.setTexture(key);
+          this.scheduleOnce(() => this._skin.setTexture(pawnTexture(this.colorIdx)), 0.13);
+        }
+        this._blinkLater();
+      },
+      2.5 + Math.random() * 4,
+    );
   }
 
   init(seat: number, position: number, id: number, colorIdx: number, uiIdx: number): void {

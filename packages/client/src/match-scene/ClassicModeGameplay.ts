@@ -5,8 +5,6 @@ import {
   Action,
   GameMode,
   IntentEvent,
-  LAST_INDEX,
-  nextPosition,
   Phase,
   slotPlayerEvent,
   slotAutoPlayEvent,
@@ -49,6 +47,7 @@ import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
 import { testLocalSettings } from './match-test-hooks.ts';
+import { quitQuestion } from './quit-question.ts';
 
 /** A seat's pieces on screen. */
 export interface SlotController {
@@ -56,9 +55,6 @@ export interface SlotController {
   characters: Character[];
   diceRoller: DiceRoller;
 }
-
-const ROLL_MARGIN_X = 12;
-const ROLL_MARGIN_Y = 120;
 
 export class ClassicModeGameplay extends ViewComponent {
   bus!: SimpleEventTarget;
@@ -264,22 +260,9 @@ export class ClassicModeGameplay extends ViewComponent {
       this._slotCtrls[pre]?.diceRoller.hideResult();
     }
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
-    if (this._local) this._placeRollButton(uiIdxOf(cur, this._myIdx));
+    if (this._local) this.viewParts.placeRollButton(uiIdxOf(cur, this._myIdx));
     if (isMyTurn(state, this._myIdx, this._local))
       void AudioManager.Instance.playSound(SOUND.NOTI_MY_TURN);
-  }
-
-  /** The roll button goes to the current seat's corner. */
-  private _placeRollButton(u: number): void {
-    const b = this.viewParts.rollButton;
-    const w = this.scene.designWidth;
-    const half = b.width / 2;
-    const left = u === 1 || u === 2;
-    const bottom = u === 0 || u === 1;
-    b.viewNode.view.setPosition(
-      left ? ROLL_MARGIN_X + half : w - ROLL_MARGIN_X - half,
-      bottom ? 720 - ROLL_MARGIN_Y - half : ROLL_MARGIN_Y + half,
-    );
   }
 
   private _applyAction(): void {
@@ -355,23 +338,10 @@ export class ClassicModeGameplay extends ViewComponent {
     });
   }
 
-  /** The face a pawn shows after landing: toward the next cell, or outward in its base. */
+  /** Turns a pawn after it lands; one on its last cell counts toward its seat's small flags. */
   setFacing(c: Character): void {
-    if (c.posIdx < 0) {
-      c.setFacing(c.uiIdx >= 2);
-      return;
-    }
-    const last = LAST_INDEX[c.playerIdx as 0 | 1 | 2 | 3];
-    if (c.posIdx === last) {
-      c.setHideByFinished(true);
-      const n =
-        this._slotCtrls[c.playerIdx]?.characters.filter((p) => p.posIdx === last).length ?? 0;
-      this._slotCtrls[c.playerIdx]?.userPanel.setFlagAmount(n);
-      return;
-    }
-    const here = this._layout.cellPos(c.posIdx);
-    const next = this._layout.cellPos(nextPosition(c.playerIdx, c.posIdx));
-    c.setFacing(next.x < here.x - 0.5);
+    const finished = this._layout.setFacing(c);
+    if (finished !== null) this._slotCtrls[c.playerIdx]?.userPanel.setFlagAmount(finished);
   }
 
   private async _onRanking(list: (RankingEntry | null)[]): Promise<void> {
@@ -393,13 +363,7 @@ export class ClassicModeGameplay extends ViewComponent {
       this.bus.emit(IntentEvent.LEAVE);
       return;
     }
-    let message = t('ask-quit-game');
-    const myRank = state.slots[this._myIdx]?.rank ?? -1;
-    if (state.bet > 0 && (myRank < 0 || state.is2V2)) {
-      message = state.isArena
-        ? t('ask-quit-game-lose-cake')
-        : t('ask-quit-game-lose-candy', { amount: GameHelper.formatNumber(state.bet, 5) });
-    }
+    const message = quitQuestion(state, this._myIdx);
     const result = await GameHelper.showAlert({ message, showCancel: true });
     if (result !== 'Ok' || !this.isValid) return;
     SubLoading.Instance.show();

@@ -44,7 +44,7 @@ export const classicModeGameplayModule: SceneModule = {
   sceneClass: ClassicModeGameplayScene,
   assets: [
     TABLE_TEXTURE,
-    ...[0, 1, 2, 3].flatMap((c) => [boardTexture(c), pawnTexture(c)]),
+    ...[0, 1, 2, 3].flatMap((c) => [boardTexture(c), pawnTexture(c), pawnTexture(c, true)]),
     ...[1, 2, 3, 4, 5, 6].map((f) => diceFaceTexture('default', f)),
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',

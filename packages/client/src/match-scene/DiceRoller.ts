@@ -4,7 +4,7 @@ import type Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import type { TimerHandle } from '../engine/Scheduler.ts';
 import type { TweenHandle } from '../engine/host.ts';
-import { textureScale } from '../shell/LoaderManager.ts';
+import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
 import { skuSuffix, SKU_SUFFIXES_OF_DICE } from '../shell/item-skus.ts';
@@ -63,9 +63,17 @@ export class DiceRoller extends ViewComponent {
     this.hideResult();
   }
 
+  /** Loads the skin's faces, then uses them; until then the die keeps the skin it had. */
   setSkin(sku: string): void {
-    this.skin = diceSkinOf(sku);
-    if (this._state === DiceState.SHOWING) this.showResult();
+    const skin = diceSkinOf(sku);
+    const faces = [1, 2, 3, 4, 5, 6].map((f) => diceFaceTexture(skin, f));
+    LoaderManager.Instance.loadAll(faces, 'spriteFrame')
+      .then(() => {
+        if (!this.isValid) return;
+        this.skin = skin;
+        if (this._state === DiceState.SHOWING) this.showResult();
+      })
+      .catch((e: unknown) => console.warn(`[DiceRoller] skin ${skin} not loaded:`, e));
   }
 
   rollDice(face: number): void {

@@ -156,7 +156,10 @@ export class MoveAnimator extends ViewComponent {
           step(i + 1, to);
         },
         intoHome
-          ? (p) => pawn.view.setScale(p < 0.5 ? 1 : Math.max(0, 1 - quintIn(2 * (p - 0.5))))
+          ? (p) => {
+              pawn.view.setScale(p < 0.5 ? 1 : Math.max(0, 1 - quintIn(2 * (p - 0.5))));
+              pawn.skinAnchor.setAngle(p * 360);
+            }
           : undefined,
       );
     };
@@ -166,6 +169,7 @@ export class MoveAnimator extends ViewComponent {
   private _finishAt(pawn: Character, gate: Phaser.GameObjects.Container): void {
     void AudioManager.Instance.playSound(SOUND.JUMP_IN_PORTAL);
     pawn.view.setScale(1);
+    pawn.skinAnchor.setAngle(0);
     this.host.setFacing(pawn);
     const seat = pawn.playerIdx;
     closeGate(this, gate);

@@ -19,6 +19,8 @@ import { baseCentreGrid, CELL_SIZE, gridToBoard } from './board-geometry.ts';
 export const boardTexture = (c: number): string => `gameplay-common/board-classic-${c}/spriteFrame`;
 export const TABLE_TEXTURE = 'gameplay-common/table/spriteFrame';
 export const ROLL_BUTTON_SIZE = 116;
+const ROLL_MARGIN_X = 12;
+const ROLL_MARGIN_Y = 120;
 const BOARD_Y = 360;
 
 export interface MatchView {
@@ -33,6 +35,8 @@ export interface MatchView {
   readonly fxLayer: Phaser.GameObjects.Container;
   setBoardColor(colorIdx: number): void;
   setRollIcon(sku: string): void;
+  /** Puts the roll button in a screen position's corner (local play). */
+  placeRollButton(uiIdx: number): void;
 }
 
 function corner(scene: ComponentScene, name: string, u: number): ViewNode {
@@ -147,6 +151,15 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
     setBoardColor: (c) => {
       boardImage.setTexture(boardTexture(c));
       fitDesign(boardImage);
+    },
+    placeRollButton: (u) => {
+      const half = ROLL_BUTTON_SIZE / 2;
+      const left = u === 1 || u === 2;
+      const bottom = u === 0 || u === 1;
+      rollNode.view.setPosition(
+        left ? ROLL_MARGIN_X + half : screenSize.width - ROLL_MARGIN_X - half,
+        bottom ? screenSize.height - ROLL_MARGIN_Y - half : ROLL_MARGIN_Y + half,
+      );
     },
     setRollIcon: (sku) => {
       LoaderManager.Instance.loadDiceThumb(sku)
