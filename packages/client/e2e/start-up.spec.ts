@@ -19,6 +19,7 @@ interface Surface {
   texts(): Record<string, string>;
   audio(): { music: boolean; sound: boolean; unlocked: boolean; track: string | null };
   alerts: string[];
+  popups(): string[];
 }
 
 /** The page's read-only test view (present with ?test=1). */
@@ -129,11 +130,39 @@ test.describe('with the game server', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an invitation to a room that does not exist explains it and lands on Home', async ({
+    page,
+  }) => {
+    await page.goto(`${server.url}/?test=1&roomId=NOSUCH`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 0,
+    );
+    const alerts = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.alerts);
+    expect(alerts?.[0]).toMatch(/code: \d+/);
+  });
+
+  test('instantJoin=true opens the private room creation on Home; other values are ignored', async ({
+    page,
+  }) => {
+    await page.goto(`${server.url}/?test=1&instantJoin=true`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(() =>
+      (window as unknown as TestWindow).__zestly?.popups().includes('CreateRoomPopup'),
+    );
+    await page.goto(`${server.url}/?test=1&instantJoin=yes`);
+    await sceneIs(page, 'Home');
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__zestly?.popups())).toEqual(
+      [],
+    );
+  });
+
   test('a scene that is not built yet says so and leads back Home', async ({ page }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
-    await click(page, 'playNow');
-    await sceneIs(page, 'Lobby');
+    await click(page, 'arena');
+    await sceneIs(page, 'ArenaPreparingRoom');
     await page.screenshot({ path: `${SHOTS}/coming-soon.png` });
     await click(page, 'back');
     await sceneIs(page, 'Home');

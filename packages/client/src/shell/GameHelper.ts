@@ -73,6 +73,8 @@ export class GameHelper {
       const key = `remote:${address}`;
       if (!scene.textures.exists(key)) {
         await new Promise<void>((resolve, reject) => {
+          // Portal avatars come from other hosts; without CORS they would taint the WebGL canvas.
+          scene.load.setCORS('anonymous');
           scene.load.image(key, address);
           scene.load.once(`filecomplete-image-${key}`, () => resolve());
           scene.load.once('loaderror', () => reject(new Error(`picture ${address} failed`)));

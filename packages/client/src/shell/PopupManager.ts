@@ -31,6 +31,11 @@ export class PopupManager {
     this._hosts = hosts;
   }
 
+  /** Names of the open popups, oldest first. */
+  openNames(): string[] {
+    return [...this._open.keys()];
+  }
+
   isOpen(name: string): boolean {
     return this._open.has(name);
   }

@@ -3,6 +3,7 @@
 import { toJS } from 'mobx';
 import { Global } from './Global.ts';
 import { AudioManager } from './AudioManager.ts';
+import { PopupManager } from './PopupManager.ts';
 
 export interface ButtonBox {
   x: number;
@@ -50,6 +51,7 @@ export interface TestSurface {
   buttons(): Record<string, ButtonBox>;
   texts(): Record<string, string>;
   audio(): { music: boolean; sound: boolean; unlocked: boolean; track: string | null };
+  popups(): string[];
   readyAt: Readonly<Record<string, number>>;
   toasts: string[];
   alerts: string[];
@@ -99,6 +101,7 @@ export function installTestSurface(): void {
       track: AudioManager.Instance.currentTrack,
     }),
     readyAt,
+    popups: () => PopupManager.Instance.openNames(),
     toasts,
     alerts,
   };
