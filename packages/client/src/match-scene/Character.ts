@@ -304,9 +304,10 @@ export class Character extends ViewComponent implements PlacedPawn {
   private _drawRing(): void {
     const c = SEAT_COLORS[this.colorIdx] ?? SEAT_COLORS[0];
     this._ring.clear();
-    this._ring.fillStyle(c.light, 0.55).fillEllipse(0, 0, 50, 22);
+    this._ring.fillStyle(0xfff36b, 0.35).fillEllipse(0, 0, 62, 30);
+    this._ring.fillStyle(c.light, 0.8).fillEllipse(0, 0, 50, 22);
     this._ring.lineStyle(4, 0xffffff, 1).strokeEllipse(0, 0, 50, 22);
-    this._ring.lineStyle(2, c.dark, 1).strokeEllipse(0, 0, 56, 26);
+    this._ring.lineStyle(3, 0xfcb94e, 1).strokeEllipse(0, 0, 58, 28);
   }
 
   private _onTouch(): void {

@@ -352,6 +352,8 @@ export class ClassicModeGameplay extends ViewComponent {
     }
     if (!this.isValid) return;
     const popup: FinalRankingPopup = this.viewParts.finalRankingPopup;
+    const myColor = this._roomState?.slots[this._myIdx]?.colorIdx ?? 0;
+    popup.colorOf = (seat) => displayColor(myColor, uiIdxOf(seat, this._myIdx));
     popup.show();
     popup.setData(list ?? []);
   }

@@ -13,7 +13,7 @@ import { SOUND } from '../shell/names.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
-import { CANDY } from '../widgets/palette.ts';
+import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
 import { confetti } from './match-effects.ts';
@@ -33,6 +33,7 @@ class RankingProfile {
   private readonly _lose: Phaser.GameObjects.Text;
   private readonly _crown: Phaser.GameObjects.Graphics;
   private readonly _coins: Phaser.GameObjects.Text;
+  private readonly _ring: Phaser.GameObjects.Graphics;
 
   constructor(
     scene: Phaser.Scene,
@@ -57,16 +58,22 @@ class RankingProfile {
     g.fillStyle(medal, 1).fillCircle(-W / 2 + 85, -1, 24);
     g.lineStyle(3, 0x92522f, 1).strokeCircle(-W / 2 + 85, -1, 24);
     this._crown = scene.add.graphics();
-    this._crown.fillStyle(CANDY.butter, 1).lineStyle(2, CANDY.honey, 1);
     const cx = -W / 2 + 150;
-    const pts = [cx - 16, -26, cx - 10, -40, cx, -30, cx + 10, -40, cx + 16, -26];
-    this._crown.fillPoints(
-      [0, 2, 4, 6, 8].map((i) => ({ x: pts[i] ?? 0, y: pts[i + 1] ?? 0 })) as Phaser.Math.Vector2[],
-      true,
-    );
+    const crown = [
+      [cx - 20, -22],
+      [cx - 24, -46],
+      [cx - 10, -32],
+      [cx, -50],
+      [cx + 10, -32],
+      [cx + 24, -46],
+      [cx + 20, -22],
+    ].map(([x = 0, y = 0]) => ({ x, y })) as Phaser.Math.Vector2[];
+    this._crown.fillStyle(CANDY.butter, 1).fillPoints(crown, true);
+    this._crown.lineStyle(3, CANDY.honey, 1).strokePoints(crown, true);
+    this._crown.fillStyle(0xff5a7a, 1).fillCircle(cx, -30, 4);
     this._avatar = scene.add.image(cx, -1, '__DEFAULT').setDisplaySize(60, 60);
-    const ring = scene.add.graphics();
-    ring.lineStyle(4, CANDY.caramel, 1).strokeCircle(cx, -1, 31);
+    this._ring = scene.add.graphics();
+    const ring = this._ring;
     this._name = addLabel(scene, cx + 48, -1, '', { ...ON_CREAM, size: 26, weight: 700 }).setOrigin(
       0,
       0.5,
@@ -85,8 +92,8 @@ class RankingProfile {
     this.root.add([
       g,
       addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
-      ring,
       this._avatar,
+      ring,
       this._crown,
       this._name,
       kickIcon,
@@ -98,8 +105,13 @@ class RankingProfile {
     ]);
   }
 
-  setData(entry: RankingEntry | null): void {
+  setData(entry: RankingEntry | null, colorIdx: number): void {
     this.root.setVisible(true);
+    const c = SEAT_COLORS[colorIdx] ?? SEAT_COLORS[0];
+    this._ring
+      .clear()
+      .lineStyle(5, c.base, 1)
+      .strokeCircle(-W / 2 + 150, -1, 31);
     if (!entry) {
       this._name.setText('...');
       for (const o of [this._kicked, this._beingKicked, this._lose, this._coins, this._crown])
@@ -119,6 +131,8 @@ class RankingProfile {
 
 export class FinalRankingPopup extends ViewComponent {
   bus!: SimpleEventTarget;
+  /** The display colour of a seat. */
+  colorOf: (seat: number) => number = (seat) => seat;
   private _cover!: Phaser.GameObjects.Rectangle;
   private _body!: ViewNode;
   private _title!: Phaser.GameObjects.Text;
@@ -215,7 +229,7 @@ export class FinalRankingPopup extends ViewComponent {
       }
       const entry = list[i] ?? null;
       if (!entry) empty += 1;
-      row.setData(entry);
+      row.setData(entry, entry ? this.colorOf(entry.slotIdx) : 0);
     });
     const mine = list.find((e) => e?.slotIdx === Global.myIdx) ?? null;
     const mineRow = mine ? this._rows[list.indexOf(mine)] : undefined;

@@ -24,9 +24,9 @@ import {
 } from './local-seats.ts';
 
 const W = 860;
-const H = 470;
+const H = 450;
 const ROW_W = 380;
-const ROW_H = 112;
+const ROW_H = 122;
 const STATE_LOOKS = [BUTTON_LOOKS.blue, BUTTON_LOOKS.orange, BUTTON_LOOKS.cream] as const;
 const STATE_KEYS = ['local-human', 'local-bot', 'local-empty'] as const;
 
@@ -44,7 +44,7 @@ export class PlayLocalPopup extends Popup {
     this.closeButton = addCloseButton(s, this.containerNode, W, H);
     for (let i = 0; i < 4; i++) {
       const x = (i % 2 === 0 ? -1 : 1) * (ROW_W / 2 + 12);
-      const y = -H / 2 + 110 + Math.floor(i / 2) * (ROW_H + 16);
+      const y = -H / 2 + 112 + Math.floor(i / 2) * (ROW_H + 18);
       const row = s.createNode(`seat-${i}`, this.containerNode, x, y);
       const g = s.add.graphics();
       const c = SEAT_COLORS[i] ?? SEAT_COLORS[0];
@@ -67,18 +67,19 @@ export class PlayLocalPopup extends Popup {
         })
         .catch((e: unknown) => console.warn('[PlayLocalPopup] pawn picture not loaded:', e));
       this._panels.push(row.view);
-      const state = s.createNode('state', row, -ROW_W / 2 + 182, -22).addComponent(Button, {
+      const state = s.createNode('state', row, -ROW_W / 2 + 186, -25).addComponent(Button, {
         testName: `local.state.${i}`,
         text: t(STATE_KEYS[0]),
-        width: 150,
-        height: 46,
-        radius: 23,
+        width: 160,
+        height: 50,
+        radius: 25,
+        textOptions: { size: 24 },
         look: STATE_LOOKS[0],
       });
       state.onClick(() => this._cycle(i));
       this.stateButtons.push(state);
       this.nameEditboxes.push(
-        s.createNode('name', row, -ROW_W / 2 + 232, 28).addComponent(NameBox, {
+        s.createNode('name', row, -ROW_W / 2 + 232, 30).addComponent(NameBox, {
           testName: `local.name.${i}`,
           placeholder: t('local-player-n', { n: i + 1 }),
           width: 250,
