@@ -158,6 +158,26 @@ test.describe('with the game server', () => {
     );
   });
 
+  test('the screen widens from 1280 to 1448 with the window and keeps the buttons at its edges', async ({
+    page,
+  }) => {
+    await page.goto(`${server.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    const right = async () => {
+      await page.waitForTimeout(300);
+      const box = await page.evaluate(
+        () => (window as unknown as TestWindow).__zestly?.buttons()['playNow'],
+      );
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+    };
+    expect(await right()).toBe(1280 - 40);
+    await page.setViewportSize({ width: 1448, height: 720 });
+    expect(await right()).toBe(1448 - 40);
+    await page.setViewportSize({ width: 1800, height: 720 });
+    // Wider than 1448:720 the whole 1448-wide screen is shown, centred.
+    expect(await right()).toBe(Math.round((1800 - 1448) / 2 + 1448 - 40));
+  });
+
   test('a scene that is not built yet says so and leads back Home', async ({ page }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
