@@ -76,7 +76,10 @@ async function privateMatch(a: Page, b: Page, shots = false): Promise<void> {
     await b.screenshot({ path: `${SHOTS}/preparing-guest.png` });
   }
   await click(a, 'preparing.start');
-  await Promise.all([sceneIs(a, 'ClassicModeGameplay'), sceneIs(b, 'ClassicModeGameplay')]);
+  await Promise.all([
+    sceneIs(a, 'ClassicModeGameplay', 60_000),
+    sceneIs(b, 'ClassicModeGameplay', 60_000),
+  ]);
   await Promise.all([waitMatch(a, 's.gameStarted'), waitMatch(b, 's.gameStarted')]);
 }
 
@@ -150,4 +153,46 @@ test('a player who drops gets the reconnect alert, reconnects into the same seat
   expect(ranksA[seatA]).toBeGreaterThanOrEqual(0);
   await a.context.close();
   await b.context.close();
+});
+
+test('the lobby lists a public room as it opens; tapping it joins, and the full room starts by itself', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const a = await player(browser);
+  const b = await player(browser);
+  await click(a.page, 'playNow');
+  await sceneIs(a.page, 'Lobby');
+  await click(b.page, 'playNow');
+  await sceneIs(b.page, 'Lobby');
+  await click(b.page, 'lobby.create');
+  await click(b.page, 'createRoom.players.0');
+  await click(b.page, 'createRoom.create');
+  await sceneIs(b.page, 'PreparingRoom');
+  await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+  await a.page.waitForTimeout(500);
+  await a.page.screenshot({ path: `${SHOTS}/lobby.png` });
+  await click(a.page, 'lobby.room.0');
+  await sceneIs(a.page, 'PreparingRoom');
+  // Both seats of the public room of two are taken and ready: the server starts it.
+  await Promise.all([
+    sceneIs(a.page, 'ClassicModeGameplay'),
+    sceneIs(b.page, 'ClassicModeGameplay'),
+  ]);
+  await waitMatch(a.page, 's.gameStarted && s.slots.filter((x) => x.player).length === 2');
+  await a.context.close();
+  await b.context.close();
+});
+
+test('quick play alone: bots fill the room and the match runs', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const a = await player(browser);
+  await click(a.page, 'playNow');
+  await sceneIs(a.page, 'Lobby');
+  await click(a.page, 'lobby.quickPlay');
+  await sceneIs(a.page, 'PreparingRoom');
+  await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
+  await waitMatch(a.page, 's.gameStarted && s.slots.filter((x) => x.player).length === 4');
+  expect(await mySeat(a.page)).toBeGreaterThanOrEqual(0);
+  await a.context.close();
 });

@@ -4,6 +4,7 @@ import { SCENE_NAMES, SceneName } from '../shell/names.ts';
 
 const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
   [SceneName.HOME]: () => import('./HomeScene.ts').then((m) => m.homeModule),
+  [SceneName.LOBBY]: () => import('../online/LobbyScene.ts').then((m) => m.lobbyModule),
   [SceneName.PREPARING_ROOM]: () =>
     import('../online/PreparingRoomScene.ts').then((m) => m.preparingRoomModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>

@@ -1,0 +1,204 @@
+// Where online play starts: the live list of public rooms from the lobby room, quick play,
+// creating a public room, joining a listed one, and a preview of the player's character.
+import type Phaser from 'phaser';
+import type { Room } from '@colyseus/sdk';
+import { ServerError, ShellEvent } from '@zestly/rules';
+import { ViewComponent } from '../engine/ViewComponent.ts';
+import { matchBus } from '../match/match-bus.ts';
+import { Networking } from '../server/Networking.ts';
+import { isApiError } from '../server/api-types.ts';
+import { GameHelper } from '../shell/GameHelper.ts';
+import { Global } from '../shell/Global.ts';
+import { LoaderManager } from '../shell/LoaderManager.ts';
+import { POPUP, SceneName } from '../shell/names.ts';
+import { PopupManager } from '../shell/PopupManager.ts';
+import { SceneManager } from '../shell/SceneManager.ts';
+import { SubLoading } from '../shell/SubLoading.ts';
+import { takeSeat } from '../shell/room-entry.ts';
+import { registerText, testEnabled } from '../shell/test-surface.ts';
+import { SEAT_COLORS } from '../widgets/palette.ts';
+import { buildLobby, PAGE_ROWS, type LobbyParts } from './lobby-layout.ts';
+import { LobbyListings, type RoomListing } from './lobby-listings.ts';
+import { portraitPath } from './PreparingPlayer.ts';
+
+export class Lobby extends ViewComponent {
+  private _parts!: LobbyParts;
+  private readonly _listings = new LobbyListings();
+  private _lobbyRoom: Room | null = null;
+  private _page = 0;
+  private _chars: string[] = [];
+  private _charIdx = 0;
+  private _color = 0;
+  private _busy = false;
+
+  protected override onLoad(): void {
+    this._parts = buildLobby(this.scene, matchBus);
+    const p = this._parts;
+    p.noRoomLabel.setVisible(false);
+    p.loading.setVisible(true);
+    this.tween({ targets: p.loading, angle: 360, duration: 1200, repeat: -1 });
+    void this._joinLobby();
+    p.backButton.onClick(
+      () => void SceneManager.Instance.moveToScene(SceneName.HOME).catch(() => undefined),
+    );
+    p.quickPlayButton.onClick(() => void this._quickPlay());
+    p.createButton.onClick(() => void this._create());
+    p.upButton.onClick(() => this._showPage(this._page - 1));
+    p.downButton.onClick(() => this._showPage(this._page + 1));
+    this.listen(
+      matchBus,
+      ShellEvent.ON_ROOM_ITEM_CLICK,
+      (roomId) => void this._join(String(roomId)),
+    );
+    this._chars = (Global.inventoryData?.['characters'] ?? []).map((c) => c.sku);
+    if (this._chars.length === 0) this._chars = ['characters.chicken'];
+    this._charIdx = Math.max(0, this._chars.indexOf(Global.userInfo?.equippingChar ?? ''));
+    p.changeCharButtons.forEach((b, i) => {
+      b.setInteractable(this._chars.length > 1);
+      b.onClick(() => this._changeChar(i === 0 ? -1 : 1));
+    });
+    p.colorButtons.forEach((b, i) => b.onClick(() => this._pickColor(i)));
+    this._changeChar(0);
+    this._pickColor(0);
+    if (testEnabled) this.own(registerText('lobby.rows', () => String(this._rowCount())));
+  }
+
+  protected override onDestroy(): void {
+    const room = this._lobbyRoom;
+    this._lobbyRoom = null;
+    if (Networking.lobbyRoom === room) Networking.lobbyRoom = null;
+    if (room) {
+      room.removeAllListeners();
+      void room.leave().catch(() => undefined);
+    }
+  }
+
+  private async _joinLobby(): Promise<void> {
+    try {
+      const { seatReservation } = await Networking.joinLobby();
+      const client = Networking.client;
+      if (!client) throw new Error('no room client');
+      const room = await client.consumeSeatReservation(seatReservation);
+      if (!this.isValid) {
+        void room.leave();
+        return;
+      }
+      this._lobbyRoom = room;
+      Networking.lobbyRoom = room;
+      room.onMessage('rooms', (list: RoomListing[]) => {
+        this._listings.reset(Array.isArray(list) ? list : []);
+        this._parts.loading.setVisible(false);
+        this._render();
+      });
+      room.onMessage('+', ([roomId, listing]: [string, RoomListing]) => {
+        this._listings.upsert(roomId, listing);
+        this._render();
+      });
+      room.onMessage('-', (roomId: string) => {
+        this._listings.remove(roomId);
+        this._render();
+      });
+    } catch (error) {
+      // The list keeps its loading icon; quick play and create still work.
+      console.warn('[Lobby] lobby room not joined:', error);
+    }
+  }
+
+  private _rowCount(): number {
+    return this._listings.rows.filter(Boolean).length;
+  }
+
+  private _render(): void {
+    const p = this._parts;
+    p.noRoomLabel.setVisible(this._listings.isEmpty);
+    const pages = Math.max(1, Math.ceil(this._listings.rows.length / PAGE_ROWS));
+    this._showPage(Math.min(this._page, pages - 1));
+  }
+
+  private _showPage(page: number): void {
+    const rows = this._listings.rows;
+    const pages = Math.max(1, Math.ceil(rows.length / PAGE_ROWS));
+    this._page = Math.max(0, Math.min(page, pages - 1));
+    this._parts.rows.forEach((item, i) => {
+      const listing = rows[this._page * PAGE_ROWS + i];
+      item.viewNode.setActive(Boolean(listing));
+      if (listing) item.setData(listing);
+    });
+    this._parts.upButton.setInteractable(this._page > 0);
+    this._parts.downButton.setInteractable(this._page < pages - 1);
+  }
+
+  private _changeChar(step: number): void {
+    const n = this._chars.length;
+    this._charIdx = (((this._charIdx + step) % n) + n) % n;
+    const sku = this._chars[this._charIdx] ?? 'characters.chicken';
+    const p = this._parts;
+    const usable =
+      Global.isItemOwned(sku) || Global.isItemTrial(sku) || sku === 'characters.chicken';
+    p.lockBg.setVisible(!usable);
+    p.trialIndicator.setVisible(Global.isItemTrial(sku));
+    const path = portraitPath(sku);
+    p.charLoading.setVisible(!LoaderManager.Instance.isLoaded(path));
+    LoaderManager.Instance.loadAsset(path, 'spriteFrame')
+      .then((key) => {
+        if (!this.isValid || this._chars[this._charIdx] !== sku) return;
+        p.charLoading.setVisible(false);
+        p.figure.setTexture(key).setDisplaySize(220, 220);
+      })
+      .catch((error: unknown) => console.warn('[Lobby] character not loaded:', error));
+  }
+
+  private _pickColor(index: number): void {
+    this._color = index;
+    const seat = SEAT_COLORS[index] ?? SEAT_COLORS[0];
+    const g: Phaser.GameObjects.Graphics = this._parts.pedestal.clear();
+    g.fillStyle(seat.dark, 0.35).fillEllipse(0, 10, 230, 48);
+    g.fillStyle(seat.base, 1).fillEllipse(0, 2, 216, 42);
+    g.fillStyle(seat.light, 1).fillEllipse(0, -4, 168, 24);
+    this._parts.colorButtons.forEach((b, i) => b.view.setScale(i === this._color ? 1.25 : 1));
+  }
+
+  private async _quickPlay(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      await GameHelper.quickPlay(Global.getEquipOption());
+    } catch (error) {
+      SubLoading.Instance.hide();
+      const code = isApiError(error) ? error.code : -1;
+      if (code === ServerError.NOT_ENOUGH_CANDY) void GameHelper.promptWatchAdPopup();
+      else void GameHelper.showErrorAlert(code);
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  private async _create(): Promise<void> {
+    SubLoading.Instance.show();
+    try {
+      const opened = PopupManager.Instance.open(POPUP.CREATE_ROOM);
+      SubLoading.Instance.hide();
+      await opened;
+    } catch (error) {
+      SubLoading.Instance.hide();
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    }
+  }
+
+  private async _join(roomId: string): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    SubLoading.Instance.show();
+    try {
+      const { seatReservation } = await Networking.joinRoomById(roomId, Global.getEquipOption());
+      await takeSeat(seatReservation);
+      await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
+    } catch (error) {
+      console.warn('[Lobby] join failed:', error);
+      SubLoading.Instance.hide();
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    } finally {
+      this._busy = false;
+    }
+  }
+}

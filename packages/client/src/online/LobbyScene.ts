@@ -1,0 +1,30 @@
+// The lobby of online play, over the candy backdrop.
+import { ComponentScene } from '../engine/ComponentScene.ts';
+import type { SceneModule } from '../shell/LoaderManager.ts';
+import { SceneName } from '../shell/names.ts';
+import { ICON } from '../scenes/home-layout.ts';
+import { Backdrop } from '../widgets/Backdrop.ts';
+import { Lobby } from './Lobby.ts';
+import { portraitPath } from './PreparingPlayer.ts';
+
+export class LobbyScene extends ComponentScene {
+  constructor() {
+    super({ key: SceneName.LOBBY });
+  }
+
+  protected build(): void {
+    this.root.addComponent(Backdrop);
+    this.createNode('Lobby').addComponent(Lobby);
+  }
+}
+
+export const lobbyModule: SceneModule = {
+  sceneClass: LobbyScene,
+  assets: [
+    'home/backdrop/spriteFrame',
+    portraitPath('characters.chicken'),
+    ICON.candy,
+    ICON.online,
+    ICON.friends,
+  ],
+};

@@ -1,0 +1,204 @@
+// The parts of the lobby's screen: the top bar, the character preview on the left and the
+// room list with its two action buttons on the right.
+import type Phaser from 'phaser';
+import type { SimpleEventTarget } from '@zestly/rules';
+import type { ComponentScene } from '../engine/ComponentScene.ts';
+import { t } from '../i18n/i18n.ts';
+import { MyUserProfileReactor } from '../shell/MyUserProfileReactor.ts';
+import { ICON, addButton, addCurrencyPill, anchored } from '../scenes/home-layout.ts';
+import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
+import { candyRect } from '../widgets/candy-draw.ts';
+import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
+import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
+import { drawLock } from './online-art.ts';
+import { portraitPath } from './PreparingPlayer.ts';
+import { ROW_H, ROW_W, RoomItem } from './RoomItem.ts';
+
+export const PAGE_ROWS = 5;
+const LIST_W = 760;
+const LIST_H = 500;
+const PREVIEW_W = 380;
+
+export interface LobbyParts {
+  backButton: Button;
+  quickPlayButton: Button;
+  createButton: Button;
+  upButton: Button;
+  downButton: Button;
+  rows: RoomItem[];
+  noRoomLabel: Phaser.GameObjects.Text;
+  loading: Phaser.GameObjects.Image;
+  changeCharButtons: Button[];
+  colorButtons: Button[];
+  figure: Phaser.GameObjects.Image;
+  pedestal: Phaser.GameObjects.Graphics;
+  lockBg: Phaser.GameObjects.Container;
+  trialIndicator: Phaser.GameObjects.Container;
+  charLoading: Phaser.GameObjects.Image;
+}
+
+export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): LobbyParts {
+  const left = anchored(scene, 'left', 'left', 64, 56);
+  const backButton = left.addComponent(Button, {
+    testName: 'lobby.back',
+    look: BUTTON_LOOKS.cream,
+    width: 76,
+    height: 76,
+    text: '‹',
+    textOptions: { size: 60, color: CANDY.cocoa, stroke: -1 },
+  });
+  const title = anchored(scene, 'title', 'center', 0, 56);
+  const ribbon = scene.add.graphics();
+  candyRect(ribbon, -190, -34, 380, 68, { fill: CANDY.orange, dark: 0xa85a12, radius: 34 });
+  title.view.add([
+    ribbon,
+    addLabel(scene, 0, -4, t('online-play'), { size: 36, stroke: 0xa85a12 }),
+  ]);
+  const top = anchored(scene, 'currency', 'right', 0, 56);
+  const coinLabel = addCurrencyPill(scene, top.view, -150, ICON.candy);
+  top.addComponent(MyUserProfileReactor, { coinLabel });
+
+  // Character preview.
+  const preview = anchored(scene, 'preview', 'left', 40 + PREVIEW_W / 2, 370);
+  const pg = scene.add.graphics();
+  candyRect(pg, -PREVIEW_W / 2, -LIST_H / 2, PREVIEW_W, LIST_H, {
+    fill: CANDY.creamLight,
+    dark: CANDY.caramel,
+    radius: 36,
+    lip: 10,
+  });
+  const pedestal = scene.add.graphics().setPosition(0, 96);
+  const figure = scene.add
+    .image(0, -10, portraitPath('characters.chicken'))
+    .setDisplaySize(220, 220);
+  const charLoading = scene.add.image(0, -10, ICON.candy).setDisplaySize(64, 64).setVisible(false);
+  const lockBg = scene.add.container(0, 0);
+  drawLock(scene, lockBg);
+  lockBg.setScale(0.9).setVisible(false);
+  const trialIndicator = scene.add.container(0, -170);
+  const tg = scene.add.graphics();
+  candyRect(tg, -60, -20, 120, 40, { fill: CANDY.pink, dark: CANDY.pinkDark, radius: 20, lip: 4 });
+  trialIndicator.add([
+    tg,
+    addLabel(scene, 0, -3, t('trial'), { size: 22, stroke: CANDY.pinkDark }),
+  ]);
+  trialIndicator.setVisible(false);
+  preview.view.add([pg, pedestal, figure, charLoading, lockBg, trialIndicator]);
+  const changeCharButtons = [-1, 1].map((side) =>
+    scene.createNode(`char.${side}`, preview, side * 150, -10).addComponent(Button, {
+      testName: `lobby.char.${side < 0 ? 'left' : 'right'}`,
+      look: BUTTON_LOOKS.orange,
+      width: 56,
+      height: 56,
+      radius: 28,
+      text: side < 0 ? '‹' : '›',
+      textOptions: { size: 44 },
+    }),
+  );
+  const colorButtons = SEAT_COLORS.map((c, i) =>
+    scene.createNode(`color.${i}`, preview, -96 + i * 64, 186).addComponent(Button, {
+      testName: `lobby.color.${i}`,
+      width: 46,
+      height: 46,
+      radius: 23,
+      look: { fill: c.base, dark: c.dark },
+    }),
+  );
+
+  // Room list.
+  const list = anchored(scene, 'list', 'right', 40 + LIST_W / 2, 330);
+  const lg = scene.add.graphics();
+  candyRect(lg, -LIST_W / 2, -210, LIST_W, 420, {
+    fill: CANDY.creamLight,
+    dark: CANDY.caramel,
+    radius: 36,
+    lip: 10,
+  });
+  const head = scene.add.graphics();
+  candyRect(head, -LIST_W / 2 + 16, -196, LIST_W - 32, 52, {
+    fill: CANDY.cocoa,
+    dark: CANDY.cocoaDark,
+    radius: 24,
+    lip: 4,
+    shadow: 0,
+  });
+  list.view.add([lg, head]);
+  const tab = scene.add.graphics();
+  candyRect(tab, -LIST_W / 2 + 30, -246, 200, 56, {
+    fill: CANDY.pink,
+    dark: CANDY.pinkDark,
+    radius: 28,
+  });
+  list.view.add([
+    tab,
+    addLabel(scene, -LIST_W / 2 + 130, -222, t('rooms-title'), {
+      size: 28,
+      stroke: CANDY.pinkDark,
+    }),
+    addLabel(scene, -30 - ROW_W / 2 + 100, -170, t('mode'), { size: 22 }),
+    addLabel(scene, 0, -170, t('bet'), { size: 22 }),
+    addLabel(scene, -30 + ROW_W / 2 - 118, -170, t('players'), { size: 22 }),
+  ]);
+  const rows = Array.from({ length: PAGE_ROWS }, (_, i) => {
+    const node = scene.createNode(`room.${i}`, list, -30, -108 + i * (ROW_H + 8));
+    const item = node.addComponent(RoomItem, { bus, testName: `lobby.room.${i}` });
+    node.setActive(false);
+    return item;
+  });
+  const pager = (name: string, y: number, text: string): Button =>
+    scene.createNode(name, list, LIST_W / 2 - 44, y).addComponent(Button, {
+      testName: `lobby.${name}`,
+      look: BUTTON_LOOKS.blue,
+      width: 52,
+      height: 52,
+      radius: 26,
+      text,
+      textOptions: { size: 26 },
+    });
+  const upButton = pager('up', -100, '▲');
+  const downButton = pager('down', 150, '▼');
+  const noRoomLabel = addLabel(scene, -30, 20, t('cur-no-room'), {
+    ...ON_CREAM,
+    size: 26,
+    wrapWidth: 520,
+  });
+  const loading = scene.add.image(-30, 20, ICON.candy).setDisplaySize(80, 80);
+  list.view.add([noRoomLabel, loading]);
+
+  const actions = anchored(scene, 'actions', 'right', 40 + LIST_W / 2, 636);
+  const quickPlayButton = addButton(scene, actions, {
+    name: 'lobby.quickPlay',
+    text: t('quick-play'),
+    icon: ICON.online,
+    look: BUTTON_LOOKS.orange,
+    width: 300,
+    height: 90,
+    x: -170,
+  });
+  const createButton = addButton(scene, actions, {
+    name: 'lobby.create',
+    text: t('create-room'),
+    icon: ICON.friends,
+    look: BUTTON_LOOKS.pink,
+    width: 300,
+    height: 90,
+    x: 170,
+  });
+  return {
+    backButton,
+    quickPlayButton,
+    createButton,
+    upButton,
+    downButton,
+    rows,
+    noRoomLabel,
+    loading,
+    changeCharButtons,
+    colorButtons,
+    figure,
+    pedestal,
+    lockBg,
+    trialIndicator,
+    charLoading,
+  };
+}
