@@ -47,6 +47,9 @@ export class Character extends ViewComponent implements PlacedPawn {
   private readonly _motion = new Set<TweenHandle>();
   private _spin: TweenHandle | null = null;
   private _ringTween: TweenHandle | null = null;
+  /** Stars circling the head of a kicked pawn. */
+  private _dizzy!: Phaser.GameObjects.Container;
+  private _dizzyTween: TweenHandle | null = null;
   private _baseScale = 1;
 
   get anim(): Anim {
@@ -67,6 +70,18 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._skin = scene.add.image(0, 0, '__DEFAULT').setOrigin(0.5, PAWN_FEET_Y);
     this.skinAnchor.add(this._skin);
     this.view.add(this.charAnchor);
+    this._dizzy = scene.add.container(0, -58);
+    this._dizzy.setScale(1, 0.45);
+    for (let i = 0; i < 3; i++) {
+      const a = (i / 3) * Math.PI * 2;
+      this._dizzy.add(
+        scene.add
+          .star(Math.cos(a) * 18, Math.sin(a) * 18, 5, 3, 7, 0xfcb94e)
+          .setStrokeStyle(1.5, 0xad7318),
+      );
+    }
+    this._dizzy.setVisible(false);
+    this.charAnchor.add(this._dizzy);
     this._badge = scene.add.container(16, -44);
     const disc = scene.add.graphics();
     disc.fillStyle(0x5e3119, 0.35).fillCircle(1, 2, 12);
@@ -282,6 +297,9 @@ export class Character extends ViewComponent implements PlacedPawn {
 
   showKickParticles(): void {
     void AudioManager.Instance.playSound(SOUND.CHICKEN);
+    this._dizzy.setVisible(true).setAngle(0);
+    this._dizzyTween?.stop();
+    this._dizzyTween = this.tween({ targets: this._dizzy, angle: 360, duration: 600, repeat: -1 });
     this._spin?.stop();
     this._spin = this.tween({
       targets: this.skinAnchor,
@@ -292,6 +310,9 @@ export class Character extends ViewComponent implements PlacedPawn {
   }
 
   hideKickParticles(): void {
+    this._dizzyTween?.stop();
+    this._dizzyTween = null;
+    this._dizzy.setVisible(false);
     this._spin?.stop();
     this._spin = null;
     this.skinAnchor.setAngle(0);
