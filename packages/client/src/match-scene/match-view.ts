@@ -134,11 +134,15 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
     radius: ROLL_BUTTON_SIZE / 2,
   });
   rollNode.addComponent(DiceButtonAnimation, { button: rollButton });
+  let rollCorner = 0;
+  const follow = (): void => view.placeRollButton(rollCorner);
+  screenSize.onChange(follow);
+  scene.events.once('shutdown', () => screenSize.offChange(follow));
 
   const rankingNode = scene.createNode('finalRankingPopup', scene.root);
   const finalRankingPopup = rankingNode.addComponent(FinalRankingPopup, { bus });
 
-  return {
+  const view: MatchView = {
     characters,
     userPanels,
     diceRollers,
@@ -153,6 +157,7 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
       fitDesign(boardImage);
     },
     placeRollButton: (u) => {
+      rollCorner = u;
       const half = ROLL_BUTTON_SIZE / 2;
       const left = u === 1 || u === 2;
       const bottom = u === 0 || u === 1;
@@ -173,4 +178,5 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
         .catch((e: unknown) => console.warn('[ClassicModeGameplay] die thumbnail not loaded:', e));
     },
   };
+  return view;
 }
