@@ -21,6 +21,11 @@ import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
 import { drawLogo } from '../widgets/logo.ts';
 import { ICON, MASCOT, addButton, addCurrencyPill, addReddot, anchored } from './home-layout.ts';
 import { Mascot } from './Mascot.ts';
+import type Phaser from 'phaser';
+import type { ViewNode } from '../engine/ComponentScene.ts';
+import { CircleRotating } from '../widgets/CircleRotating.ts';
+import { FadeInOut } from '../widgets/FadeInOut.ts';
+import { starPoints } from '../widgets/shapes.ts';
 import { PRIVACY_POLICY_URL } from '../config.ts';
 import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
 
@@ -95,6 +100,28 @@ export class Home extends ViewComponent {
     for (const button of this.featureNotAvailableButtons) {
       button.onClick(() => void GameHelper.showFeatureNotAvailableAlert());
     }
+  }
+
+  /** Little stars circling the mascot, blinking out of step. */
+  private _addSparkles(around: ViewNode): void {
+    const spots = [
+      { x: -150, y: -250, r: 18, speed: 1.6 },
+      { x: 150, y: -200, r: 14, speed: -2.1 },
+      { x: 0, y: -330, r: 10, speed: 2.6 },
+    ];
+    spots.forEach((spot, i) => {
+      const anchor = this.scene.createNode(`sparkle${i}`, around, spot.x, spot.y);
+      const sparkle = this.scene.createNode('star', anchor);
+      const g = this.scene.add.graphics();
+      const star = starPoints(16 - i * 3, 5 - i) as Phaser.Math.Vector2[];
+      g.fillStyle(i === 1 ? CANDY.butter : 0xffffff, 1);
+      g.fillPoints(star, true);
+      g.lineStyle(2, i === 1 ? CANDY.honey : CANDY.pink, 1);
+      g.strokePoints(star, true);
+      sparkle.view.add(g);
+      sparkle.addComponent(CircleRotating, { radius: spot.r, speed: spot.speed });
+      sparkle.addComponent(FadeInOut, { speed: 0.7 + i * 0.25 });
+    });
   }
 
   /** The portal asks for a link to the privacy policy; elsewhere there is none to show. */
@@ -195,7 +222,20 @@ export class Home extends ViewComponent {
     drawLogo(scene, title.view, 0.66);
     title.addComponent(PingPongAnimation, { isVertical: true, range: 5, speed: 0.3, easing: true });
     const mascot = anchored(scene, 'mascot', 'center', -40, 612);
+    // A round cake plate for the mascot to stand on: a side, a frosted top and sprinkles.
+    const stand = scene.add.graphics();
+    stand.fillStyle(CANDY.cocoaDark, 0.2).fillEllipse(4, 22, 380, 70);
+    stand.fillStyle(CANDY.pinkDark, 1).fillEllipse(0, 12, 360, 64);
+    stand.fillStyle(CANDY.pink, 1).fillEllipse(0, 0, 360, 56);
+    stand.fillStyle(0xffffff, 0.35).fillEllipse(-40, -10, 220, 18);
+    const dots = [CANDY.butter, CANDY.mint, 0xffffff, 0x8cc2ee];
+    for (let i = 0; i < 9; i++) {
+      stand.fillStyle(dots[i % dots.length] ?? 0xffffff, 0.9);
+      stand.fillRoundedRect(-150 + i * 36, (i % 2) * 10 - 2, 12, 5, 2.5);
+    }
+    mascot.view.add(stand);
     mascot.addComponent(Mascot, { texture: MASCOT });
+    this._addSparkles(mascot);
 
     // Side column, left.
     const side = anchored(scene, 'side', 'left', 134, 300);

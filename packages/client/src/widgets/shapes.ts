@@ -102,3 +102,12 @@ export const GUIDE_ARROW: readonly Point[] = [
   { x: 25, y: 9 },
   { x: 113, y: 21 },
 ];
+
+/** A four-pointed sparkle centred on (0, 0). */
+export function starPoints(outer: number, inner: number): Point[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
+    const r = i % 2 === 0 ? outer : inner;
+    return { x: Math.cos(a) * r, y: Math.sin(a) * r };
+  });
+}
