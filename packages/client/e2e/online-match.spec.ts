@@ -43,14 +43,18 @@ test.afterAll(async () => {
 
 async function player(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
   await page.goto(`${server.url}/?test=1`);
   await sceneIs(page, 'Home');
   return { context, page };
 }
 
-/** A creates a private room, B joins it by its code typed loosely, A starts; both reach the match. */
-async function privateMatch(a: Page, b: Page, shots = false): Promise<void> {
+/**
+ * A creates a private room and B comes in, by the code typed loosely (after a wrong one) or by
+ * the invite link A copies; A starts and both reach the match.
+ */
+async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = false): Promise<void> {
   await click(a, 'playWithFriend');
   await click(a, 'privatePlay.create');
   await click(a, 'createRoom.create');
@@ -59,13 +63,29 @@ async function privateMatch(a: Page, b: Page, shots = false): Promise<void> {
   const code = (await text(a, 'preparing.code')) ?? '';
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
 
-  await click(b, 'playWithFriend');
-  await waitVisible(b, 'privatePlay.code');
-  expect((await box(b, 'privatePlay.join'))?.visible).toBe(false);
-  await click(b, 'privatePlay.code');
-  await b.keyboard.type(` ${code.slice(0, 3).toLowerCase()} ${code.slice(3)} `);
-  await b.keyboard.press('Enter');
-  await click(b, 'privatePlay.join');
+  if (via === 'code') {
+    await click(b, 'playWithFriend');
+    await waitVisible(b, 'privatePlay.code');
+    expect((await box(b, 'privatePlay.join'))?.visible).toBe(false);
+    await click(b, 'privatePlay.code');
+    await b.keyboard.type('nope 00');
+    await b.keyboard.press('Enter');
+    await click(b, 'privatePlay.join');
+    await expect.poll(() => alerts(b)).toContainEqual('The room does not exist.\ncode: 4212');
+    await click(b, 'alert.ok');
+    await click(b, 'privatePlay.code');
+    await b.keyboard.press('Control+A');
+    await b.keyboard.type(` ${code.slice(0, 3).toLowerCase()} ${code.slice(3)} `);
+    await b.keyboard.press('Enter');
+    await click(b, 'privatePlay.join');
+  } else {
+    await click(a, 'preparing.invite.1');
+    await click(a, 'inviteLink.copy');
+    const link = await a.evaluate(() => navigator.clipboard.readText());
+    expect(link).toContain(`roomId=${code}`);
+    await click(a, 'InviteLinkPopup.close');
+    await b.goto(`${link}&test=1`);
+  }
   await sceneIs(b, 'PreparingRoom');
   // Both are ready once their preparing rooms have opened; the host may start.
   await waitVisible(a, 'preparing.start');
@@ -98,7 +118,7 @@ test('two browsers: a private room by code, the host starts, both play to the sa
   test.setTimeout(240_000);
   const a = await player(browser);
   const b = await player(browser);
-  await privateMatch(a.page, b.page, true);
+  await privateMatch(a.page, b.page, 'code', true);
   const [seatA, seatB] = await Promise.all([mySeat(a.page), mySeat(b.page)]);
   expect(seatA).toBeGreaterThanOrEqual(0);
   expect(seatB).toBeGreaterThanOrEqual(0);
@@ -123,7 +143,7 @@ test('a player who drops gets the reconnect alert, reconnects into the same seat
   test.setTimeout(240_000);
   const a = await player(browser);
   const b = await player(browser);
-  await privateMatch(a.page, b.page);
+  await privateMatch(a.page, b.page, 'link');
   const seatA = await mySeat(a.page);
   await playByTaps(a.page, 2, 20_000);
 
@@ -147,6 +167,10 @@ test('a player who drops gets the reconnect alert, reconnects into the same seat
     await waitMatch(a.page, `!s.slots[${seatA}].autoPlay || s.phase === 2`);
   }
   await a.page.screenshot({ path: `${SHOTS}/online-rejoined.png` });
+  // A reload resumes the match at start-up from the stored token.
+  await a.page.reload();
+  await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
+  expect(await mySeat(a.page)).toBe(seatA);
   await Promise.all([playByTaps(a.page, 2, 20_000), bPlays]);
   const [ranksA, ranksB] = await Promise.all([finalRanks(a.page), finalRanks(b.page)]);
   expect(ranksA).toEqual(ranksB);

@@ -279,6 +279,7 @@ export const en: Readonly<Record<string, string>> = {
   ready: 'Ready',
   waiting: 'Waiting...',
   'coming-soon-tag': 'Soon',
+  'tell-friend-code': 'Tell your friend to enter this code to join',
   'local-player-n': 'Player {{n}}',
   'local-need-two-players': 'The game need at least 2 players!',
   'local-human': 'Human',

@@ -10,6 +10,10 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../online/CreateRoomPopup.ts').then((m) => m.CreateRoomPopup as PopupClass),
   [POPUP.PLAY_WITH_FRIEND]: () =>
     import('../online/PlayWithFriendPopup.ts').then((m) => m.PlayWithFriendPopup as PopupClass),
+  [POPUP.INVITE_LINK]: () =>
+    import('../online/InviteLinkPopup.ts').then((m) => m.InviteLinkPopup as PopupClass),
+  [POPUP.ROOM_CODE]: () =>
+    import('../online/RoomCodePopup.ts').then((m) => m.RoomCodePopup as PopupClass),
   [POPUP.PLAY_LOCAL]: () =>
     import('../online/PlayLocalPopup.ts').then((m) => m.PlayLocalPopup as PopupClass),
 };
