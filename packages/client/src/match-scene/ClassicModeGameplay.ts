@@ -260,7 +260,8 @@ export class ClassicModeGameplay extends ViewComponent {
       this._slotCtrls[pre]?.diceRoller.hideResult();
     }
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
-    if (this._local) this.viewParts.placeRollButton(uiIdxOf(cur, this._myIdx));
+    // Online only the local seat rolls, always from its own corner.
+    this.viewParts.placeRollButton(this._local ? uiIdxOf(cur, this._myIdx) : 0);
     if (isMyTurn(state, this._myIdx, this._local))
       void AudioManager.Instance.playSound(SOUND.NOTI_MY_TURN);
   }
