@@ -220,3 +220,20 @@ test('quick play alone: bots fill the room and the match runs', async ({ browser
   expect(await mySeat(a.page)).toBeGreaterThanOrEqual(0);
   await a.context.close();
 });
+
+test('a stored token whose seat is gone is dropped at start-up, which goes Home', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('reconnectionToken', 'ZZZZZZ:gone');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  expect(await page.evaluate(() => localStorage.getItem('reconnectionToken'))).toBeNull();
+  await context.close();
+});

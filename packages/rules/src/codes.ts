@@ -159,6 +159,7 @@ export const ErrorMessages: Readonly<Record<number, string>> = {
   4213: 'room-full',
   4214: 'room-started',
   4215: 'room-locked',
+  4216: 'no-seat-to-reconnect',
   // --- the REST API's own refusals that have a text of their own ---
   4109: 'ad-limit-reached',
 };

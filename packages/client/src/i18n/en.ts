@@ -266,6 +266,7 @@ export const en: Readonly<Record<string, string>> = {
   'room-full': 'The room is full.',
   'room-started': 'The match in this room has already started.',
   'room-locked': 'The room is not taking players right now.',
+  'no-seat-to-reconnect': 'That match is over, or your seat in it is no longer kept.',
   // Not in the shipped key list: the sign-in failure alert and a few texts of this build.
   'login-failed': 'Sign-in failed. Please try again.',
   'server-unreachable': "Can't reach the game server. You can still play locally.",

@@ -24,6 +24,15 @@ import {
 import { matchSceneOf, reconnectWithStoredToken, takeSeat } from './room-entry.ts';
 import { SceneManager } from './SceneManager.ts';
 import { isApiError } from '../server/api-types.ts';
+import { LibraryCloseCode, ServerError } from '@zestly/rules';
+import { STORAGE_KEY, storage } from './storage.ts';
+
+/** Answers after which the stored seat can never be taken back. */
+const SEAT_GONE: readonly number[] = [
+  ServerError.NO_SEAT_TO_RECONNECT,
+  ServerError.ROOM_NOT_EXIST,
+  LibraryCloseCode.RECONNECT_EXPIRED,
+];
 
 export class GameHelper {
   static formatNumber = fmt.formatNumber;
@@ -176,7 +185,12 @@ export class GameHelper {
       await SceneManager.Instance.moveToScene(matchSceneOf(mode));
     } catch (error) {
       console.warn('[GameHelper] reconnection failed:', error);
-      void GameHelper.showReconnectAlert(isApiError(error) ? error.code : undefined);
+      const code = isApiError(error) ? error.code : undefined;
+      // A seat that is gone stays gone: forget the match instead of offering it again.
+      if (code === undefined || SEAT_GONE.includes(code)) {
+        storage.remove(STORAGE_KEY.RECONNECTION_TOKEN);
+        void GameHelper.showErrorAlert(code ?? ServerError.NO_SEAT_TO_RECONNECT);
+      } else void GameHelper.showReconnectAlert(code);
     } finally {
       SubLoading.Instance.hide();
     }
