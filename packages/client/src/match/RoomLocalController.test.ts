@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SimpleEventTarget, StateEvent, type RankingEntry } from '@zestly/rules';
+import {
+  createSeededRandom,
+  SimpleEventTarget,
+  StateEvent,
+  type RankingEntry,
+} from '@zestly/rules';
 import { GameNode } from '../engine/GameNode.ts';
 import { Scheduler } from '../engine/Scheduler.ts';
 import type { EngineHost, NodeView, TweenHandle } from '../engine/host.ts';
@@ -28,7 +33,7 @@ function localMatch(settings: LocalMatchSettings = {}) {
   const controller = node.addComponent(RoomLocalController, {
     bus,
     settings,
-    random: mulberry(7),
+    random: createSeededRandom(7),
   });
   node.load();
   const frame = (dt = 0.1): void => {
@@ -39,17 +44,6 @@ function localMatch(settings: LocalMatchSettings = {}) {
     host.scheduler.tick(dt);
   };
   return { host, bus, node, controller, events, frame, ranking: () => ranking, watcher };
-}
-
-/** A small seeded generator, so the bots' match is the same on every run. */
-function mulberry(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const bot = (name: string) => ({ name, avatar: '1', colorIdx: 0, isBot: true });
