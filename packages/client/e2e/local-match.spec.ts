@@ -155,7 +155,11 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
   await sceneIs(page, 'ClassicModeGameplay');
   const probe = surface(page);
 
-  await click(page, 'match.roll');
+  // A double tap rolls once: a second roll would take the next fixed face and spoil the script.
+  await waitVisible(page, 'match.roll');
+  await page.waitForTimeout(400);
+  const roll = await probe.box('match.roll');
+  if (roll) await page.mouse.dblclick(roll.x, roll.y);
   await waitMatch(page, 's.action === 1 && s.rollResult === 2');
   await waitVisible(page, 'pawn.0.0');
   await waitVisible(page, 'pawn.0.1');
