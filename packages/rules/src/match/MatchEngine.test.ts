@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Action, Phase } from '../records.ts';
+import { Action, createBoardState, Phase } from '../records.ts';
 import type { MoveItem, RankingEntry } from '../match-events.ts';
-import { makeEngine, oneLeft } from './engine-fixture.ts';
+import { makeEngine, oneLeft, seats } from './engine-fixture.ts';
+import { ManualClock } from './ManualClock.ts';
+import { MatchEngine } from './MatchEngine.ts';
 import { createSeededRandom } from './random.ts';
 
 describe('start', () => {
@@ -29,6 +31,22 @@ describe('start', () => {
     expect(f.named('slot.0.rank')[0]?.payload).toEqual({ curRank: -1, preRank: undefined });
     expect(f.named('phase')[0]?.payload).toEqual({ curPhase: 1, prePhase: undefined });
     expect(f.engine.state.turnDuration).toBe(3);
+  });
+
+  it('the first action report already carries the roll time of the timings in use', () => {
+    const state = createBoardState(seats('human', 'human'));
+    const durations: number[] = [];
+    const engine = new MatchEngine({
+      state,
+      clock: new ManualClock(),
+      random: createSeededRandom(1),
+      timings: { humanRollWaitMs: 8000 },
+      emit: (name) => {
+        if (name === 'action') durations.push(state.turnDuration);
+      },
+    });
+    engine.start();
+    expect(durations).toEqual([8]);
   });
 });
 

@@ -130,6 +130,8 @@ export class MatchEngine {
     this._noticeThirdSix = options.noticeThirdSix ?? false;
     this._onTurnTimeout = options.onTurnTimeout;
     this._tokensBySeat = this.state.slots.map((slot) => slot.tokens);
+    // The first action report already carries this match's roll time, not the record's default.
+    this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
     options.startPositions?.forEach((row, seat) => {
       row?.forEach((pos, id) => {
         const token = this.state.slots[seat]?.tokens[id];
