@@ -235,6 +235,12 @@ export class PreparingPlayer extends ViewComponent {
     this._diceListeners.push(show);
   }
 
+  /** A tap on the figure (the local view changes its character this way). */
+  onFigureTap(handler: () => void): void {
+    this._figure.setInteractive({ useHandCursor: true });
+    this._figure.on('pointerup', handler);
+  }
+
   get charSku(): string | null {
     return this._charSku;
   }

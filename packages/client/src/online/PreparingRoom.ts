@@ -73,6 +73,7 @@ export class PreparingRoom extends ViewComponent {
     p.backButton.onClick(() => this._back());
     p.colorButtons.forEach((b, i) => b.onClick(() => this._pickColor(i)));
     p.diceButton.onClick(() => this._nextSkin('dice'));
+    p.players[0]?.onFigureTap(() => this._nextSkin('characters'));
     p.players[0]?.onDiceTexture((key) => p.diceImage.setTexture(key).setDisplaySize(40, 40));
     this._pulseStart();
     if (testEnabled) {
@@ -239,11 +240,12 @@ export class PreparingRoom extends ViewComponent {
     this._parts.colorButtons.forEach((b, i) => b.view.setScale(i === color ? 1.25 : 1));
   }
 
-  /** The dice button steps through the dice the player owns or is trying. */
-  private _nextSkin(category: 'dice'): void {
+  /** The dice button and the local figure step through what the player owns or is trying. */
+  private _nextSkin(category: 'dice' | 'characters'): void {
     const own = choosableSkins(Global.userInfo?.inventoryItems, category);
     if (own.length === 0 || this._starting) return;
-    const current = this._state?.slots[Global.myIdx]?.equippingDice ?? '';
+    const slot = this._state?.slots[Global.myIdx];
+    const current = (category === 'dice' ? slot?.equippingDice : slot?.equippingChar) ?? '';
     const next = own[(own.indexOf(current) + 1) % own.length] ?? own[0];
     this._room?.send(RoomMessage.CHANGE_SKIN, next);
   }
