@@ -237,3 +237,28 @@ test('a stored token whose seat is gone is dropped at start-up, which goes Home'
   expect(await page.evaluate(() => localStorage.getItem('reconnectionToken'))).toBeNull();
   await context.close();
 });
+
+test('the host kicks a guest, who lands Home with the kick text; the host leaves by Back', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const a = await player(browser);
+  const b = await player(browser);
+  await click(a.page, 'playWithFriend');
+  await click(a.page, 'privatePlay.create');
+  await click(a.page, 'createRoom.create');
+  await sceneIs(a.page, 'PreparingRoom');
+  await expect.poll(() => text(a.page, 'preparing.code')).toBeTruthy();
+  await b.page.goto(`${server.url}/?test=1&roomId=${await text(a.page, 'preparing.code')}`);
+  await sceneIs(b.page, 'PreparingRoom');
+  await click(a.page, 'preparing.kick.1');
+  await sceneIs(b.page, 'Home');
+  await expect
+    .poll(() => alerts(b.page))
+    .toContainEqual('You are being kicked from the room.\ncode: 4003');
+  await waitVisible(a.page, 'preparing.invite.1');
+  await click(a.page, 'preparing.back');
+  await sceneIs(a.page, 'Home');
+  await a.context.close();
+  await b.context.close();
+});
