@@ -41,6 +41,8 @@ export const RoomMessage = {
   USE_SHIELD: 24,
   UPDATE_MANA_AMOUNT: 25,
   SPECIAL_NOTI: 26,
+  /** Server to client: seconds left in the current turn, sent to a client that (re)joins mid-turn. */
+  TURN_TIME_LEFT: 27,
 } as const;
 export type RoomMessageCode = (typeof RoomMessage)[keyof typeof RoomMessage];
 

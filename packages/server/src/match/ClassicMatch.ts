@@ -1,6 +1,7 @@
 // One online classic match: the shared engine with server timings and checkable dice, fed with
 // intents that have been checked against the sender's seat, announcing results as room messages.
 import {
+  Action,
   MatchEngine,
   Phase,
   RoomMessage,
@@ -33,6 +34,8 @@ export interface ClassicMatchOptions {
   outlet: MatchOutlet;
   /** A human seat whose time runs out this many turns in a row is put on auto-play. */
   autoPlayAfterTimeouts: number;
+  /** Wall-clock milliseconds, for the time left in a turn. */
+  now: () => number;
 }
 
 export type SeatRefusal = 'not-your-turn' | 'on-auto-play';
@@ -44,11 +47,14 @@ export class ClassicMatch {
   private readonly _outlet: MatchOutlet;
   private readonly _missedTurns = [0, 0, 0, 0];
   private readonly _autoPlayAfter: number;
+  private readonly _now: () => number;
+  private _actionSince = 0;
 
   constructor(options: ClassicMatchOptions) {
     this.state = options.state;
     this._outlet = options.outlet;
     this._autoPlayAfter = options.autoPlayAfterTimeouts;
+    this._now = options.now;
     this._engine = new MatchEngine({
       state: options.state,
       clock: options.clock,
@@ -84,6 +90,16 @@ export class ClassicMatch {
     const result = this._engine.chooseToken(tokenId);
     if (result.ok) this._missedTurns[seat] = 0;
     return result;
+  }
+
+  /** Seconds left for the current seat to roll or choose; undefined while nothing waits for it. */
+  secondsLeft(): number | undefined {
+    const { action } = this.state;
+    if (!this.running || (action !== Action.ROLL_DICE && action !== Action.CHOOSING_TOKEN)) {
+      return undefined;
+    }
+    const elapsed = (this._now() - this._actionSince) / 1000;
+    return Math.max(0, this.state.turnDuration - elapsed);
   }
 
   /** Puts a seat on (or takes it off) auto-play; the engine plays it at bot speed from its next step. */
@@ -122,6 +138,7 @@ export class ClassicMatch {
   }
 
   private _onEngineEvent(name: string, payload: unknown): void {
+    if (name === StateEvent.ACTION) this._actionSince = this._now();
     this._outlet.changed();
     if (name === StateEvent.ON_ROLL_DICE_RESULT) {
       this._outlet.broadcast(RoomMessage.ROLL_DICE, payload as number);

@@ -152,6 +152,9 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
 
   onReconnect(client: Client): void {
     this._deps.log.info({ room: this.roomId, session: client.sessionId }, 'player reconnected');
+    // The state tells the turn, not how long it has been running: say what is left of it.
+    const left = this._match?.secondsLeft();
+    if (left !== undefined) client.send(RoomMessage.TURN_TIME_LEFT, left);
   }
 
   onLeave(client: Client): void {
@@ -332,6 +335,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
       dice: diceStream(this._dice.seed),
       random: cryptoRandom,
       autoPlayAfterTimeouts: this._deps.settings.autoPlayAfterTimeouts,
+      now: Date.now,
       outlet: {
         broadcast: (code, body) => this.broadcast(code, body),
         changed: () => this._sync(),

@@ -1,3 +1,4 @@
+import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Action, GameCloseCode, Phase, RoomMessage } from '@zestly/rules';
 import { describeEachDatabase } from '../test-support/databases.ts';
@@ -7,7 +8,14 @@ import {
   type Player,
   type TestServer,
 } from '../test-support/harness.ts';
-import { FAST_ROOMS, takeSeat, until, type Seat } from '../test-support/room-player.ts';
+import {
+  FAST_ROOMS,
+  messageOf,
+  takeSeat,
+  until,
+  watch,
+  type Seat,
+} from '../test-support/room-player.ts';
 
 async function privateRoomOfTwo(
   server: TestServer,
@@ -98,6 +106,28 @@ describeEachDatabase('the preparing room', (database) => {
     mover.room.send(RoomMessage.ROLL_DICE);
     await until(seatA.room, (s) => s.rollResult > 0);
     await Promise.all([seatA.room.leave(), seatB.room.leave()]);
+  });
+
+  it('a player who comes back mid-turn is told how much of the turn is left', async () => {
+    const { b, seatA, seatB } = await privateRoomOfTwo(server);
+    for (const seat of [seatA, seatB]) seat.room.send(RoomMessage.READY_PREPARING);
+    await until(seatA.room, (s) => s.slots[0].isReadyPreparing && s.slots[1].isReadyPreparing);
+    seatA.room.send(RoomMessage.START_GAME);
+    await until(seatA.room, (s) => s.phase === Phase.PLAYING);
+    seatA.room.send(RoomMessage.READY_PLAYING);
+    seatB.room.send(RoomMessage.READY_PLAYING);
+    await until(seatA.room, (s) => s.gameStarted && s.action === Action.ROLL_DICE);
+    const stored = seatB.room.reconnectionToken;
+    await seatB.room.leave(false);
+    await settle();
+    const answer = await b.call('user/reconnect', { body: { reconnectionToken: stored } });
+    const reservation = answer.body.output.seatReservation;
+    reservation.reconnectionToken = stored.slice(stored.indexOf(':') + 1);
+    const back = watch(await new Client(server.url).consumeSeatReservation(reservation), b);
+    const left = (await messageOf(back, RoomMessage.TURN_TIME_LEFT)) as number;
+    expect(left).toBeGreaterThan(55);
+    expect(left).toBeLessThanOrEqual(60);
+    await Promise.all([seatA.room.leave(), back.room.leave()]);
   });
 
   it('stickers reach the others with the sender’s seat, at most one per interval', async () => {

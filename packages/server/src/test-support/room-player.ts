@@ -108,6 +108,16 @@ export function until(room: Room, check: (state: AnyState) => boolean, ms = 10_0
   });
 }
 
+/** Resolves with the body of the first message of `code` the seat has received (waiting for it). */
+export async function messageOf(seat: Seat, code: number, ms = 10_000): Promise<unknown> {
+  for (const until = Date.now() + ms; Date.now() < until;) {
+    const found = seat.messages.find((m) => m.code === code);
+    if (found) return found.body;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`no message ${code} arrived`);
+}
+
 /** Two guests in a private room of two, both ready, whose host has started the match. */
 export async function startedMatchOfTwo(baseUrl: string, bet = 500) {
   const a = await signInGuest(baseUrl);
