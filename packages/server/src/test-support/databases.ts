@@ -26,15 +26,8 @@ function postgres(baseUrl: string): TestDatabase {
       await admin.end();
       const url = new URL(baseUrl);
       url.searchParams.set('options', `-c search_path=${schema}`);
-      return {
-        databaseUrl: url.toString(),
-        async drop() {
-          const client = new pg.Client({ connectionString: baseUrl });
-          await client.connect();
-          await client.query(`drop schema ${schema} cascade`);
-          await client.end();
-        },
-      };
+      // Dropped after the whole run (postgres-global-setup.ts), never while other suites migrate.
+      return { databaseUrl: url.toString(), drop: async () => {} };
     },
   };
 }
