@@ -34,7 +34,7 @@ interface Surface {
 
 type TestWindow = {
   __zestly?: Surface;
-  __zestlyMatch?: { state(): MatchSnapshot | null };
+  __zestlyMatch?: { state(): MatchSnapshot | null; cues(): string[] };
 };
 
 export async function sceneIs(page: Page, name: string, timeout = 30_000): Promise<void> {
@@ -81,6 +81,11 @@ export function alerts(page: Page): Promise<string[]> {
 
 export function match(page: Page): Promise<MatchSnapshot | null> {
   return page.evaluate(() => (window as unknown as TestWindow).__zestlyMatch?.state() ?? null);
+}
+
+/** The turn cues the match scene has shown on this page, in order. */
+export function cues(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as TestWindow).__zestlyMatch?.cues() ?? []);
 }
 
 export function myId(page: Page): Promise<string | undefined> {

@@ -6,6 +6,7 @@ import {
   alerts,
   box,
   click,
+  cues,
   match,
   mySeat,
   playByTaps,
@@ -119,12 +120,29 @@ test('two browsers: a private room by code, the host starts, both play to the sa
   const a = await player(browser);
   const b = await player(browser);
   await privateMatch(a.page, b.page, 'code', true);
+  // The opening: who moves first (its name shows once the gold frame stops), then where each
+  // sits; seen by the player who waits, whose screen no auto-play cover hides.
+  const first = (await match(a.page))?.curTurn;
+  const watcher = (await mySeat(a.page)) === first ? b.page : a.page;
+  await expect.poll(() => cues(watcher), { intervals: [50] }).toEqual(['first-move']);
+  await watcher.waitForTimeout(3400);
+  await watcher.screenshot({ path: `${SHOTS}/online-first-move.png` });
+  await expect.poll(() => cues(watcher)).toContain('you-are-here');
+  await watcher.waitForTimeout(300);
+  await watcher.screenshot({ path: `${SHOTS}/online-you-are-here.png` });
   const [seatA, seatB] = await Promise.all([mySeat(a.page), mySeat(b.page)]);
   expect(seatA).toBeGreaterThanOrEqual(0);
   expect(seatB).toBeGreaterThanOrEqual(0);
   expect(seatA).not.toBe(seatB);
   const [tapsA, tapsB] = await Promise.all([playByTaps(a.page, 6), playByTaps(b.page, 6)]);
   expect(tapsA + tapsB).toBeGreaterThan(4);
+  // Each player was called to roll, after the opening it saw once.
+  for (const page of [a.page, b.page]) {
+    const seen = await cues(page);
+    expect(seen.slice(0, 2)).toEqual(['first-move', 'you-are-here']);
+    expect(seen.filter((c) => c === 'first-move')).toHaveLength(1);
+    expect(seen).toContain('your-turn');
+  }
   await a.page.screenshot({ path: `${SHOTS}/online-match.png` });
   // From here the server plays both seats after their turns pass.
   const [ranksA, ranksB] = await Promise.all([finalRanks(a.page), finalRanks(b.page)]);

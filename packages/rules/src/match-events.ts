@@ -21,6 +21,7 @@ export const StateEvent = {
   ALL_READY: 'ALL_READY',
   NOTI_BET: 'NOTI_BET',
   START_ROOM_TIMER: 'START_ROOM_TIMER',
+  ON_TURN_TIME_LEFT: 'ON_TURN_TIME_LEFT',
 } as const;
 
 /** Intent events, presentation to logic. */
@@ -113,6 +114,10 @@ export interface PosChange {
 export interface TurnAndAction {
   curTurn: number;
   action: number;
+}
+/** What is left of the current seat's turn, for a player who arrived mid-turn. */
+export interface TurnTimeLeft {
+  seconds: number;
 }
 export interface SpecialNotice {
   desc: string;

@@ -21,7 +21,9 @@ import {
   type SpecialNotice,
   type TurnAndAction,
   type TurnChange,
+  type TurnTimeLeft,
 } from '@zestly/rules';
+import type { ComponentClass } from '../engine/GameNode.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
 import { SDK } from '../platform/SDK.ts';
@@ -46,8 +48,12 @@ import type { UserPanel } from './UserPanel.ts';
 import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
-import { testLocalSettings } from './match-test-hooks.ts';
+import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
+import { recordCue, testLocalSettings } from './match-test-hooks.ts';
 import { quitQuestion } from './quit-question.ts';
+import { turnCue } from './turn-cues.ts';
+import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
+import { YourTurnText } from './YourTurnText.ts';
 
 /** A seat's pieces on screen. */
 export interface SlotController {
@@ -68,6 +74,13 @@ export class ClassicModeGameplay extends ViewComponent {
   private _isLeaving = false;
   private _layout!: BoardLayout;
   private _mover!: MoveAnimator;
+  private _firstMoveScreen!: FirstMoveAnimationScreen;
+  private _youAreHereIndicator!: YouAreHereIndicator;
+  private _yourTurnText!: YourTurnText;
+  /** The turn and action the cues last answered; the synchroniser repeats them on every patch. */
+  private _cuedStep = '';
+  /** Online, from a report of the match not started yet until its first-move screen is over. */
+  private _opening = false;
 
   get initialised(): boolean {
     return this._myIdx >= 0;
@@ -101,6 +114,11 @@ export class ClassicModeGameplay extends ViewComponent {
     }));
     for (const pawns of v.characters) for (const c of pawns) c.setHidePlayerNull(true);
     this._mover = this.node.addComponent(MoveAnimator, { host: this._layout.moveHost(this) });
+    const cue = <T extends ViewComponent>(name: string, type: ComponentClass<T>): T =>
+      this.scene.createNode(name, this.scene.root).addComponent(type);
+    this._yourTurnText = cue('yourTurnText', YourTurnText);
+    this._youAreHereIndicator = cue('youAreHereIndicator', YouAreHereIndicator);
+    this._firstMoveScreen = cue('firstMoveScreen', FirstMoveAnimationScreen);
     this._listen();
     v.rollButton.onClick(() => this.bus.emit(IntentEvent.REQUEST_ROLL_DICE));
     v.settingButton.onClick(
@@ -160,9 +178,16 @@ export class ClassicModeGameplay extends ViewComponent {
       if (c.curTurn !== this._lastTurn) this._onTurn(this._lastTurn, c.curTurn);
       this._applyAction();
     });
-    on(StateEvent.GAME_STARTED, (g: { curGameStarted: boolean }) => {
-      if (g.curGameStarted) SubLoading.Instance.hideFull();
-    });
+    on(StateEvent.ON_TURN_TIME_LEFT, (left: TurnTimeLeft) => this._onTurnTimeLeft(left.seconds));
+    on(
+      StateEvent.GAME_STARTED,
+      (g: { curGameStarted: boolean; preGameStarted: boolean | undefined }) => {
+        if (g.curGameStarted) SubLoading.Instance.hideFull();
+        if (this._local) return;
+        if (!g.curGameStarted) this._opening = true;
+        else if (g.preGameStarted !== undefined) void this._playFirstMove();
+      },
+    );
     on(StateEvent.ROLL_RESULT, (r: { curRollResult: number }) => {
       const state = this._roomState;
       if (state && state.action !== Action.ROLL_DICE && r.curRollResult > 0)
@@ -251,7 +276,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onTurn(pre: number | undefined, cur: number): void {
     this._lastTurn = cur;
-    if (cur < 0) return;
+    if (cur < 0 || this._firstMoveScreen.showing) return;
     const state = this._roomState;
     if (!state) return;
     if (pre !== undefined && pre >= 0) {
@@ -262,7 +287,8 @@ export class ClassicModeGameplay extends ViewComponent {
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
     // Online only the local seat rolls, always from its own corner.
     this.viewParts.placeRollButton(this._local ? uiIdxOf(cur, this._myIdx) : 0);
-    if (isMyTurn(state, this._myIdx, this._local))
+    const mine = isMyTurn(state, this._myIdx, this._local);
+    if (turnCue({ turnChanged: true, mine, local: this._local, action: state.action }).turnSound)
       void AudioManager.Instance.playSound(SOUND.NOTI_MY_TURN);
   }
 
@@ -272,9 +298,15 @@ export class ClassicModeGameplay extends ViewComponent {
     const mine = isMyTurn(state, this._myIdx, this._local);
     const roll = this.viewParts.rollButton.viewNode;
     roll.setActive(state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING);
+    const step = `${state.curTurn}:${state.action}`;
+    if (step === this._cuedStep) return;
+    this._cuedStep = step;
     const panel = this._slotCtrls[state.curTurn]?.userPanel;
-    if (state.action === Action.ROLL_DICE) panel?.startCountDown(state.turnDuration);
-    else if (state.action === Action.CHOOSING_TOKEN) {
+    if (state.action === Action.ROLL_DICE) {
+      panel?.startCountDown(state.turnDuration);
+      // The first turn comes with the start, before the first-move screen, which calls it after.
+      if (!this._opening) this._cueYourTurn(state);
+    } else if (state.action === Action.CHOOSING_TOKEN) {
       const seat = this._layout.movingSeat(state);
       const ids = highlightedPawns(state);
       for (const id of ids) {
@@ -285,6 +317,49 @@ export class ClassicModeGameplay extends ViewComponent {
       }
       panel?.startCountDown(state.turnDuration);
     }
+  }
+
+  private _cueYourTurn(state: BoardState): void {
+    const mine = isMyTurn(state, this._myIdx, this._local);
+    if (
+      !turnCue({ turnChanged: false, mine, local: this._local, action: state.action }).yourTurnText
+    )
+      return;
+    this._yourTurnText.show();
+    recordCue('your-turn');
+  }
+
+  /** The opening of an online match: who moves first, then where the local player sits. */
+  private async _playFirstMove(): Promise<void> {
+    const state = this._roomState;
+    if (!state) return;
+    const panels = this.viewParts.userPanels;
+    for (const p of panels) {
+      p.avatarSprite.setVisible(false);
+      p.setHighlightEnable(false);
+    }
+    const at = (u: number): Point => {
+      const m = panels[u]?.avatarSprite.getWorldTransformMatrix();
+      return { x: m?.tx ?? 0, y: m?.ty ?? 0 };
+    };
+    this._firstMoveScreen.setData(state.slots, this._myIdx, at);
+    recordCue('first-move');
+    await this._firstMoveScreen.startAnimation(state.curTurn);
+    if (!this.isValid) return;
+    for (const p of panels) p.avatarSprite.setVisible(true);
+    this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
+    recordCue('you-are-here');
+    this._opening = false;
+    if (state.curTurn < 0) return;
+    this._slotCtrls[state.curTurn]?.userPanel.setHighlightEnable(true);
+    this._cueYourTurn(state);
+  }
+
+  /** A return mid-turn: the current seat's countdown goes on from what the server says is left. */
+  private _onTurnTimeLeft(seconds: number): void {
+    const state = this._roomState;
+    if (!state || state.curTurn < 0 || state.action === Action.RESOLVING) return;
+    this._slotCtrls[state.curTurn]?.userPanel.startCountDown(seconds, state.turnDuration);
   }
 
   private _onRoll(face: number): void {

@@ -152,9 +152,10 @@ export class UserPanel extends ViewComponent {
     }
   }
 
-  startCountDown(seconds: number): void {
+  /** Counts `seconds` down; a turn joined late starts part-way round its full length. */
+  startCountDown(seconds: number, full = seconds): void {
     this._ticker?.cancel();
-    this._full = Math.max(0.001, seconds);
+    this._full = Math.max(0.001, full, seconds);
     this._left = seconds;
     this._counting = true;
     this._countLabel.setVisible(true);

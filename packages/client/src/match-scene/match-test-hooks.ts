@@ -52,6 +52,12 @@ export interface MatchProbe {
 }
 
 let probe: MatchProbe | null = null;
+/** The turn cues shown so far on this page ("your-turn", "first-move", "you-are-here"). */
+const cues: string[] = [];
+
+export function recordCue(name: string): void {
+  if (testEnabled) cues.push(name);
+}
 
 export function installMatchProbe(p: MatchProbe): void {
   if (!testEnabled) return;
@@ -61,6 +67,7 @@ export function installMatchProbe(p: MatchProbe): void {
       value: Object.freeze({
         state: () => JSON.parse(JSON.stringify(probe?.state() ?? null)) as unknown,
         activity: () => probe?.activity() ?? null,
+        cues: () => [...cues],
       }),
     });
   }

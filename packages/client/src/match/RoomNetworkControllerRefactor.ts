@@ -27,6 +27,7 @@ import {
   type RoomCallbacks,
   type Unsubscribe,
 } from './room-callbacks.ts';
+import { followTurnTimeLeft } from './turn-time-left.ts';
 
 /** The alerts this component opens; popups need the browser, so they are loaded on use. */
 export interface ConnectionAlerts {
@@ -83,6 +84,8 @@ export class RoomNetworkControllerRefactor extends Component {
   private _roomHandlersOn = false;
   /** Close code of a drop the room client is still retrying; its failure means this code. */
   private _dropCode: number | null = null;
+  /** What was left of the turn when the seat was taken, told after the first turn report. */
+  private _keptTurnTimeLeft: number | undefined = undefined;
   private readonly _onLeft = (code: number): void => this._left(code);
   private readonly _onDrop = (code: number): void => {
     this._dropCode = code;
@@ -120,6 +123,9 @@ export class RoomNetworkControllerRefactor extends Component {
           room.onMessage(code, (body: unknown) => this.bus.emit(event, body)),
         );
       }
+      const turnTime = followTurnTimeLeft(room, (seconds) => this._emitTurnTimeLeft(seconds));
+      this._keptTurnTimeLeft = turnTime.kept;
+      this._subscriptions.push(turnTime.stop);
       // Zestly codes and anything newer mean nothing to a classic match.
       this._subscriptions.push(room.onMessage('*', () => undefined));
       this._subscribe(room, roomCallbacks(room));
@@ -135,6 +141,8 @@ export class RoomNetworkControllerRefactor extends Component {
     if (!room) return;
     room.send(RoomMessage.READY_PLAYING);
     this._emitTurnAndAction();
+    if (this._keptTurnTimeLeft !== undefined) this._emitTurnTimeLeft(this._keptTurnTimeLeft);
+    this._keptTurnTimeLeft = undefined;
   }
 
   protected override onDestroy(): void {
@@ -272,6 +280,10 @@ export class RoomNetworkControllerRefactor extends Component {
       curTurn: state.curTurn,
       action: state.action,
     });
+  }
+
+  private _emitTurnTimeLeft(seconds: number): void {
+    this.bus.emit(StateEvent.ON_TURN_TIME_LEFT, { seconds });
   }
 
   private _left(closeCode: number): void {

@@ -1,5 +1,6 @@
 // Taking a seat the server reserved: the room becomes the current game room.
 import type { Room, SeatReservation } from '@colyseus/sdk';
+import { keepTurnTimeLeft } from '../match/turn-time-left.ts';
 import { Networking } from '../server/Networking.ts';
 import { SceneName } from './names.ts';
 import { STORAGE_KEY, storage } from './storage.ts';
@@ -9,6 +10,8 @@ export async function takeSeat(reservation: SeatReservation): Promise<Room> {
   const client = Networking.client;
   if (!client) throw new Error('no room client');
   const room = await client.consumeSeatReservation(reservation);
+  // Told at once on a return mid-turn, before the match scene listens.
+  keepTurnTimeLeft(room);
   Networking.gameRoom = room;
   return room;
 }

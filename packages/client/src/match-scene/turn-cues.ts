@@ -1,0 +1,41 @@
+// When the turn cues of the match scene show: the "your turn" text with its sound, and the
+// steps of the first-move screen's running gold frame. Pure, so they can be checked alone.
+import { Action } from '@zestly/rules';
+
+export interface TurnReport {
+  /** The turn moved to another seat with this report. */
+  turnChanged: boolean;
+  /** The report's seat takes this device's input. */
+  mine: boolean;
+  local: boolean;
+  action: number;
+}
+
+export interface TurnCue {
+  /** The "your turn" text, which plays the turn sound itself. */
+  yourTurnText: boolean;
+  /** The turn sound on its own. */
+  turnSound: boolean;
+}
+
+/** A new turn of mine plays its sound once: through the text online, on its own locally. */
+export function turnCue(r: TurnReport): TurnCue {
+  const yourTurnText = !r.local && r.mine && r.action === Action.ROLL_DICE;
+  return { yourTurnText, turnSound: r.turnChanged && r.mine && !yourTurnText };
+}
+
+/** The screen positions shown by the first-move frames, left to right. */
+export const FIRST_MOVE_FRAME_UI = [1, 2, 3, 0] as const;
+
+/** Laps of the gold frame before it stops on the first player. */
+export const FIRST_MOVE_LAPS = 6;
+
+/** Where the gold frame's counter ends: six laps over the shown frames, then the chosen one. */
+export function firstMoveCounterEnd(shown: number, chosen: number): number {
+  return FIRST_MOVE_LAPS * shown + chosen;
+}
+
+/** The shown frame under the gold frame at a counter value. */
+export function firstMoveFrameAt(counter: number, shown: number): number {
+  return shown > 0 ? Math.floor(counter) % shown : 0;
+}

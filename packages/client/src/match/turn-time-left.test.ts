@@ -1,0 +1,182 @@
+// The time left in a turn, told to a player who comes back mid-turn, through the synchroniser
+// against a real game server (its own: one game server per test process) and the room client.
+import { Client } from '@colyseus/sdk';
+import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Action, RoomMessage, SimpleEventTarget, StateEvent } from '@zestly/rules';
+import { startTestServer, type TestServer } from '../../../server/src/test-support/harness.ts';
+import {
+  FAST_ROOMS,
+  messageOf,
+  startedMatchOfTwo,
+  until,
+  watch,
+} from '../../../server/src/test-support/room-player.ts';
+import { GameNode } from '../engine/GameNode.ts';
+import { Scheduler } from '../engine/Scheduler.ts';
+import type { EngineHost, TweenHandle } from '../engine/host.ts';
+import { Networking } from '../server/Networking.ts';
+import { MemoryStore, storage } from '../shell/storage.ts';
+import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
+import { keepTurnTimeLeft } from './turn-time-left.ts';
+
+class FrameHost implements EngineHost {
+  readonly scheduler = new Scheduler();
+  readonly pendingStarts = new Set<{ runStart(): void }>();
+  addTween(): TweenHandle {
+    return { stop: () => undefined };
+  }
+}
+
+/** The synchroniser on a node whose frames run every 10 ms, with the bus it reports to. */
+function attach(room: Parameters<typeof keepTurnTimeLeft>[0]) {
+  Networking.gameRoom = room;
+  const log: Array<[string, unknown]> = [];
+  const bus = new SimpleEventTarget();
+  const emit = bus.emit.bind(bus);
+  bus.emit = (name: string, payload?: unknown) => {
+    log.push([name, payload]);
+    emit(name, payload);
+  };
+  const alerts: unknown[] = [];
+  const host = new FrameHost();
+  const node = new GameNode('match', host, { setVisible: () => undefined, destroy: () => {} });
+  node.addComponent(RoomNetworkControllerRefactor, {
+    bus,
+    alerts: { showErrorAlert: (c) => alerts.push(c), showReconnectAlert: (c) => alerts.push(c) },
+  });
+  node.load();
+  const frames = setInterval(() => {
+    for (const c of [...host.pendingStarts]) {
+      host.pendingStarts.delete(c);
+      c.runStart();
+    }
+    host.scheduler.tick(0.01);
+  }, 10);
+  return {
+    alerts,
+    names: () => log.map(([n]) => n),
+    told: () =>
+      log
+        .filter(([n]) => n === StateEvent.ON_TURN_TIME_LEFT)
+        .map(([, p]) => p as { seconds: number }),
+    detach: () => {
+      clearInterval(frames);
+      node.destroy();
+    },
+  };
+}
+
+function waitFor(check: () => boolean, ms = 10_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = setInterval(() => {
+      if (check()) resolve();
+      else if (Date.now() - started > ms) reject(new Error('never happened'));
+      else return;
+      clearInterval(poll);
+    }, 10);
+  });
+}
+
+const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** A TCP relay to the server that can be cut like a dead network. */
+async function relay(target: number) {
+  const sockets = new Set<Socket>();
+  let blocked = false;
+  const server: Server = createServer((inbound) => {
+    if (blocked) return void inbound.destroy();
+    const outbound = new Socket();
+    outbound.connect(target, '127.0.0.1');
+    for (const s of [inbound, outbound]) {
+      sockets.add(s);
+      s.on('close', () => sockets.delete(s));
+      s.on('error', () => undefined);
+    }
+    inbound.pipe(outbound).pipe(inbound);
+    inbound.on('close', () => outbound.destroy());
+    outbound.on('close', () => inbound.destroy());
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    cut: () => {
+      blocked = true;
+      for (const s of sockets) s.destroy();
+    },
+    restore: () => {
+      blocked = false;
+    },
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  storage.use(new MemoryStore());
+  server = await startTestServer(
+    { name: 'sqlite', create: async () => ({ databaseUrl: undefined, drop: async () => {} }) },
+    {
+      // Turns long enough to come back into.
+      env: {
+        ...FAST_ROOMS,
+        ROOM_ROLL_WAIT_MS: '60000',
+        ROOM_CHOOSE_WAIT_MS: '60000',
+        ROOM_RECONNECT_SECONDS: '30',
+      },
+    },
+  );
+});
+afterAll(() => server.stop());
+
+describe('the time left in a turn', () => {
+  it('comes after the turn report: kept from before the scene attaches, less the time since, and live after the room client reconnects itself', async () => {
+    const net = await relay(Number(new URL(server.url).port));
+    try {
+      const { b, seatA, seatB } = await startedMatchOfTwo(server.url);
+      seatA.room.send(RoomMessage.READY_PLAYING);
+      seatB.room.send(RoomMessage.READY_PLAYING);
+      await until(seatA.room, (s) => s.gameStarted && s.action === Action.ROLL_DICE);
+
+      // B drops out and takes the seat back with its token; the scene attaches a little later.
+      const stored = seatB.room.reconnectionToken;
+      await seatB.room.leave(false);
+      await pause(200);
+      const answer = await b.call('user/reconnect', { body: { reconnectionToken: stored } });
+      const reservation = answer.body.output.seatReservation;
+      reservation.reconnectionToken = stored.slice(stored.indexOf(':') + 1);
+      const back = await new Client(net.url).consumeSeatReservation(reservation);
+      keepTurnTimeLeft(back);
+      const told = (await messageOf(watch(back, b), RoomMessage.TURN_TIME_LEFT)) as number;
+      expect(told).toBeGreaterThan(55);
+      await pause(400);
+      const h = attach(back);
+      await waitFor(() => h.told().length > 0);
+      const names = h.names();
+      expect(names.indexOf(StateEvent.ON_CHANGE_TURN_AND_ACTION)).toBeLessThan(
+        names.indexOf(StateEvent.ON_TURN_TIME_LEFT),
+      );
+      const kept = h.told()[0]?.seconds ?? 0;
+      expect(kept).toBeLessThan(told - 0.35);
+      expect(kept).toBeGreaterThan(told - 5);
+
+      // A short network cut: the room client gets back in by itself and the server tells again.
+      back.reconnection.minUptime = 0;
+      back.reconnection.maxDelay = 100;
+      net.cut();
+      await pause(300);
+      net.restore();
+      await waitFor(() => h.told().length === 2);
+      const live = h.told()[1]?.seconds ?? 0;
+      expect(live).toBeGreaterThan(50);
+      expect(live).toBeLessThanOrEqual(60);
+      expect(h.alerts).toEqual([]);
+      h.detach();
+      await Promise.all([seatA.room.leave(), back.leave()]);
+    } finally {
+      await net.close();
+    }
+  }, 30_000);
+});
