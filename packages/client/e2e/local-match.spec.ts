@@ -191,6 +191,12 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
   expect(end?.slots[0]?.tokens.map((t) => t.posIdx)).toEqual([57, 57, 57, 57]);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/match-win.png` });
+  // The online opening and "YOUR TURN!" never show in local play.
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __zestlyMatch: { cues(): string[] } }).__zestlyMatch.cues(),
+    ),
+  ).toEqual([]);
   await click(page, 'ranking.home');
   await sceneIs(page, 'Home');
 });
