@@ -48,6 +48,8 @@ export class ClassicMatch {
   private readonly _missedTurns = [0, 0, 0, 0];
   private readonly _autoPlayAfter: number;
   private readonly _now: () => number;
+  private readonly _clock: Clock;
+  private _destroyed = false;
   private _actionSince = 0;
 
   constructor(options: ClassicMatchOptions) {
@@ -55,6 +57,7 @@ export class ClassicMatch {
     this._outlet = options.outlet;
     this._autoPlayAfter = options.autoPlayAfterTimeouts;
     this._now = options.now;
+    this._clock = options.clock;
     this._engine = new MatchEngine({
       state: options.state,
       clock: options.clock,
@@ -71,10 +74,18 @@ export class ClassicMatch {
     return this._engine.isRunning;
   }
 
-  start(): void {
+  /**
+   * Starts the match: clients play their opening screen at once, and the first turn begins
+   * `openingMs` later so that its time is not spent behind that screen.
+   */
+  start(openingMs: number): void {
     this.state.gameStarted = true;
-    this._engine.start();
     this._outlet.changed();
+    this._clock.setTimeout(() => {
+      if (this._destroyed) return;
+      this._engine.start();
+      this._outlet.changed();
+    }, openingMs);
   }
 
   roll(seat: number): SeatIntentResult {
@@ -115,11 +126,12 @@ export class ClassicMatch {
   retire(seat: number): void {
     const slot = this.state.slots[seat];
     if (this._engine.isRunning) this._engine.retireSeat(seat);
-    else if (slot && !this.state.gameStarted) slot.disconnected = true;
+    else if (slot) slot.disconnected = true;
     this._outlet.changed();
   }
 
   destroy(): void {
+    this._destroyed = true;
     this._engine.destroy();
   }
 

@@ -20,6 +20,8 @@ export interface RoomSettings {
   socialIntervalMs: number;
   /** How often state changes are sent to the clients. */
   patchRateMs: number;
+  /** How long clients show their opening screen before the first turn's time starts. */
+  openingMs: number;
 }
 
 const ms = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
@@ -40,6 +42,7 @@ const envSchema = z.object({
   ROOM_CLOSE_AFTER_END_MS: ms(3000),
   ROOM_SOCIAL_INTERVAL_MS: ms(1500),
   ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(50),
+  ROOM_OPENING_MS: ms(4500),
 });
 
 export function roomSettingsFromEnv(env: Record<string, string | undefined>): RoomSettings {
@@ -66,5 +69,6 @@ export function roomSettingsFromEnv(env: Record<string, string | undefined>): Ro
     closeAfterEndMs: e.ROOM_CLOSE_AFTER_END_MS,
     socialIntervalMs: e.ROOM_SOCIAL_INTERVAL_MS,
     patchRateMs: e.ROOM_PATCH_RATE_MS,
+    openingMs: e.ROOM_OPENING_MS,
   };
 }

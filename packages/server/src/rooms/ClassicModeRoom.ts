@@ -364,7 +364,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     this._readyWait?.clear();
     if (!this._match || this._board.gameStarted) return;
     this.broadcast(RoomMessage.READY_ALL, { ready: this._readyPlaying.size });
-    this._match.start();
+    this._match.start(this._deps.settings.openingMs);
   }
 
   private async _finish(ranking: (RankingEntry | null)[]): Promise<void> {

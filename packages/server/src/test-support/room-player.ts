@@ -18,6 +18,7 @@ export const FAST_ROOMS: Record<string, string> = {
   ROOM_CLOSE_AFTER_END_MS: '300',
   ROOM_SOCIAL_INTERVAL_MS: '200',
   ROOM_PATCH_RATE_MS: '5',
+  ROOM_OPENING_MS: '0',
 };
 
 export interface Seat {
