@@ -1,6 +1,5 @@
 // The synchroniser against a real game server on an ephemeral port, through the real room client.
 import { Client, type Room } from '@colyseus/sdk';
-import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   Action,
@@ -33,6 +32,7 @@ import type { EngineHost, TweenHandle } from '../engine/host.ts';
 import { Networking } from '../server/Networking.ts';
 import { MemoryStore, STORAGE_KEY, storage } from '../shell/storage.ts';
 import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
+import { relay, waitFor } from '../test-support/network-relay.ts';
 
 const sqlite: TestDatabase = {
   name: 'sqlite',
@@ -128,60 +128,8 @@ function playThroughBus(h: Attached, seat: () => number): void {
   );
 }
 
-function waitFor(check: () => boolean, ms = 20_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = setInterval(() => {
-      if (check()) {
-        clearInterval(poll);
-        resolve();
-      } else if (Date.now() - started > ms) {
-        clearInterval(poll);
-        reject(new Error('never happened'));
-      }
-    }, 10);
-  });
-}
-
 function seatOf(state: BoardState, player: Player): number {
   return (state.slots ?? []).findIndex((s) => s.player?.uid === player.id);
-}
-
-/** A TCP relay to the server that can be cut like a dead network. */
-async function relay(
-  target: number,
-): Promise<{ url: string; cut(): void; restore(): void; close(): Promise<void> }> {
-  const sockets = new Set<Socket>();
-  let blocked = false;
-  const server: Server = createServer((inbound) => {
-    if (blocked) {
-      inbound.destroy();
-      return;
-    }
-    const outbound = new Socket();
-    outbound.connect(target, '127.0.0.1');
-    for (const s of [inbound, outbound]) {
-      sockets.add(s);
-      s.on('close', () => sockets.delete(s));
-      s.on('error', () => undefined);
-    }
-    inbound.pipe(outbound).pipe(inbound);
-    inbound.on('close', () => outbound.destroy());
-    outbound.on('close', () => inbound.destroy());
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    cut: () => {
-      blocked = true;
-      for (const s of sockets) s.destroy();
-    },
-    restore: () => {
-      blocked = false;
-    },
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
 }
 
 let server: TestServer;

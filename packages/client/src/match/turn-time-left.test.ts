@@ -1,7 +1,6 @@
 // The time left in a turn, told to a player who comes back mid-turn, through the synchroniser
 // against a real game server (its own: one game server per test process) and the room client.
 import { Client } from '@colyseus/sdk';
-import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Action, RoomMessage, SimpleEventTarget, StateEvent } from '@zestly/rules';
 import { startTestServer, type TestServer } from '../../../server/src/test-support/harness.ts';
@@ -18,6 +17,7 @@ import type { EngineHost, TweenHandle } from '../engine/host.ts';
 import { Networking } from '../server/Networking.ts';
 import { MemoryStore, storage } from '../shell/storage.ts';
 import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
+import { relay, waitFor } from '../test-support/network-relay.ts';
 import { keepTurnTimeLeft } from './turn-time-left.ts';
 
 class FrameHost implements EngineHost {
@@ -67,51 +67,7 @@ function attach(room: Parameters<typeof keepTurnTimeLeft>[0]) {
   };
 }
 
-function waitFor(check: () => boolean, ms = 10_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = setInterval(() => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error('never happened'));
-      else return;
-      clearInterval(poll);
-    }, 10);
-  });
-}
-
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-/** A TCP relay to the server that can be cut like a dead network. */
-async function relay(target: number) {
-  const sockets = new Set<Socket>();
-  let blocked = false;
-  const server: Server = createServer((inbound) => {
-    if (blocked) return void inbound.destroy();
-    const outbound = new Socket();
-    outbound.connect(target, '127.0.0.1');
-    for (const s of [inbound, outbound]) {
-      sockets.add(s);
-      s.on('close', () => sockets.delete(s));
-      s.on('error', () => undefined);
-    }
-    inbound.pipe(outbound).pipe(inbound);
-    inbound.on('close', () => outbound.destroy());
-    outbound.on('close', () => inbound.destroy());
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    cut: () => {
-      blocked = true;
-      for (const s of sockets) s.destroy();
-    },
-    restore: () => {
-      blocked = false;
-    },
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
-}
 
 let server: TestServer;
 beforeAll(async () => {
