@@ -27,11 +27,10 @@ import {
   watch,
 } from '../../../server/src/test-support/room-player.ts';
 import { GameNode } from '../engine/GameNode.ts';
-import { Scheduler } from '../engine/Scheduler.ts';
-import type { EngineHost, TweenHandle } from '../engine/host.ts';
 import { Networking } from '../server/Networking.ts';
 import { MemoryStore, STORAGE_KEY, storage } from '../shell/storage.ts';
 import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
+import { FrameHost } from '../test-support/frame-host.ts';
 import { relay, waitFor } from '../test-support/network-relay.ts';
 
 const sqlite: TestDatabase = {
@@ -50,15 +49,6 @@ class RecordingBus extends SimpleEventTarget {
   }
   payloads(name: string): unknown[] {
     return this.log.filter(([n]) => n === name).map(([, p]) => p);
-  }
-}
-
-/** A scene stand-in whose frames run every 10 ms, so the component starts and ticks. */
-class FrameHost implements EngineHost {
-  readonly scheduler = new Scheduler();
-  readonly pendingStarts = new Set<{ runStart(): void }>();
-  addTween(): TweenHandle {
-    return { stop: () => undefined };
   }
 }
 
@@ -85,20 +75,14 @@ function attach(room: Room | null): Attached {
     },
   });
   node.load();
-  const frames = setInterval(() => {
-    for (const c of [...host.pendingStarts]) {
-      host.pendingStarts.delete(c);
-      c.runStart();
-    }
-    host.scheduler.tick(0.01);
-  }, 10);
+  const stopFrames = host.runFrames();
   return {
     bus,
     sync,
     errors,
     reconnects,
     detach: () => {
-      clearInterval(frames);
+      stopFrames();
       node.destroy();
     },
   };

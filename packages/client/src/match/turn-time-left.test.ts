@@ -12,21 +12,12 @@ import {
   watch,
 } from '../../../server/src/test-support/room-player.ts';
 import { GameNode } from '../engine/GameNode.ts';
-import { Scheduler } from '../engine/Scheduler.ts';
-import type { EngineHost, TweenHandle } from '../engine/host.ts';
 import { Networking } from '../server/Networking.ts';
 import { MemoryStore, storage } from '../shell/storage.ts';
 import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
+import { FrameHost } from '../test-support/frame-host.ts';
 import { relay, waitFor } from '../test-support/network-relay.ts';
 import { keepTurnTimeLeft } from './turn-time-left.ts';
-
-class FrameHost implements EngineHost {
-  readonly scheduler = new Scheduler();
-  readonly pendingStarts = new Set<{ runStart(): void }>();
-  addTween(): TweenHandle {
-    return { stop: () => undefined };
-  }
-}
 
 /** The synchroniser on a node whose frames run every 10 ms, with the bus it reports to. */
 function attach(room: Parameters<typeof keepTurnTimeLeft>[0]) {
@@ -46,13 +37,7 @@ function attach(room: Parameters<typeof keepTurnTimeLeft>[0]) {
     alerts: { showErrorAlert: (c) => alerts.push(c), showReconnectAlert: (c) => alerts.push(c) },
   });
   node.load();
-  const frames = setInterval(() => {
-    for (const c of [...host.pendingStarts]) {
-      host.pendingStarts.delete(c);
-      c.runStart();
-    }
-    host.scheduler.tick(0.01);
-  }, 10);
+  const stopFrames = host.runFrames();
   return {
     alerts,
     names: () => log.map(([n]) => n),
@@ -61,7 +46,7 @@ function attach(room: Parameters<typeof keepTurnTimeLeft>[0]) {
         .filter(([n]) => n === StateEvent.ON_TURN_TIME_LEFT)
         .map(([, p]) => p as { seconds: number }),
     detach: () => {
-      clearInterval(frames);
+      stopFrames();
       node.destroy();
     },
   };

@@ -78,16 +78,7 @@ export class PingPongAnimation extends ViewComponent {
           [this._axis]: rest - this.range,
           duration: (leg + e2) * 1000,
           ease,
-          onComplete: () => {
-            this.tween({
-              targets: this.view,
-              [this._axis]: rest + this.range,
-              duration: leg * 1000,
-              ease,
-              yoyo: true,
-              repeat: -1,
-            });
-          },
+          onComplete: loop,
         }),
     });
   }
