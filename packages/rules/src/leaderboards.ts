@@ -1,4 +1,5 @@
 // The two competitions as both sides see them: ranked rows, reward tables and the REST answers.
+import type { PlayerItem } from './items/ownership.ts';
 import { SKU_ITEM } from './items/sku.ts';
 
 export const LEADERBOARDS = ['weekly', 'arena'] as const;
@@ -57,7 +58,7 @@ export interface LeaderboardClaim {
   rank: number;
   rewards: RewardGrant[];
   /** The player-record fields the claim changed. */
-  updateData: { coins?: number; gems?: number; inventoryItems?: unknown[] };
+  updateData: { coins?: number; gems?: number; inventoryItems?: PlayerItem[] };
 }
 
 const DAY_MS = 86_400_000;
