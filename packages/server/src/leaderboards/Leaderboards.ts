@@ -25,6 +25,9 @@ import { addScores, ownScore, type ScoreGain } from './score-table.ts';
  */
 export const CLOSE_GRACE_MS = 5_000;
 
+/** How long a period's top rows are served from memory; every board request reads them. */
+export const TOP_CACHE_MS = 1_000;
+
 export interface BoardView {
   ranking: LeaderboardEntry[];
   resetTime: number;
@@ -47,6 +50,9 @@ function entry(player: Named, rank: number, score: number): LeaderboardEntry {
 }
 
 export class Leaderboards {
+  // Keyed by board and period; timed on the process's own clock, since it only saves work.
+  private readonly _topCache = new Map<string, { at: number; rows: Promise<LeaderboardEntry[]> }>();
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly now: () => number,
@@ -87,7 +93,7 @@ export class Leaderboards {
     if (index === undefined) return { ranking: [], ...times, me: entry(account, 0, 0) };
     const period = { index, startMs: periodStart(board, this.periods, index) };
     const [ranking, own] = await Promise.all([
-      this._top(board, index),
+      this._cachedTop(board, index),
       ownScore(this.db, board, period, account.id),
     ]);
     return { ranking, ...times, me: entry(account, own.rank, own.score) };
@@ -224,6 +230,8 @@ export class Leaderboards {
     const now = this.now();
     const index = periodView(board, this.periods, now).current;
     if (index === undefined) return;
+    // Scores written here show at once in this process; other processes see them within a second.
+    this._topCache.delete(`${board}:${index}`);
     await addScores(
       trx,
       board,
@@ -231,6 +239,17 @@ export class Leaderboards {
       gains,
       now,
     );
+  }
+
+  private _cachedTop(board: LeaderboardKind, period: number): Promise<LeaderboardEntry[]> {
+    const key = `${board}:${period}`;
+    const now = performance.now();
+    const held = this._topCache.get(key);
+    if (held && now - held.at < TOP_CACHE_MS) return held.rows;
+    const rows = this._top(board, period);
+    this._topCache.set(key, { at: now, rows });
+    rows.catch(() => this._topCache.delete(key));
+    return rows;
   }
 
   private async _top(board: LeaderboardKind, period: number): Promise<LeaderboardEntry[]> {

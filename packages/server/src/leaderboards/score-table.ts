@@ -102,17 +102,21 @@ export async function ownScore(
   if (!row) return { score: 0, rank: 0 };
   const score = Number(row.score);
   const ranges = rangesAbove(rankKey(score, Number(row.reached_at) - period.startMs));
-  const inLevels = sql.join(
-    ranges.levels.map((r) => sql`(level = ${r.level} and node > ${r.above} and node <= ${r.upTo})`),
-    sql` or `,
+  // One range per level, each on the counts' primary key (an OR of them would scan the period).
+  const siblings = sql.join(
+    ranges.levels.map(
+      (r) => sql`select n from leaderboard_counts
+        where board = ${board} and period = ${period.index} and level = ${r.level}
+          and node > ${r.above} and node <= ${r.upTo}`,
+    ),
+    sql` union all `,
   );
   const { rows } = await sql<{ above: number | string }>`
     select
       (select count(*) from leaderboard_scores
         where board = ${board} and period = ${period.index}
           and rank_key > ${ranges.keys.above} and rank_key <= ${ranges.keys.upTo})
-      + (select coalesce(sum(n), 0) from leaderboard_counts
-        where board = ${board} and period = ${period.index} and (${inLevels}))
+      + (select coalesce(sum(n), 0) from (${siblings}) as siblings)
       as above`.execute(db);
   return { score, rank: Number(rows[0]?.above ?? 0) + 1 };
 }
