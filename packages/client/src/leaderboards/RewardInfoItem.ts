@@ -48,28 +48,21 @@ export function addRewardCell(
   const textAt = big ? { x: 0, y: 34, origin: 0.5 } : { x: -w / 2 + 54, y: -3, origin: 0 };
   const text = (value: string, style: object) =>
     cell.add(addLabel(scene, textAt.x, textAt.y, value, style).setOrigin(textAt.origin, 0.5));
-  if (grant.sku === SKU_ITEM.COIN || grant.sku === SKU_ITEM.GEM) {
-    cell.add(
-      scene.add
-        .image(iconAt.x, iconAt.y, rewardIconPath(grant.sku))
-        .setDisplaySize(iconAt.size, iconAt.size),
-    );
-    text(formatNumber(grant.amount ?? 0), { size: big ? 26 : 22, weight: 700 });
-  } else if (skuCategory(grant.sku) === 'characters') {
-    const picture = scene.add
-      .image(iconAt.x, iconAt.y, rewardIconPath(SKU_ITEM.COIN))
-      .setVisible(false);
-    cell.add(picture);
-    LoaderManager.Instance.loadAsset(portraitPath(grant.sku), 'spriteFrame')
+  // Pictures load by path on first use; the cell shows each once it arrives.
+  const picture = (path: string, size: number) => {
+    const image = scene.add.image(iconAt.x, iconAt.y, '__WHITE').setVisible(false);
+    cell.add(image);
+    LoaderManager.Instance.loadAsset(path, 'spriteFrame')
       .then((key) => {
-        if (picture.active) {
-          picture
-            .setTexture(key)
-            .setDisplaySize(iconAt.size + 8, iconAt.size + 8)
-            .setVisible(true);
-        }
+        if (image.active) image.setTexture(key).setDisplaySize(size, size).setVisible(true);
       })
       .catch((error: unknown) => console.warn('[RewardInfoItem] picture not loaded:', error));
+  };
+  if (grant.sku === SKU_ITEM.COIN || grant.sku === SKU_ITEM.GEM) {
+    picture(rewardIconPath(grant.sku), iconAt.size);
+    text(formatNumber(grant.amount ?? 0), { size: big ? 26 : 22, weight: 700 });
+  } else if (skuCategory(grant.sku) === 'characters') {
+    picture(portraitPath(grant.sku), iconAt.size + 8);
     text(t('xday', { count: lentDays(grant.expireTime ?? 0) }), {
       ...ON_CREAM,
       size: big ? 20 : 19,
