@@ -61,6 +61,7 @@ export class ListViewCtrl<T = unknown> extends ViewComponent {
   }
 
   override update(dt: number): void {
+    this._hideOutsideView();
     this._elapsed += dt;
     if (this._elapsed < CHECK_INTERVAL) return;
     this._elapsed = 0;
@@ -77,6 +78,16 @@ export class ListViewCtrl<T = unknown> extends ViewComponent {
       if (item && item.index !== row.index) this._place(item, row);
     });
     this._lastContentY = y;
+  }
+
+  /** Rows waiting in the buffer zone are not drawn; the owner covers the view's edges. */
+  private _hideOutsideView(): void {
+    const y = this.scrollView.contentY;
+    const h = this._rowHeight;
+    this._rows.forEach((row, i) => {
+      const top = y + row.y - h / 2;
+      this._items[i]?.view.setVisible(top < this.scrollView.height && top + h > 0);
+    });
   }
 
   private _place(item: ListItem<T>, row: RecycledRow): void {
