@@ -50,9 +50,9 @@ async function fill(store: Store): Promise<void> {
   for (const level of LEVELS) {
     await sql`
       insert into leaderboard_counts (board, period, level, node, n)
-      select 'weekly', 0, ${Number(level)}, rank_key >> ${Number(level)}, count(*)
+      select 'weekly', 0, ${Number(level)}, rank_key >> ${sql.raw(String(level))}, count(*)
       from leaderboard_scores where board = 'weekly' and period = 0
-      group by rank_key >> ${Number(level)}`.execute(db);
+      group by rank_key >> ${sql.raw(String(level))}`.execute(db);
   }
   if (store.kind === 'postgres') await sql`analyze`.execute(db);
 }
