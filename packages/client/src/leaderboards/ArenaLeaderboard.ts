@@ -4,8 +4,7 @@ import { Networking } from '../server/Networking.ts';
 import { Global } from '../shell/Global.ts';
 import { POPUP } from '../shell/names.ts';
 import { LeaderboardPanel, type PanelTimer } from './LeaderboardPanel.ts';
-
-export const CAKE = 'reward-icon/cake/spriteFrame';
+import { CAKE } from './RewardInfoItem.ts';
 
 export class ArenaLeaderboard extends LeaderboardPanel<ArenaLeaderboardInfo> {
   protected readonly scoreTitleKey = 'point';

@@ -9,9 +9,9 @@ import { Button, type ButtonLook } from '../widgets/Button.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addRichText } from '../widgets/rich-text.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
-import { CAKE } from './ArenaLeaderboard.ts';
 import { RewardInfoTable } from './RewardInfoTable.ts';
-import { rewardTable } from './RewardInfoPopup.ts';
+import { rewardTable } from './reward-tables.ts';
+import { CAKE } from './RewardInfoItem.ts';
 
 const W = 860;
 const H = 600;

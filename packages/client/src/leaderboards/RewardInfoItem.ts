@@ -21,6 +21,9 @@ export function rewardIconPath(sku: string): string {
   return `reward-icon/${sku}/spriteFrame`;
 }
 
+/** The arena's cake, the score of its board and the pictures in its rules. */
+export const CAKE = rewardIconPath('cake');
+
 /** A cell centred on (x, y). */
 export function addRewardCell(
   scene: ComponentScene,

@@ -1,5 +1,4 @@
 // The weekly reward table: what each rank tier receives, and how the week's board works.
-import type { RewardTier } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 import { Networking } from '../server/Networking.ts';
@@ -8,27 +7,10 @@ import { Popup } from '../shell/Popup.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { RewardInfoTable } from './RewardInfoTable.ts';
+import { rewardTable } from './reward-tables.ts';
 
 const W = 820;
 const H = 680;
-
-/** The table from `Global`, fetched once per run; a failed fetch leaves the table empty. */
-export async function rewardTable(
-  cached: () => RewardTier[] | null,
-  store: (tiers: RewardTier[]) => void,
-  fetch: () => Promise<RewardTier[]>,
-): Promise<RewardTier[]> {
-  const held = cached();
-  if (held) return held;
-  try {
-    const tiers = await fetch();
-    store(tiers);
-    return tiers;
-  } catch (error) {
-    console.warn('[RewardInfo] reward table not loaded:', error);
-    return [];
-  }
-}
 
 export class RewardInfoPopup extends Popup {
   protected buildPanel(): void {

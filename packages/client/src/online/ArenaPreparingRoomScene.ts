@@ -1,6 +1,6 @@
 // The arena scene, over the candy backdrop.
 import { ComponentScene } from '../engine/ComponentScene.ts';
-import { CAKE } from '../leaderboards/ArenaLeaderboard.ts';
+import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import { RANK_BADGES } from '../leaderboards/LeaderboardItem.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { SceneName } from '../shell/names.ts';
