@@ -15,7 +15,7 @@ function playOne(seed: number): number {
     state: createBoardState(botPlayers(4)),
     clock,
     random: createSeededRandom(seed),
-    emit: (name) => {
+    emit: (...[name]) => {
       if (name === 'ON_ROLL_DICE_RESULT') rolls++;
     },
   });

@@ -1,6 +1,6 @@
 // Plays complete bot matches on the engine with a clock that fires at once, and sums them up.
 import { createBoardState, type SeatPlayer } from '../records.ts';
-import { StateEvent, type MoveItem, type RankingEntry } from '../match-events.ts';
+import { StateEvent, type RankingEntry } from '../match-events.ts';
 import { MatchEngine } from '../match/MatchEngine.ts';
 import { ManualClock } from '../match/ManualClock.ts';
 import { createSeededRandom } from '../match/random.ts';
@@ -62,10 +62,10 @@ export function playBotMatch(
     state,
     clock,
     random: createSeededRandom(seed),
-    emit: (name, payload) => {
+    emit: (...[name, payload]) => {
       log?.({ t: clock.now, name, payload });
       if (name === StateEvent.ON_ROLL_DICE_RESULT) {
-        const face = payload as number;
+        const face = payload;
         const seat = state.curTurn;
         result.rolls++;
         if (seenSix[seat]) {
@@ -77,10 +77,10 @@ export function playBotMatch(
           seenSix[seat] = face === 6;
         }
       } else if (name === StateEvent.ON_MOVE_CHAR) {
-        result.kicks += (payload as MoveItem[]).length - 1;
+        result.kicks += payload.length - 1;
       } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
         result.completed = true;
-        result.ranking = payload as (RankingEntry | null)[];
+        result.ranking = payload ? [...payload] : [];
       }
     },
   });

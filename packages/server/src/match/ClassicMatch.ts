@@ -7,13 +7,12 @@ import {
   RoomMessage,
   StateEvent,
   type BoardState,
+  type BusEvent,
   type Clock,
   type IntentResult,
   type MatchTimings,
-  type MoveItem,
   type RandomSource,
   type RankingEntry,
-  type SpecialNotice,
 } from '@zestly/rules';
 
 export interface MatchOutlet {
@@ -65,7 +64,7 @@ export class ClassicMatch {
       dice: options.dice,
       timings: options.timings,
       noticeThirdSix: true,
-      emit: (name, payload) => this._onEngineEvent(name, payload),
+      emit: (...event) => this._onEngineEvent(...event),
       onTurnTimeout: (seat) => this._onTimeout(seat),
     });
   }
@@ -149,17 +148,17 @@ export class ClassicMatch {
     if (missed >= this._autoPlayAfter) this.setAutoPlay(seat, true);
   }
 
-  private _onEngineEvent(name: string, payload: unknown): void {
+  private _onEngineEvent(...[name, payload]: BusEvent): void {
     if (name === StateEvent.ACTION) this._actionSince = this._now();
     this._outlet.changed();
     if (name === StateEvent.ON_ROLL_DICE_RESULT) {
-      this._outlet.broadcast(RoomMessage.ROLL_DICE, payload as number);
+      this._outlet.broadcast(RoomMessage.ROLL_DICE, payload);
     } else if (name === StateEvent.ON_MOVE_CHAR) {
-      this._outlet.broadcast(RoomMessage.MOVE_CHAR, payload as MoveItem[]);
+      this._outlet.broadcast(RoomMessage.MOVE_CHAR, payload);
     } else if (name === StateEvent.ON_SPECIAL_NOTI) {
-      this._outlet.broadcast(RoomMessage.SPECIAL_NOTI, payload as SpecialNotice);
+      this._outlet.broadcast(RoomMessage.SPECIAL_NOTI, payload);
     } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
-      this._outlet.ended(payload as (RankingEntry | null)[]);
+      this._outlet.ended(payload ? [...payload] : []);
     }
   }
 }
