@@ -1,5 +1,6 @@
 // Names and payloads of every event on the match bus.
 import type { ActionCode, SeatPlayer, SlotState } from './records.ts';
+import type { ActionContext } from './zestly/zestly-state.ts';
 
 /** State events, logic to presentation. */
 export const StateEvent = {
@@ -23,6 +24,10 @@ export const StateEvent = {
   NOTI_BET: 'NOTI_BET',
   START_ROOM_TIMER: 'START_ROOM_TIMER',
   ON_TURN_TIME_LEFT: 'ON_TURN_TIME_LEFT',
+  ON_UPDATE_MANA_AMOUNT: 'ON_UPDATE_MANA_AMOUNT',
+  ACTION_CONTEXT: 'actionContext',
+  MANAS: 'manas',
+  MANAS_ON_CHANGE: 'manasOnChange',
 } as const;
 
 /** Intent events, presentation to logic. */
@@ -40,14 +45,6 @@ export const IntentEvent = {
   USE_DICE_CONTROL: 'USE_DICE_CONTROL',
   USE_SHIELD: 'USE_SHIELD',
   PORTAL_DECISION: 'PORTAL_DECISION',
-} as const;
-
-/** State events of Zestly matches only, in addition to the classic ones. */
-export const ZestlyEvent = {
-  ON_UPDATE_MANA_AMOUNT: 'ON_UPDATE_MANA_AMOUNT',
-  MANAS: 'manas',
-  MANAS_ON_CHANGE: 'manasOnChange',
-  ACTION_CONTEXT: 'actionContext',
 } as const;
 
 /** Bus events of screens outside the match. */
@@ -169,14 +166,6 @@ export interface ManaNotice {
   amount?: number;
   slotIdx?: number;
 }
-/** The decision a Zestly room waits for; any `type` but "portal" means none is pending. */
-export interface ActionContext {
-  type: string;
-  fromPos: number;
-  toPos: number;
-  tokenId: number;
-  slotIdx: number;
-}
 export interface ManaAmountChange {
   curManaAmount: number;
   preManaAmount: number | undefined;
@@ -232,10 +221,10 @@ export interface BusEventMap {
   [key: TokenPosEvent]: PosChange;
 
   // Zestly state events.
-  [ZestlyEvent.ON_UPDATE_MANA_AMOUNT]: ManaNotice;
-  [ZestlyEvent.MANAS]: ManasChange;
-  [ZestlyEvent.MANAS_ON_CHANGE]: ListPositionChange<number>;
-  [ZestlyEvent.ACTION_CONTEXT]: ActionContextChange;
+  [StateEvent.ON_UPDATE_MANA_AMOUNT]: ManaNotice;
+  [StateEvent.MANAS]: ManasChange;
+  [StateEvent.MANAS_ON_CHANGE]: ListPositionChange<number>;
+  [StateEvent.ACTION_CONTEXT]: ActionContextChange;
   [key: SlotManaAmountEvent]: ManaAmountChange;
   [key: SlotUsingSkillsEvent]: ListPositionChange<string>;
   [key: TokenShieldedEvent]: ShieldedChange;

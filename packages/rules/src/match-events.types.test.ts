@@ -3,7 +3,6 @@ import { describe, expectTypeOf, it } from 'vitest';
 import {
   IntentEvent,
   StateEvent,
-  ZestlyEvent,
   slotRankEvent,
   tokenPosEvent,
   tokenShieldedEvent,
@@ -34,7 +33,7 @@ describe('the bus event map', () => {
     bus.on(slotRankEvent(2), (r) => expectTypeOf(r).toEqualTypeOf<RankChange>(), owner);
     bus.on('slot.3.player', (p) => expectTypeOf(p).toEqualTypeOf<SeatPlayer | null>(), owner);
     bus.on(tokenShieldedEvent(0, 1), (s) => expectTypeOf(s.curShielded).toBeBoolean(), owner);
-    bus.on(ZestlyEvent.ACTION_CONTEXT, (c) => expectTypeOf(c.curCtx.toPos).toBeNumber(), owner);
+    bus.on(StateEvent.ACTION_CONTEXT, (c) => expectTypeOf(c.curCtx.toPos).toBeNumber(), owner);
     expectTypeOf<BusEventMap['gameStarted']['preGameStarted']>().toEqualTypeOf<
       boolean | undefined
     >();
