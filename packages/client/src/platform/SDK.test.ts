@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformFacade, providerNameFor } from './SDK.ts';
+import { pickProvider, PlatformFacade, providerNameFor } from './SDK.ts';
 import { WebProvider } from './WebProvider.ts';
 import type { PlatformProvider } from './PlatformProvider.ts';
 
@@ -61,5 +61,24 @@ describe('provider rule and time limits', () => {
     expect(sdk.isLoaded).toBe(false);
     await sdk.init();
     expect([sdk.isLoaded, calls]).toEqual([true, 2]);
+  });
+});
+
+describe('provider choice', () => {
+  const base = { android: false, buildSetting: '', testPage: false, pageParam: null };
+  it.each([
+    ['the device rule on a plain page', base, 'crazygame'],
+    ['Android on a device', { ...base, android: true }, 'android'],
+    ['a build that names its provider', { ...base, buildSetting: 'dev' }, 'dev'],
+    ['a page parameter without test=1 is ignored', { ...base, pageParam: 'dev' }, 'crazygame'],
+    ['a test page naming the dev provider', { ...base, testPage: true, pageParam: 'dev' }, 'dev'],
+    ['an unknown name changes nothing', { ...base, testPage: true, pageParam: 'x' }, 'crazygame'],
+    [
+      'a test page wins over the build setting',
+      { ...base, buildSetting: 'poki', testPage: true, pageParam: 'dev' },
+      'dev',
+    ],
+  ] as const)('%s', (_case, choice, want) => {
+    expect(pickProvider(choice)).toBe(want);
   });
 });

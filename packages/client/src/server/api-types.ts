@@ -29,7 +29,8 @@ export interface RewardLine {
 export interface AdInfo {
   adRemaining: number;
   resetTime: number;
-  nextReward?: RewardLine;
+  /** Amount of the reward the next ad pays. */
+  nextReward?: number;
   nextRewardIdx?: number;
   rewards?: RewardLine[];
 }
