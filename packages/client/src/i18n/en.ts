@@ -50,6 +50,9 @@ export const en: Readonly<Record<string, string>> = {
   // Rewarded ads and sharing
   'ad-too-soon': 'Please wait a moment before the next ad.',
   'ad-reward-taken': 'This reward has already been collected.',
+  'share-title': 'Share',
+  'share-desc': 'Share Zestly Ludo on your feed and get free candies every day!',
+  'share-again-in': 'Share again in: {{time}}',
   music: 'Music',
   sound: 'SFX',
   'restart-alert': 'The game needs to restart to take effect. Do you want to restart the game now?',
