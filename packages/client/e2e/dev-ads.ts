@@ -17,3 +17,26 @@ export async function answerDevAd(
 export function devPage(url: string): string {
   return `${url}/?test=1&provider=dev`;
 }
+
+/**
+ * Taps a button until `done` holds: on a busy machine a tap can fall between two frames of a popup
+ * still opening and be lost.
+ */
+export async function tapUntil(
+  page: Page,
+  tap: () => Promise<void>,
+  done: () => Promise<boolean>,
+  tries = 5,
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return;
+    // A tap that took may have closed what it tapped: then only `done` is still to come.
+    await tap().catch(() => undefined);
+    const deadline = Date.now() + 8000;
+    while (Date.now() < deadline) {
+      if (await done()) return;
+      await page.waitForTimeout(200);
+    }
+  }
+  throw new Error('the tap did not take');
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { answerDevAd, devPage } from './dev-ads.ts';
+import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
 import { alerts, click, sceneIs, text } from './online-helpers.ts';
 import { gameServer, type Running } from './servers.ts';
 
@@ -32,22 +32,29 @@ function isOpen(page: Page, name: string): Promise<boolean> {
   );
 }
 
-/** Taps a popup's button until the popup has closed (a tap can fall between frames when the machine is busy). */
+async function openPopup(page: Page, button: string, popup: string): Promise<void> {
+  await tapUntil(
+    page,
+    () => click(page, button),
+    () => isOpen(page, popup),
+  );
+}
+
 async function closeBy(page: Page, button: string, popup: string): Promise<void> {
-  for (let tries = 0; tries < 5; tries++) {
-    await click(page, button);
-    await expect
-      .poll(() => isOpen(page, popup), { timeout: 4000 })
-      .toBe(false)
-      .catch(() => undefined);
-    if (!(await isOpen(page, popup))) return;
-  }
-  throw new Error(`${popup} stayed open`);
+  await tapUntil(
+    page,
+    () => click(page, button),
+    async () => !(await isOpen(page, popup)),
+  );
 }
 
 /** Watches one ad to the end from the open reward popup and closes the reward shown. */
 async function watchOne(page: Page): Promise<void> {
-  await click(page, 'rewardAd.watch', 100);
+  await tapUntil(
+    page,
+    () => click(page, 'rewardAd.watch', 100),
+    async () => (await page.locator('#dev-ad').count()) > 0,
+  );
   await answerDevAd(page, 'finish');
   await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
 }
@@ -69,9 +76,9 @@ test.describe('rewarded ads on the development platform', () => {
     await page.waitForFunction(
       () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
     );
-    expect(await text(page, 'home.adCounter')).toBe(' 7 ');
+    await expect.poll(() => text(page, 'home.adCounter'), { timeout: 15_000 }).toBe(' 7 ');
     const start = await balances(page);
-    await click(page, 'watchAd');
+    await openPopup(page, 'watchAd', 'RewardAdPopup');
     await page.waitForFunction(
       () =>
         (window as unknown as { __zestly?: { texts(): Record<string, string> } }).__zestly?.texts()[
@@ -100,8 +107,11 @@ test.describe('rewarded ads on the development platform', () => {
     await page.screenshot({ path: `${SHOTS}/reward-ad-cap.png` });
 
     // At the cap the button explains and no ad is shown.
-    await click(page, 'rewardAd.watch', 100);
-    await expect.poll(() => alerts(page)).toContain('Ads limit reached. Come back later for more!');
+    await tapUntil(
+      page,
+      () => click(page, 'rewardAd.watch', 100),
+      async () => (await alerts(page)).includes('Ads limit reached. Come back later for more!'),
+    );
     await expect(page.locator('#dev-ad')).toHaveCount(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/reward-ad-cap-alert.png` });
@@ -118,11 +128,17 @@ test.describe('rewarded ads on the development platform', () => {
       () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
     );
     const start = await balances(page);
-    await click(page, 'watchAd');
+    await openPopup(page, 'watchAd', 'RewardAdPopup');
     for (const outcome of ['close', 'fail'] as const) {
-      await click(page, 'rewardAd.watch', 100);
+      await tapUntil(
+        page,
+        () => click(page, 'rewardAd.watch', 100),
+        async () => (await page.locator('#dev-ad').count()) > 0,
+      );
       await answerDevAd(page, outcome);
-      await expect.poll(() => alerts(page)).toContain('Ad is currently not available.');
+      await expect
+        .poll(() => alerts(page), { timeout: 15_000 })
+        .toContain('Ad is currently not available.');
       await closeBy(page, 'alert.ok', 'AlertPopup');
     }
     expect((await alerts(page)).length).toBe(2);
@@ -139,13 +155,21 @@ test.describe('rewarded ads on the development platform', () => {
     );
     await expect.poll(() => text(page, 'home.shareDot')).toBe('on');
     const start = await balances(page);
-    await click(page, 'share');
+    await openPopup(page, 'share', 'GameSharingPopup');
     // A cancelled post pays nothing and says nothing.
-    await click(page, 'share.share');
+    await tapUntil(
+      page,
+      () => click(page, 'share.share'),
+      async () => (await page.locator('#dev-share').count()) > 0,
+    );
     await answerDevAd(page, 'close', 'share');
     await page.waitForTimeout(300);
     expect(await balances(page)).toEqual(start);
-    await click(page, 'share.share');
+    await tapUntil(
+      page,
+      () => click(page, 'share.share'),
+      async () => (await page.locator('#dev-share').count()) > 0,
+    );
     await answerDevAd(page, 'finish', 'share');
     await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
     expect(await balances(page)).toEqual({ ...start, coins: start.coins + 500 });
@@ -174,9 +198,17 @@ test('a plain page has no ads: "no ad" and nothing granted', async ({ page }) =>
       () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
     );
     const start = await balances(page);
-    await click(page, 'watchAd');
-    await click(page, 'rewardAd.watch', 100);
-    await expect.poll(() => alerts(page)).toEqual(['Ad is currently not available.']);
+    await tapUntil(
+      page,
+      () => click(page, 'watchAd'),
+      () => isOpen(page, 'RewardAdPopup'),
+    );
+    await tapUntil(
+      page,
+      () => click(page, 'rewardAd.watch', 100),
+      async () => (await alerts(page)).length > 0,
+    );
+    expect(await alerts(page)).toEqual(['Ad is currently not available.']);
     expect(await balances(page)).toEqual(start);
     await expect(page.locator('#dev-ad')).toHaveCount(0);
     expect(await text(page, 'home.shareDot')).toBeUndefined();

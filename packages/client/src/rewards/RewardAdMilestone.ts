@@ -8,8 +8,8 @@ import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { milestoneLook, milestonePicture } from './milestone-track.ts';
 
-export const MILESTONE_SPACING = 150;
-const CARD_W = 124;
+export const MILESTONE_SPACING = 128;
+const CARD_W = 114;
 const CARD_H = 158;
 const BAR_Y = 108;
 const BAR_H = 16;
@@ -65,7 +65,7 @@ export class RewardAdMilestone {
       gloss: 0.25,
     });
     this._effect = s.add.star(0, -22, 12, 26, 58, 0xfff36b, 0.55);
-    this._itemSprite = s.add.image(0, -22, '__DEFAULT').setDisplaySize(104, 104);
+    this._itemSprite = s.add.image(0, -22, '__DEFAULT').setDisplaySize(96, 96);
     this._amountLabel = addLabel(s, 0, 48, '', { ...ON_CREAM, size: 26, weight: 700 });
     this._darkBg = s.add.container(0, 0);
     const shade = s.add.graphics();
@@ -122,7 +122,7 @@ export class RewardAdMilestone {
     for (const part of left ?? []) part.setVisible(index > 0);
     const path = MILESTONE_PICTURES[milestonePicture(type, amount)] ?? MILESTONE_PICTURES[0]!;
     void LoaderManager.Instance.loadSfToSprite(path, this._itemSprite).then(() => {
-      if (this._itemSprite.active) this._itemSprite.setDisplaySize(104, 104);
+      if (this._itemSprite.active) this._itemSprite.setDisplaySize(96, 96);
     });
   }
 
