@@ -12,6 +12,7 @@ import {
   RoomMessage,
   ServerError,
   type BoardState,
+  type MatchModeName,
   type RankingEntry,
   type SeatPlayer,
 } from '@zestly/rules';
@@ -41,8 +42,6 @@ import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts'
 import type { Logger } from '../logger.ts';
 import { newRoomCode } from './room-code.ts';
 import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
-
-export type RoomModeName = 'classic' | 'zestly';
 
 export interface MatchRoomCreateOptions {
   bet: number;
@@ -86,7 +85,7 @@ export abstract class MatchRoom<
   M extends MatchAdapter = MatchAdapter,
 > extends Room<{ state: S }> {
   /** Shown in the lobby listing. */
-  protected abstract readonly modeName: RoomModeName;
+  protected abstract readonly modeName: MatchModeName;
   protected deps!: MatchRoomDeps;
   protected board!: BoardState;
   protected match: M | undefined;
