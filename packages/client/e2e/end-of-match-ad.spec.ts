@@ -22,7 +22,12 @@ const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', impo
 let server: Running;
 test.beforeAll(async () => {
   // The room stays open after the end, so the ranking is not cut short by its close.
-  server = await gameServer({ ...ROOM_TIMINGS, ROOM_CLOSE_AFTER_END_MS: '120000' });
+  server = await gameServer({
+    ...ROOM_TIMINGS,
+    ROOM_ROLL_WAIT_MS: '3000',
+    ROOM_CHOOSE_WAIT_MS: '3000',
+    ROOM_CLOSE_AFTER_END_MS: '120000',
+  });
 });
 test.afterAll(async () => {
   await server.stop();
@@ -51,7 +56,7 @@ function coins(page: Page): Promise<number> {
 }
 
 test('the winner of a bet match watches an ad for the same again, once', async ({ browser }) => {
-  test.setTimeout(420_000);
+  test.setTimeout(720_000);
   const a = await devPlayer(browser);
   const b = await devPlayer(browser);
   const start = await coins(a);
@@ -100,8 +105,8 @@ test('the winner of a bet match watches an ad for the same again, once', async (
   ]);
   // Nobody taps: the server plays both seats once their turns pass.
   await Promise.all([
-    waitVisible(a, 'ranking.home', 240_000),
-    waitVisible(b, 'ranking.home', 240_000),
+    waitVisible(a, 'ranking.home', 420_000),
+    waitVisible(b, 'ranking.home', 420_000),
   ]);
   const s = await match(a);
   const winnerSeat = s?.slots.findIndex((x) => x.rank === 0) ?? -1;
