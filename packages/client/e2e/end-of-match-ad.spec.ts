@@ -1,5 +1,5 @@
-// A bet match between two players on the development platform: the winner's ranking row offers
-// a rewarded ad that adds the same again, paid once; the loser is offered nothing.
+// A bet match between two players on the development platform, won when the other gives up: the
+// winner's ranking row offers a rewarded ad that adds the same again, paid once.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
@@ -7,8 +7,6 @@ import {
   alerts,
   box,
   click,
-  match,
-  mySeat,
   ROOM_TIMINGS,
   sceneIs,
   text,
@@ -21,11 +19,12 @@ const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', impo
 
 let server: Running;
 test.beforeAll(async () => {
-  // The room stays open after the end, so the ranking is not cut short by its close.
+  // Turns long enough that no seat goes to auto-play (whose cover takes the taps), and the room
+  // stays open after the end, so the ranking is not cut short by its close.
   server = await gameServer({
     ...ROOM_TIMINGS,
-    ROOM_ROLL_WAIT_MS: '3000',
-    ROOM_CHOOSE_WAIT_MS: '3000',
+    ROOM_ROLL_WAIT_MS: '120000',
+    ROOM_CHOOSE_WAIT_MS: '120000',
     ROOM_CLOSE_AFTER_END_MS: '120000',
   });
 });
@@ -56,7 +55,7 @@ function coins(page: Page): Promise<number> {
 }
 
 test('the winner of a bet match watches an ad for the same again, once', async ({ browser }) => {
-  test.setTimeout(720_000);
+  test.setTimeout(480_000);
   const a = await devPlayer(browser);
   const b = await devPlayer(browser);
   const start = await coins(a);
@@ -103,15 +102,22 @@ test('the winner of a bet match watches an ad for the same again, once', async (
     waitMatch(a, 's.gameStarted', 150_000),
     waitMatch(b, 's.gameStarted', 150_000),
   ]);
-  // Nobody taps: the server plays both seats once their turns pass.
-  await Promise.all([
-    waitVisible(a, 'ranking.home', 420_000),
-    waitVisible(b, 'ranking.home', 420_000),
-  ]);
-  const s = await match(a);
-  const winnerSeat = s?.slots.findIndex((x) => x.rank === 0) ?? -1;
-  const [winner, loser] = (await mySeat(a)) === winnerSeat ? [a, b] : [b, a];
-  expect((await box(loser, 'ranking.ad'))?.visible ?? false).toBe(false);
+  // The guest gives up: the host wins the bet at once and the guest loses it.
+  await tapUntil(
+    b,
+    () => click(b, 'match.quit'),
+    async () => (await box(b, 'alert.ok'))?.visible === true,
+  );
+  await tapUntil(
+    b,
+    () => click(b, 'alert.ok'),
+    async () =>
+      (await b.evaluate(() =>
+        (window as unknown as { __zestly?: { scene(): string } }).__zestly?.scene(),
+      )) === 'Home',
+  );
+  await waitVisible(a, 'ranking.home', 120_000);
+  const [winner, loser] = [a, b];
   await waitVisible(winner, 'ranking.ad');
   const offer = (await text(winner, 'ranking.adLabel')) ?? '';
   expect(offer).toMatch(/^\+\d+/);
@@ -144,6 +150,7 @@ test('the winner of a bet match watches an ad for the same again, once', async (
 
   await click(winner, 'ranking.home');
   await sceneIs(winner, 'Home');
+  await expect.poll(() => coins(loser)).toBeLessThan(start);
   const bet = start - (await coins(loser));
   expect(bet).toBeGreaterThan(0);
   await expect.poll(() => coins(winner)).toBe(start - bet + 2 * won);
