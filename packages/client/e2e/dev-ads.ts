@@ -13,9 +13,9 @@ export async function answerDevAd(
   await page.locator(`#dev-${kind}-${outcome}`).click({ timeout: 30_000 });
 }
 
-/** The game page on the development platform. */
-export function devPage(url: string): string {
-  return `${url}/?test=1&provider=dev`;
+/** The game page on the development platform; with `auto`, every ad ends so without the overlay. */
+export function devPage(url: string, auto?: DevOutcome): string {
+  return `${url}/?test=1&provider=dev${auto ? `&devAd=${auto}` : ''}`;
 }
 
 /**

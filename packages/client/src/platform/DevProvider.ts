@@ -38,9 +38,19 @@ export function devButtonId(kind: 'ad' | 'share', outcome: DevOutcome): string {
   return `dev-${kind}-${outcome}`;
 }
 
+const OUTCOMES: readonly DevOutcome[] = ['finish', 'close', 'fail'];
+
 export class DevProvider extends WebProvider {
-  constructor(private readonly _doc: Document = document) {
-    super('dev');
+  /** With `devAd=finish|close|fail` in the page's query every ad and share ends so, with no overlay. */
+  private readonly _auto: DevOutcome | null;
+
+  constructor(
+    search: () => string = () => (typeof window === 'undefined' ? '' : window.location.search),
+    private readonly _doc: () => Document = () => document,
+  ) {
+    super('dev', search);
+    const auto = new URLSearchParams(search()).get('devAd');
+    this._auto = OUTCOMES.find((o) => o === auto) ?? null;
   }
 
   async showRewardedAd(): Promise<void> {
@@ -55,7 +65,8 @@ export class DevProvider extends WebProvider {
   }
 
   private _ask(kind: 'ad' | 'share', text: PromptText): Promise<DevOutcome> {
-    const doc = this._doc;
+    if (this._auto) return Promise.resolve(this._auto);
+    const doc = this._doc();
     const cover = doc.createElement('div');
     cover.id = `dev-${kind}`;
     cover.style.cssText =

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pickProvider, PlatformFacade, providerNameFor } from './SDK.ts';
 import { WebProvider } from './WebProvider.ts';
+import { DevProvider } from './DevProvider.ts';
 import type { PlatformProvider } from './PlatformProvider.ts';
 
 describe('platform facade on a plain web page', () => {
@@ -80,5 +81,22 @@ describe('provider choice', () => {
     ],
   ] as const)('%s', (_case, choice, want) => {
     expect(pickProvider(choice)).toBe(want);
+  });
+});
+
+describe('development provider answering by itself', () => {
+  it.each([
+    ['finish', undefined],
+    ['close', 'Ad closed before the reward'],
+    ['fail', 'No ad'],
+  ] as const)('devAd=%s ends every ad so', async (outcome, error) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dev = new DevProvider(() => `?test=1&provider=dev&devAd=${outcome}`);
+    const ad = dev.showRewardedAd();
+    if (error) await expect(ad).rejects.toThrow(error);
+    else await expect(ad).resolves.toBeUndefined();
+    const share = dev.shareGameOnPostFeed();
+    if (outcome === 'finish') await expect(share).resolves.toBeUndefined();
+    else await expect(share).rejects.toThrow('Share cancelled');
   });
 });
