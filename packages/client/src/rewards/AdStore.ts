@@ -2,7 +2,7 @@
 // the ads left today, the reset, the track and which reward the next ad pays.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Networking } from '../server/Networking.ts';
-import type { AdInfo, RewardLine } from '../server/api-types.ts';
+import type { AdInfo, RewardLine } from '@zestly/rules/api';
 import { Global } from '../shell/Global.ts';
 
 export type AdData = Pick<AdInfo, 'adRemaining' | 'resetTime'> & Partial<AdInfo>;
@@ -13,7 +13,7 @@ export class AdStoreClass {
   resetTime = -1;
   nextReward = 0;
   nextRewardIdx = 0;
-  rewards: RewardLine[] = [];
+  rewards: readonly RewardLine[] = [];
   /** Milliseconds until sharing pays again, as of the last answer; below 0 while a share pays. */
   shareResetTime = 0;
 

@@ -8,8 +8,8 @@ import {
   splitTrack,
 } from './milestone-track.ts';
 
-const COIN = 'currency.coin';
-const GEM = 'currency.gem';
+const COIN = 'currency.coin' as const;
+const GEM = 'currency.gem' as const;
 const track = (n: number) => Array.from({ length: n }, (_, i) => ({ type: COIN, amount: i }));
 
 describe('milestone track', () => {

@@ -1,7 +1,7 @@
 // What the milestone track shows, as plain values: which milestone is claimed, next or locked,
 // its picture, where the track scrolls to and how much time the countdown has left.
 import { SKU_ITEM } from '@zestly/rules';
-import type { RewardLine } from '../server/api-types.ts';
+import type { RewardLine } from '@zestly/rules/api';
 
 /** Picture index of a reward: small, medium or big pile of candies (0-2) or gems (3-5). */
 export function milestonePicture(type: string, amount: number): number {

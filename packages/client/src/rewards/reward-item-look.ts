@@ -1,7 +1,6 @@
 // What a received reward shows: a currency's picture with its amount, or an item's picture with
 // its full name, and how big (in design units).
-import { SKU_ITEM } from '@zestly/rules';
-import { skuCategory, skuSuffix } from '../shell/item-skus.ts';
+import { SKU_ITEM, skuCategory, skuSuffix } from '@zestly/rules';
 
 export interface RewardItemLook {
   picture: string;
