@@ -3,7 +3,6 @@
 import { toJS } from 'mobx';
 import { Global } from './Global.ts';
 import { AudioManager } from './AudioManager.ts';
-import { PopupManager } from './PopupManager.ts';
 
 export interface ButtonBox {
   x: number;
@@ -69,7 +68,8 @@ export function recordMessage(kind: 'toast' | 'alert' | 'reward', text: string):
   ({ toast: toasts, alert: alerts, reward: rewards })[kind].push(text);
 }
 
-export function installTestSurface(): void {
+/** `openPopups` comes from the caller: the popup manager's popups use this module's buttons. */
+export function installTestSurface(openPopups: () => string[]): void {
   if (!testEnabled) return;
   const surface: TestSurface = {
     scene: () => currentScene,
@@ -104,7 +104,7 @@ export function installTestSurface(): void {
       track: AudioManager.Instance.currentTrack,
     }),
     readyAt,
-    popups: () => PopupManager.Instance.openNames(),
+    popups: openPopups,
     toasts,
     alerts,
     rewards,
