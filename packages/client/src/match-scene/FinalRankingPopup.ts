@@ -18,7 +18,7 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
 import { confetti } from './match-effects.ts';
 import { seatDisplayName } from './UserPanel.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { Networking } from '../server/Networking.ts';
 import { watchAdFor } from '../rewards/watch-ad.ts';
 import { registerText } from '../shell/test-surface.ts';

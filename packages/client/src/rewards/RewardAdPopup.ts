@@ -13,7 +13,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { AdStore } from './AdStore.ts';
 import { CountdownLabel } from './CountdownLabel.ts';
 import { MILESTONE_SPACING, RewardAdMilestone } from './RewardAdMilestone.ts';
