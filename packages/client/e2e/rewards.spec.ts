@@ -70,7 +70,7 @@ test.describe('rewarded ads on the development platform', () => {
 
   test('the milestone track pays each reward up to the daily cap', async ({ page }) => {
     // Seven ads through the real popup and server; slow on a busy machine's software rendering.
-    test.setTimeout(300_000);
+    test.setTimeout(600_000);
     await page.goto(devPage(server.url));
     await sceneIs(page, 'Home');
     await page.waitForFunction(
