@@ -99,11 +99,9 @@ export class Leaderboards {
     return { ranking, ...times, me: entry(account, own.rank, own.score) };
   }
 
-  /** The newest period whose rewards can be claimed, closing it first when nobody has yet. */
-  async claimablePeriod(board: LeaderboardKind): Promise<number | undefined> {
-    const period = periodView(board, this.periods, this.now() - CLOSE_GRACE_MS).lastFinished;
-    if (period !== undefined) await this.close(board, period);
-    return period;
+  /** The newest period whose rewards can be claimed: ended, and past the grace for late scores. */
+  claimablePeriod(board: LeaderboardKind): number | undefined {
+    return periodView(board, this.periods, this.now() - CLOSE_GRACE_MS).lastFinished;
   }
 
   /** Ranks every score of a finished period once; later calls find it closed and do nothing. */
@@ -136,14 +134,17 @@ export class Leaderboards {
 
   /** Closes every finished period that is still open; the server runs it now and then. */
   async closeFinished(): Promise<void> {
-    for (const board of ['weekly', 'arena'] as const) await this.claimablePeriod(board);
+    for (const board of ['weekly', 'arena'] as const) {
+      const period = this.claimablePeriod(board);
+      if (period !== undefined) await this.close(board, period);
+    }
   }
 
   /** Ranks of the newest finished periods that this player has not claimed yet (0 when none). */
   async pendingRanks(accountId: string): Promise<{ weeklyRank: number; arenaRank: number }> {
     const [weeklyRank, arenaRank] = await Promise.all(
       (['weekly', 'arena'] as const).map(async (board) => {
-        const period = await this.claimablePeriod(board);
+        const period = this.claimablePeriod(board);
         if (period === undefined) return 0;
         const row = await this.db
           .selectFrom('leaderboard_scores as s')
@@ -158,7 +159,8 @@ export class Leaderboards {
           .where('s.period', '=', period)
           .where('s.account_id', '=', accountId)
           .executeTakeFirst();
-        return row && row.claimed === null ? (row.final_rank ?? 0) : 0;
+        if (!row || row.claimed !== null) return 0;
+        return this._finalRank(this.db, board, period, row, accountId);
       }),
     );
     return { weeklyRank: weeklyRank ?? 0, arenaRank: arenaRank ?? 0 };
@@ -166,7 +168,7 @@ export class Leaderboards {
 
   /** Pays the player's rewards of the newest finished period, once per player and period. */
   async claim(board: LeaderboardKind, accountId: string): Promise<LeaderboardClaim> {
-    const period = await this.claimablePeriod(board);
+    const period = this.claimablePeriod(board);
     if (period === undefined) {
       throw new Refusal(ServerError.PERIOD_NOT_FINISHED, `No ${board} period has finished yet`);
     }
@@ -179,7 +181,7 @@ export class Leaderboards {
         .where('period', '=', period)
         .where('account_id', '=', accountId)
         .executeTakeFirst();
-      const rank = row?.final_rank ?? 0;
+      const rank = await this._finalRank(trx, board, period, row, accountId);
       const taken = await trx
         .insertInto('leaderboard_claims')
         .values({ board, period, account_id: accountId, rank, claimed_at: now })
@@ -220,6 +222,24 @@ export class Leaderboards {
       if (lentItem) updateData.inventoryItems = await listItems(trx, accountId);
       return { rank, rewards, updateData };
     });
+  }
+
+  /**
+   * A player's final rank in a finished period (0 without a score). Past the grace nothing writes
+   * to the period, so its counts give the final rank before the closing pass has stored it; no
+   * request waits for that pass, which takes seconds at a million players.
+   */
+  private async _finalRank(
+    db: Db,
+    board: LeaderboardKind,
+    period: number,
+    row: { final_rank: number | null } | undefined,
+    accountId: string,
+  ): Promise<number> {
+    if (!row) return 0;
+    if (row.final_rank !== null) return row.final_rank;
+    const start = periodStart(board, this.periods, period);
+    return (await ownScore(db, board, { index: period, startMs: start }, accountId)).rank;
   }
 
   private async _record(

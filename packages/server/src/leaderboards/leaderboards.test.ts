@@ -14,6 +14,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Account } from '../accounts/AccountStore.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import { describeEachDatabase } from '../test-support/databases.ts';
+import { CLOSE_GRACE_MS } from './Leaderboards.ts';
 import {
   ledgerView,
   request,
@@ -154,6 +155,15 @@ describeEachDatabase('leaderboards', (database) => {
     expect(me.rank).toBe(expected.get(far.id));
     const topRanks = [...expected.values()].sort((x, y) => x - y).slice(0, LEADERBOARD_TOP_SIZE);
     expect(ranking.map((r: { rank: number }) => r.rank)).toEqual(topRanks);
+
+    // The week over, every final rank is the same before the closing pass has stored it and after.
+    atWeek(2, CLOSE_GRACE_MS);
+    const pending = () =>
+      Promise.all(everyone.map(async (a) => (await leaderboards().pendingRanks(a.id)).weeklyRank));
+    const final = everyone.map((a) => expected.get(a.id));
+    expect(await pending()).toEqual(final);
+    await leaderboards().close('weekly', 1);
+    expect(await pending()).toEqual(final);
   }, 60_000);
 
   it('a week ends on the clock: the board starts empty, the ranks are final and each claim pays once', async () => {
