@@ -17,13 +17,16 @@ import { grantItem, listItems } from '../economy/inventory.ts';
 import { changeBalance, readBalances, type Db } from '../economy/ledger.ts';
 import { Refusal } from '../Refusal.ts';
 import { periodStart, periodView, type PeriodSettings } from './periods.ts';
-import { addScores, ownScore, type ScoreGain } from './score-table.ts';
+import { addScores, ownScore, storeFinalRanks, type ScoreGain } from './score-table.ts';
 
 /**
  * A finished period is closed this long after its end, so a payout that read the clock just before
  * the end has committed its score by then.
  */
 export const CLOSE_GRACE_MS = 5_000;
+
+/** Players ranked per statement when a period closes. */
+export const CLOSE_BATCH = 2_000;
 
 /** How long a period's top rows are served from memory; every board request reads them. */
 export const TOP_CACHE_MS = 1_000;
@@ -104,7 +107,10 @@ export class Leaderboards {
     return periodView(board, this.periods, this.now() - CLOSE_GRACE_MS).lastFinished;
   }
 
-  /** Ranks every score of a finished period once; later calls find it closed and do nothing. */
+  /**
+   * Ranks every score of a finished period; later calls find it closed and do nothing. Ranks are
+   * stored in batches before the period is marked closed, so a pass cut short is simply run again.
+   */
   async close(board: LeaderboardKind, period: number): Promise<void> {
     const closed = await this.db
       .selectFrom('leaderboard_closures')
@@ -113,23 +119,12 @@ export class Leaderboards {
       .where('period', '=', period)
       .executeTakeFirst();
     if (closed) return;
-    await this.db.transaction().execute(async (trx) => {
-      const first = await trx
-        .insertInto('leaderboard_closures')
-        .values({ board, period, closed_at: this.now() })
-        .onConflict((oc) => oc.columns(['board', 'period']).doNothing())
-        .returning('period')
-        .executeTakeFirst();
-      if (!first) return;
-      await sql`
-        update leaderboard_scores set final_rank = ranked.r
-        from (
-          select account_id, rank() over (order by rank_key desc) as r
-          from leaderboard_scores where board = ${board} and period = ${period}
-        ) as ranked
-        where leaderboard_scores.board = ${board} and leaderboard_scores.period = ${period}
-          and leaderboard_scores.account_id = ranked.account_id`.execute(trx);
-    });
+    await storeFinalRanks(this.db, board, period, CLOSE_BATCH);
+    await this.db
+      .insertInto('leaderboard_closures')
+      .values({ board, period, closed_at: this.now() })
+      .onConflict((oc) => oc.columns(['board', 'period']).doNothing())
+      .execute();
   }
 
   /** Closes every finished period that is still open; the server runs it now and then. */
