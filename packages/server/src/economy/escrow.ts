@@ -1,5 +1,5 @@
 // Entry bets held while a match runs, then paid out or refunded exactly once per account and match.
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { changeBalance, type Currency } from './ledger.ts';
 
@@ -47,12 +47,12 @@ export class Escrow {
 
   /** Gives a held bet back; false when it was not held (already settled or refunded). */
   refund(bet: BetRef): Promise<boolean> {
-    return this.close(bet, 'refunded', undefined);
+    return this.db.transaction().execute((trx) => this.closeIn(trx, bet, 'refunded', undefined));
   }
 
   /** Ends a held bet and credits the payout (0 for a loss); false when it was not held. */
   settle(bet: BetRef & { payout: number }): Promise<boolean> {
-    return this.close(bet, 'settled', bet.payout);
+    return this.db.transaction().execute((trx) => this.closeIn(trx, bet, 'settled', bet.payout));
   }
 
   /** Bets of a match still held, for recovery after a crash. */
@@ -70,33 +70,47 @@ export class Escrow {
     }));
   }
 
-  private close(
+  /**
+   * Closes one held bet inside the caller's transaction, so a whole match can be closed at once;
+   * false when it was not held.
+   */
+  async closeIn(
+    trx: Transaction<Database>,
     bet: BetRef,
     status: 'refunded' | 'settled',
     payout: number | undefined,
   ): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
-      const closed = await trx
-        .updateTable('escrow')
-        .set({ status })
-        .where('account_id', '=', bet.accountId)
-        .where('match_id', '=', bet.matchId)
-        .where('status', '=', 'held')
-        .returning(['amount', 'currency'])
-        .executeTakeFirst();
-      if (!closed) return false;
-      const credit = payout ?? Number(closed.amount);
-      if (credit > 0) {
-        await changeBalance(trx, {
-          accountId: bet.accountId,
-          currency: closed.currency as Currency,
-          delta: credit,
-          reason: status === 'refunded' ? 'bet-refund' : 'bet-payout',
-          ref: bet.matchId,
-          now: this.now(),
-        });
-      }
-      return true;
-    });
+    const closed = await trx
+      .updateTable('escrow')
+      .set({ status })
+      .where('account_id', '=', bet.accountId)
+      .where('match_id', '=', bet.matchId)
+      .where('status', '=', 'held')
+      .returning(['amount', 'currency'])
+      .executeTakeFirst();
+    if (!closed) return false;
+    const credit = payout ?? Number(closed.amount);
+    if (credit > 0) {
+      await changeBalance(trx, {
+        accountId: bet.accountId,
+        currency: closed.currency as Currency,
+        delta: credit,
+        reason: status === 'refunded' ? 'bet-refund' : 'bet-payout',
+        ref: bet.matchId,
+        now: this.now(),
+      });
+    }
+    return true;
+  }
+
+  /** Bets of a match still held, read inside a transaction. */
+  async heldBetsIn(trx: Transaction<Database>, matchId: string): Promise<BetRef[]> {
+    const rows = await trx
+      .selectFrom('escrow')
+      .select(['account_id', 'match_id'])
+      .where('match_id', '=', matchId)
+      .where('status', '=', 'held')
+      .execute();
+    return rows.map((r) => ({ accountId: r.account_id, matchId: r.match_id }));
   }
 }
