@@ -51,9 +51,8 @@ export interface ClassicRoomDeps {
   seats: SeatRegistry;
 }
 
-/** Which room each account sits in, shared by every server process. */
+/** Which room each account sits in, shared by every server process; the REST API claims seats. */
 export interface SeatRegistry {
-  take(accountId: string, roomId: string): Promise<void>;
   release(accountId: string, roomId: string): Promise<void>;
 }
 
@@ -82,6 +81,8 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
   private _match: ClassicMatch | undefined;
   private _dice: DiceSeed | undefined;
   private readonly _seated = new Map<string, Seated>();
+  /** Each seat's current reconnection token, so a return is checked before it touches the seat. */
+  private readonly _returnTokens = new Map<string, string>();
   private readonly _readyPlaying = new Set<string>();
   private readonly _refusalsLogged = new Set<string>();
   private readonly _lastSocial = new Map<string, number>();
@@ -133,7 +134,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     const slot = seatPlayer(this._board, auth.player);
     if (!slot) throw new Error('room is full');
     this._seated.set(client.sessionId, { seat: slot.idx, accountId: auth.accountId });
-    this._background(this._deps.seats.take(auth.accountId, this.roomId), 'record a seat');
+    this._returnTokens.set(client.sessionId, client.reconnectionToken);
     if (this._options.quickPlay && !this._botFill) {
       this._botFill = this.clock.setTimeout(
         () => this._fillWithBots(),
@@ -151,6 +152,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
   }
 
   onReconnect(client: Client): void {
+    this._returnTokens.set(client.sessionId, client.reconnectionToken);
     this._deps.log.info({ room: this.roomId, session: client.sessionId }, 'player reconnected');
     // The state tells the turn, not how long it has been running: say what is left of it.
     const left = this._match?.secondsLeft();
@@ -161,6 +163,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     const seated = this._seated.get(client.sessionId);
     if (!seated) return;
     this._seated.delete(client.sessionId);
+    this._returnTokens.delete(client.sessionId);
     this._readyPlaying.delete(client.sessionId);
     this._background(this._deps.seats.release(seated.accountId, this.roomId), 'free a seat');
     if (this._board.phase === Phase.PREPARING) {
@@ -182,9 +185,18 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     }
   }
 
-  /** The account seated under a session, for checking reconnection requests. */
-  accountOfSession(sessionId: string): string | undefined {
-    return this._seated.get(sessionId)?.accountId;
+  /** Whether a session still holds its seat here (reserved, joined or within its reconnection window). */
+  holdsSeat(sessionId: string): boolean {
+    if (this._board.phase === Phase.ENDED) return false;
+    return this._seated.has(sessionId) || this.hasReservedSeat(sessionId);
+  }
+
+  /** The account of the seat a reconnection token returns to, checked before the seat is touched. */
+  accountOfToken(reconnectionToken: string): string | undefined {
+    for (const [sessionId, token] of this._returnTokens) {
+      if (token === reconnectionToken) return this._seated.get(sessionId)?.accountId;
+    }
+    return undefined;
   }
 
   private _receive(client: Client, code: ClientMessageCode, body: unknown): void {

@@ -5,7 +5,7 @@ import { isUsable, itemRows } from '../economy/inventory.ts';
 import type { Logger } from '../logger.ts';
 import { MatchMoney } from '../match/MatchMoney.ts';
 import type { RoomSettings } from '../match/room-settings.ts';
-import type { SeatLookup } from '../match/seat-registry.ts';
+import type { SeatClaims } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom, type ClassicRoomDeps } from './ClassicModeRoom.ts';
 
@@ -14,7 +14,7 @@ export const CLASSIC_ROOM = 'ClassicModeRoom';
 export function gameRooms(
   services: Services,
   settings: RoomSettings,
-  seats: SeatLookup,
+  seats: SeatClaims,
   log: Logger,
 ): Record<string, RegisteredHandler> {
   const deps: ClassicRoomDeps = {
