@@ -91,6 +91,8 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
   private _botFill: Delayed | undefined;
   private _readyWait: Delayed | undefined;
   private _starting = false;
+  /** The process is stopping: leaves are its doing, not the players'. */
+  private _stopping = false;
   private _matchId = '';
   private _stakes: Seated[] = [];
 
@@ -146,7 +148,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
 
   async onDrop(client: Client): Promise<void> {
     const seated = this._seated.get(client.sessionId);
-    if (!seated || this._board.phase !== Phase.PLAYING) return;
+    if (!seated || this._board.phase !== Phase.PLAYING || this._stopping) return;
     this._match?.setAutoPlay(seated.seat, true);
     await this.allowReconnection(client, this._deps.settings.reconnectSeconds);
   }
@@ -166,6 +168,7 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     this._returnTokens.delete(client.sessionId);
     this._readyPlaying.delete(client.sessionId);
     this._background(this._deps.seats.release(seated.accountId, this.roomId), 'free a seat');
+    if (this._stopping) return;
     if (this._board.phase === Phase.PREPARING) {
       unseat(this._board, seated.seat);
       this._sync();
@@ -177,11 +180,32 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     }
   }
 
-  onDispose(): void {
+  /**
+   * The process is stopping: the match is called off, its bets go back to their owners, and the
+   * players are told the server is under maintenance (never that they lost).
+   */
+  onBeforeShutdown(): void {
+    this._stopping = true;
     this._match?.destroy();
-    // A room that goes away mid-match (crash, shutdown) gives every held bet back.
+    const refund =
+      this._board.phase === Phase.PLAYING
+        ? this._deps.money.refundMatch(this._matchId)
+        : Promise.resolve(0);
+    this._background(
+      refund.finally(() => this.disconnect(GameCloseCode.SERVER_MAINTENANCE)),
+      'refund a match stopped by a shutdown',
+    );
+  }
+
+  async onDispose(): Promise<void> {
+    this._match?.destroy();
+    // A room that goes away mid-match gives every held bet back (settled bets are not held).
     if (this._board.phase === Phase.PLAYING) {
-      this._background(this._deps.money.refundMatch(this._matchId), 'refund an unfinished match');
+      await this._deps.money
+        .refundMatch(this._matchId)
+        .catch((err: unknown) =>
+          this._deps.log.error({ err, room: this.roomId }, 'failed to refund an unfinished match'),
+        );
     }
   }
 
