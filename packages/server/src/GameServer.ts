@@ -95,6 +95,11 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
         resolve();
       }, reject);
     });
+    // Ahead of Colyseus' own handler, which answers its routes itself: browsers must take every
+    // answer as the type it says. No frame-blocking header: portals embed the game.
+    http.prependListener('request', (_req, res) =>
+      res.setHeader('X-Content-Type-Options', 'nosniff'),
+    );
     await liveness.start();
   } catch (error) {
     redis?.disconnect();

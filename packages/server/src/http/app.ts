@@ -57,6 +57,12 @@ export function configureApp(
         : undefined,
     ),
   );
+  app.use('/auth', (req, res) =>
+    sendRefusal(
+      res,
+      new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /auth${req.path}`),
+    ),
+  );
 
   app.use(
     '/user',
