@@ -118,6 +118,17 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0010-one-guest-per-account': {
+      async up(db: Kysely<unknown>) {
+        // Two merges into one account at the same moment: the second fails instead of adding up.
+        await db.schema
+          .createIndex('accounts_one_guest')
+          .on('accounts')
+          .column('linked_to')
+          .unique()
+          .execute();
+      },
+    },
   };
 }
 
