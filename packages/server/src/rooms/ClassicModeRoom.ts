@@ -113,7 +113,10 @@ export class ClassicModeRoom extends Room<{ state: BoardSchema }> {
     this._board = board;
     this.state = new BoardSchema();
     this._sync();
+    // Merged, not replaced: the match maker stored the quick-play filter keys there already.
     this.metadata = {
+      ...this.metadata,
+      quickPlay: options.quickPlay,
       bet: options.bet,
       roomSize: options.roomSize,
       mode: 'classic',
