@@ -33,12 +33,14 @@ export function runServer(
   const args = direct
     ? ['--import', 'tsx', path.join(root, 'packages', 'server', 'src', 'main.ts')]
     : [path.join(root, 'scripts', 'start.mjs'), '--server-only'];
-  // The database is the caller's choice: the test run's own DATABASE_URL must not reach SQLite runs.
+  // The database and Redis are the caller's choice: the test run's own DATABASE_URL and REDIS_URL
+  // must not reach single-process SQLite runs.
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: {
       ...process.env,
       DATABASE_URL: '',
+      REDIS_URL: '',
       PORT: '0',
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
