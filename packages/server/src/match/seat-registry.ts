@@ -3,7 +3,6 @@
 import { randomUUID } from 'node:crypto';
 import { matchMaker } from '@colyseus/core';
 import type { Redis } from 'ioredis';
-import type { SeatRegistry } from '../rooms/ClassicModeRoom.ts';
 import type { ProcessLiveness } from './process-liveness.ts';
 
 const KEY = (accountId: string) => `zl:seat:${accountId}`;
@@ -57,6 +56,11 @@ export function redisSeatStore(redis: Redis): SeatStore {
     deleteIfPrefix: async (key, prefix) =>
       Number(await redis.eval(DELETE_IF_PREFIX, 1, key, prefix)) === 1,
   };
+}
+
+/** What rooms do with the registry: free an account's seat when it leaves or the match ends. */
+export interface SeatRegistry {
+  release(accountId: string, roomId: string): Promise<void>;
 }
 
 /** A claim made by a REST request, before its room and reservation exist. */
