@@ -62,11 +62,21 @@ export async function waitVisible(page: Page, name: string, timeout = 20_000): P
   );
 }
 
-/** Clicks a named button once it shows, after its popup's opening motion has settled. */
+/**
+ * Clicks a named button once it shows, after its popup's opening motion has settled: the button
+ * must stand still between two looks, since a loaded machine stretches the motion.
+ */
 export async function click(page: Page, name: string, settle = 400): Promise<void> {
   await waitVisible(page, name);
   await page.waitForTimeout(settle);
-  const b = await box(page, name);
+  let b = await box(page, name);
+  for (let look = 0; look < 50; look++) {
+    await page.waitForTimeout(150);
+    const again = await box(page, name);
+    const still = b && again && b.x === again.x && b.y === again.y && b.width === again.width;
+    b = again;
+    if (still) break;
+  }
   if (!b) throw new Error(`no button ${name}`);
   await page.mouse.click(b.x, b.y);
 }
