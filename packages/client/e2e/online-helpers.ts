@@ -62,20 +62,17 @@ export async function waitVisible(page: Page, name: string, timeout = 20_000): P
   );
 }
 
-/**
- * Clicks a named button once it shows, after its popup's opening motion has settled: the button
- * must stand still between two looks, since a loaded machine stretches the motion.
- */
+/** Clicks a named button once it shows, after its popup's opening motion has settled. */
 export async function click(page: Page, name: string, settle = 400): Promise<void> {
   await waitVisible(page, name);
   await page.waitForTimeout(settle);
+  // On a busy machine an opening motion can outlast the fixed wait: click once the box stops moving.
   let b = await box(page, name);
-  for (let look = 0; look < 50; look++) {
-    await page.waitForTimeout(150);
-    const again = await box(page, name);
-    const still = b && again && b.x === again.x && b.y === again.y && b.width === again.width;
-    b = again;
-    if (still) break;
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    const now = await box(page, name);
+    if (b && now && now.x === b.x && now.y === b.y && now.width === b.width) break;
+    b = now;
   }
   if (!b) throw new Error(`no button ${name}`);
   await page.mouse.click(b.x, b.y);
