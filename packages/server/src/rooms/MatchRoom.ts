@@ -11,6 +11,7 @@ import {
   Phase,
   RoomMessage,
   ServerError,
+  THROW_TYPES,
   type BoardState,
   type MatchModeName,
   type RankingEntry,
@@ -56,8 +57,10 @@ export interface MatchRoomDeps {
   money: MatchMoney;
   settings: RoomSettings;
   log: Logger;
-  /** Turns `SeatPlayer` candidates into a checked skin choice. */
-  canUseSkin: (accountId: string, sku: string) => Promise<boolean>;
+  /** Whether the account owns the item or has it on trial (skins, throwables). */
+  canUseItem: (accountId: string, sku: string) => Promise<boolean>;
+  /** Uses up the pending one-match trials of these items. */
+  consumeTrials: (accountId: string, skus: readonly string[]) => Promise<void>;
   seats: SeatRegistry;
   /** Wall-clock milliseconds. */
   now: () => number;
@@ -79,6 +82,9 @@ type Seated = Stake;
 
 const cryptoRandom = (): number => randomInt(2 ** 47) / 2 ** 47;
 
+/** Shortest time between two answers to one client's ROOM_TIME_LEFT. */
+const TIME_LEFT_INTERVAL_MS = 1000;
+
 export abstract class MatchRoom<
   S extends DiceFields = DiceFields,
   M extends MatchAdapter = MatchAdapter,
@@ -96,6 +102,7 @@ export abstract class MatchRoom<
   private readonly _readyPlaying = new Set<string>();
   private readonly _refusalsLogged = new Set<string>();
   private readonly _lastSocial = new Map<string, number>();
+  private readonly _lastTimeLeft = new Map<string, number>();
   private _expiresAt = 0;
   private _expiry: Delayed | undefined;
   private _botFill: Delayed | undefined;
@@ -122,6 +129,7 @@ export abstract class MatchRoom<
     this.maxClients = options.roomSize;
     this.autoDispose = true;
     this.setPatchRate(options.deps.settings.patchRateMs);
+    this.maxMessagesPerSecond = options.deps.settings.maxMessagesPerSecond;
     const board = createBoardState([], options.isPublic ? GameMode.PUBLIC : GameMode.PRIVATE);
     board.phase = Phase.PREPARING;
     board.bet = options.bet;
@@ -147,7 +155,8 @@ export abstract class MatchRoom<
     this._expiry = this.clock.setTimeout(() => this._expire(), this.deps.settings.roomExpiryMs);
     this.listen(CLIENT_MESSAGES, this._sharedHandlers());
     this.listenToModeMessages();
-    this.onMessage('*', (client, type) => this.refuse(client, `unknown-${String(type)}`));
+    // One bucket for every unknown type: invented types must not grow the log or the memory.
+    this.onMessage('*', (client) => this.refuse(client, 'unknown-type'));
   }
 
   onJoin(client: Client, _options: unknown, auth: SeatAuth | undefined): void {
@@ -309,12 +318,13 @@ export abstract class MatchRoom<
         this.broadcast(RoomMessage.REQUEST_STICKER, [seat, sticker], { except: client });
         return true;
       },
-      [RoomMessage.THROW_ITEM]: ({ client, seat }, [to, item]) => {
-        if (!this._socialAllowed(client) || !this.board.slots[to]?.player) return false;
-        this.broadcast(RoomMessage.THROW_ITEM, [seat, to, item], { except: client });
+      [RoomMessage.THROW_ITEM]: (sender, [to, type]) => {
+        if (!this._socialAllowed(sender.client) || !this.board.slots[to]?.player) return false;
+        this.background(this._throw(sender, to, type), 'relay a throw');
         return true;
       },
       [RoomMessage.ROOM_TIME_LEFT]: ({ client }) => {
+        if (!this._once(this._lastTimeLeft, client, TIME_LEFT_INTERVAL_MS)) return false;
         const left = Math.max(0, (this._expiresAt - this.deps.now()) / 1000);
         client.send(RoomMessage.ROOM_TIME_LEFT, left);
         return true;
@@ -367,7 +377,7 @@ export abstract class MatchRoom<
 
   private async _changeSkin({ client, seat, accountId }: Sender, sku: string): Promise<void> {
     const category = equippableCategory(sku);
-    const allowed = category !== undefined && (await this.deps.canUseSkin(accountId, sku));
+    const allowed = category !== undefined && (await this.deps.canUseItem(accountId, sku));
     if (!allowed || this.board.phase !== Phase.PREPARING) {
       this.refuse(client, 'skin-not-owned');
       return;
@@ -411,6 +421,7 @@ export abstract class MatchRoom<
       return;
     }
     await this.setMetadata({ ...this.metadata, started: true });
+    this.background(this._useTrials(), 'use up trials');
     this._dice = drawDiceSeed();
     this.board.phase = Phase.PLAYING;
     this.board.winAmount = winAmount(this.board.bet, seatedCount(this.board));
@@ -442,6 +453,18 @@ export abstract class MatchRoom<
       this.deps.settings.readyPlayingWaitMs,
     );
     this._startWhenAllReady();
+  }
+
+  /** A match that starts uses up one trial match of every item each human plays with. */
+  private async _useTrials(): Promise<void> {
+    for (const { accountId, seat } of this._stakes) {
+      const slot = this._slot(seat);
+      await this.deps.consumeTrials(accountId, [
+        slot.equippingChar,
+        slot.equippingDice,
+        slot.equippingBase,
+      ]);
+    }
   }
 
   private _startWhenAllReady(): void {
@@ -484,11 +507,29 @@ export abstract class MatchRoom<
   }
 
   private _socialAllowed(client: Client): boolean {
+    return this._once(this._lastSocial, client, this.deps.settings.socialIntervalMs);
+  }
+
+  /** True at most once per `intervalMs` per client. */
+  private _once(last: Map<string, number>, client: Client, intervalMs: number): boolean {
     const now = this.deps.now();
-    const last = this._lastSocial.get(client.sessionId) ?? -Infinity;
-    if (now - last < this.deps.settings.socialIntervalMs) return false;
-    this._lastSocial.set(client.sessionId, now);
+    if (now - (last.get(client.sessionId) ?? -Infinity) < intervalMs) return false;
+    last.set(client.sessionId, now);
     return true;
+  }
+
+  /** Relays a throw only of a throwable the sender owns or has on trial. */
+  private async _throw(
+    { client, seat, accountId }: Sender,
+    to: number,
+    type: number,
+  ): Promise<void> {
+    const sku = THROW_TYPES[type]?.sku;
+    if (sku !== undefined && !(await this.deps.canUseItem(accountId, sku))) {
+      this.refuse(client, 'throwable-not-owned');
+      return;
+    }
+    this.broadcast(RoomMessage.THROW_ITEM, [seat, to, type], { except: client });
   }
 
   private _clientAt(seat: number): Client | undefined {

@@ -33,7 +33,8 @@ export function gameRooms(
     log: log.child({ part: 'rooms' }),
     seats,
     now: services.now,
-    canUseSkin: async (accountId, sku) =>
+    consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
+    canUseItem: async (accountId, sku) =>
       isUsable(
         (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),
         services.now(),
