@@ -214,10 +214,10 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
       if (cut <= 0 || token.length === 0 || !(await matchMaker.getRoomById(roomId))) throw noSeat;
       // The token alone is not enough: the seat must be this player's own, and that is checked
       // before the library looks at the seat (it closes a connected seat's socket for a return).
-      const owner = await matchMaker
-        .remoteRoomCall(roomId, 'accountOfToken', [token])
-        .catch(() => undefined);
-      if (owner !== account.id) throw noSeat;
+      const approved = await matchMaker
+        .remoteRoomCall(roomId, 'approveReturn', [token, account.id])
+        .catch(() => false);
+      if (approved !== true) throw noSeat;
       let reservation;
       try {
         reservation = await matchMaker.reconnect(roomId, { reconnectionToken: token });

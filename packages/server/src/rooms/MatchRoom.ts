@@ -2,7 +2,13 @@
 // colours, skins, kick, expiry), bets, the social relay, reconnection, auto-play and the payout.
 // A mode supplies its match, its replicated state and the messages only it knows.
 import { randomInt, randomUUID } from 'node:crypto';
-import { Room, type Client, type Delayed } from '@colyseus/core';
+import {
+  Room,
+  ServerError as LibraryError,
+  type AuthContext,
+  type Client,
+  type Delayed,
+} from '@colyseus/core';
 import {
   createBoardState,
   equippableCategory,
@@ -59,6 +65,8 @@ export interface MatchRoomDeps {
   log: Logger;
   /** Whether the account owns the item or has it on trial (skins, throwables). */
   canUseItem: (accountId: string, sku: string) => Promise<boolean>;
+  /** The account an own account token (the SDK sends it when it reconnects) signs in as. */
+  accountOfToken: (token: string) => Promise<string | undefined>;
   /** Uses up the pending one-match trials of these items. */
   consumeTrials: (accountId: string, skus: readonly string[]) => Promise<void>;
   seats: SeatRegistry;
@@ -82,6 +90,16 @@ type Seated = Stake;
 
 const cryptoRandom = (): number => randomInt(2 ** 47) / 2 ** 47;
 
+/** How long a return checked by the REST API may take to reach the room. */
+const RETURN_APPROVAL_MS = 30_000;
+
+/** The library's join step, reached only here to check who comes back into a seat. */
+type JoinStep = (
+  client: Client,
+  context: AuthContext,
+  options?: { reconnectionToken?: string },
+) => Promise<void>;
+
 /** Shortest time between two answers to one client's ROOM_TIME_LEFT. */
 const TIME_LEFT_INTERVAL_MS = 1000;
 
@@ -99,6 +117,8 @@ export abstract class MatchRoom<
   private readonly _seated = new Map<string, Seated>();
   /** Each seat's current reconnection token, so a return is checked before it touches the seat. */
   private readonly _returnTokens = new Map<string, string>();
+  /** Returns the REST API checked: session → until when it may come back. */
+  private readonly _approvedReturns = new Map<string, number>();
   private readonly _readyPlaying = new Set<string>();
   private readonly _refusalsLogged = new Set<string>();
   private readonly _lastSocial = new Map<string, number>();
@@ -153,6 +173,7 @@ export abstract class MatchRoom<
 
     this._expiresAt = this.deps.now() + this.deps.settings.roomExpiryMs;
     this._expiry = this.clock.setTimeout(() => this._expire(), this.deps.settings.roomExpiryMs);
+    this._checkReturns();
     this.listen(CLIENT_MESSAGES, this._sharedHandlers());
     this.listenToModeMessages();
     // One bucket for every unknown type: invented types must not grow the log or the memory.
@@ -244,12 +265,45 @@ export abstract class MatchRoom<
     return this._seated.has(sessionId) || this.hasReservedSeat(sessionId);
   }
 
-  /** The account of the seat a reconnection token returns to, checked before the seat is touched. */
-  accountOfToken(reconnectionToken: string): string | undefined {
+  /**
+   * Lets the REST API, which has checked the caller's account, send it back into the seat of this
+   * reconnection token; false when the seat is someone else's. Nothing is touched before this holds.
+   */
+  approveReturn(reconnectionToken: string, accountId: string): boolean {
     for (const [sessionId, token] of this._returnTokens) {
-      if (token === reconnectionToken) return this._seated.get(sessionId)?.accountId;
+      if (token !== reconnectionToken) continue;
+      if (this._seated.get(sessionId)?.accountId !== accountId) return false;
+      this._approvedReturns.set(sessionId, this.deps.now() + RETURN_APPROVAL_MS);
+      return true;
     }
-    return undefined;
+    return false;
+  }
+
+  /**
+   * Every way back into a seat proves the seat's account: a return approved by the REST API, or the
+   * SDK's own reconnection carrying the player's account token. A token alone takes no seat.
+   */
+  private _checkReturns(): void {
+    const room = this as unknown as { _onJoin: JoinStep };
+    const join = room._onJoin.bind(this);
+    room._onJoin = async (client, context, options) => {
+      if (options?.reconnectionToken && !(await this._mayReturn(client.sessionId, context))) {
+        throw new LibraryError(
+          ServerError.NO_SEAT_TO_RECONNECT,
+          'This seat belongs to another account',
+        );
+      }
+      return join(client, context, options);
+    };
+  }
+
+  private async _mayReturn(sessionId: string, context: AuthContext): Promise<boolean> {
+    const owner = this._seated.get(sessionId)?.accountId;
+    if (owner === undefined) return true; // no seat: the library refuses the return itself
+    const approvedUntil = this._approvedReturns.get(sessionId);
+    this._approvedReturns.delete(sessionId);
+    if (approvedUntil !== undefined && approvedUntil >= this.deps.now()) return true;
+    return context.token ? (await this.deps.accountOfToken(context.token)) === owner : false;
   }
 
   /** Routes each code of `schemas` to its handler, with the body checked against its schema. */

@@ -34,6 +34,11 @@ export function gameRooms(
     seats,
     now: services.now,
     consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
+    accountOfToken: (token) =>
+      services.authenticator.accountForToken(token).then(
+        (account) => account.id,
+        () => undefined,
+      ),
     canUseItem: async (accountId, sku) =>
       isUsable(
         (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),

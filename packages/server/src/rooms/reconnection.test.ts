@@ -1,3 +1,4 @@
+import { matchMaker } from '@colyseus/core';
 import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { RoomMessage, ServerError } from '@zestly/rules';
@@ -80,5 +81,31 @@ describeEachDatabase('dropped connections', (database) => {
     expect(seatB.messages.length).toBeGreaterThan(0);
     seatA.room.leave();
     seatB.room.leave();
+  }, 60_000);
+
+  it("a direct return into a dropped seat needs the seat's own account token", async () => {
+    const { a, b, seatA, seatB } = await runningMatchOfTwo(server);
+    const { roomId, sessionId } = seatB.room;
+    const token = seatB.room.reconnectionToken.split(':')[1]!;
+    const seatIdx = seatB.mySeat();
+    await seatB.room.leave(false);
+    await until(seatA.room, (s) => s.slots[seatIdx].autoPlay);
+    const reservation = {
+      name: 'ClassicModeRoom',
+      roomId,
+      sessionId,
+      processId: matchMaker.processId,
+      reconnectionToken: token,
+    };
+    const returnAs = (accountToken: string | undefined) => {
+      const client = new Client(server.url);
+      if (accountToken) client.auth.token = accountToken;
+      return client.consumeSeatReservation({ ...reservation } as never);
+    };
+    await expect(returnAs(undefined)).rejects.toThrow();
+    await expect(returnAs(a.token)).rejects.toThrow();
+    const back = watch(await returnAs(b.token), b);
+    await until(back.room, (s) => s.slots?.[seatIdx]?.player?.uid === b.id);
+    await Promise.all([seatA.room.leave(), back.room.leave()]);
   }, 60_000);
 });
