@@ -104,6 +104,7 @@ describeEachDatabase('dropped connections', (database) => {
     };
     await expect(returnAs(undefined)).rejects.toThrow();
     await expect(returnAs(a.token)).rejects.toThrow();
+    await expect(returnAs('not-a-token')).rejects.toThrow();
     const back = watch(await returnAs(b.token), b);
     await until(back.room, (s) => s.slots?.[seatIdx]?.player?.uid === b.id);
     await Promise.all([seatA.room.leave(), back.room.leave()]);
