@@ -21,6 +21,8 @@ import { presenceLiveness } from './match/process-liveness.ts';
 import { memorySeatStore, redisSeatStore, seatRegistry } from './match/seat-registry.ts';
 import { createServices, type Services } from './services.ts';
 
+const LEADERBOARD_CLOSE_CHECK_MS = 30_000;
+
 export interface GameServerOptions {
   config: ServerConfig;
   /** Platform checks; the real ones by default. */
@@ -52,6 +54,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     adProofRequiredFor: config.admob.verify ? ['android'] : [],
     adProofKeys: options.adProofKeys ?? admobKeys(config.admob.keysUrl),
     adProofWaitMs: config.admob.waitMs,
+    leaderboardPeriods: config.leaderboards,
     now,
   });
   const redis = config.redisUrl
@@ -115,12 +118,21 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     (config.deadProcessSeconds * 1000) / 3,
   );
   await sweeper.sweep();
+  // Finished leaderboard periods are ranked in the background, so no claim waits for a big period.
+  const closeLeaderboards = () =>
+    services.leaderboards
+      .closeFinished()
+      .catch((error: unknown) => log.error({ err: error }, 'failed to close leaderboard periods'));
+  void closeLeaderboards();
+  const closer = setInterval(closeLeaderboards, LEADERBOARD_CLOSE_CHECK_MS);
+  closer.unref();
   const { port } = http.address() as AddressInfo;
   const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 
   let closing: Promise<void> | undefined;
   const close = () =>
     (closing ??= (async () => {
+      clearInterval(closer);
       const httpClosed = new Promise<void>((resolve) => http.once('close', () => resolve()));
       sweeper.stop();
       await liveness.stop();

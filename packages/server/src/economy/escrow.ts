@@ -8,6 +8,8 @@ export interface BetRef {
   matchId: string;
 }
 
+export type AlongsidePayout = (trx: Transaction<Database>, heldAmount: number) => Promise<void>;
+
 export class Escrow {
   constructor(
     private readonly db: Kysely<Database>,
@@ -50,24 +52,19 @@ export class Escrow {
     return this.db.transaction().execute((trx) => this.closeIn(trx, bet, 'refunded', undefined));
   }
 
-  /** Ends a held bet and credits the payout (0 for a loss); false when it was not held. */
-  settle(bet: BetRef & { payout: number }): Promise<boolean> {
-    return this.db.transaction().execute((trx) => this.closeIn(trx, bet, 'settled', bet.payout));
+  /**
+   * Ends a held bet and credits the payout (0 for a loss); false when it was not held. `alongside`
+   * runs in the same transaction with the bet that was held, for what the payout earns besides.
+   */
+  settle(bet: BetRef & { payout: number }, alongside?: AlongsidePayout): Promise<boolean> {
+    return this.db
+      .transaction()
+      .execute((trx) => this.closeIn(trx, bet, 'settled', bet.payout, alongside));
   }
 
   /** Bets of a match still held, for recovery after a crash. */
-  async heldBets(matchId: string): Promise<Array<BetRef & { amount: number }>> {
-    const rows = await this.db
-      .selectFrom('escrow')
-      .select(['account_id', 'match_id', 'amount'])
-      .where('match_id', '=', matchId)
-      .where('status', '=', 'held')
-      .execute();
-    return rows.map((r) => ({
-      accountId: r.account_id,
-      matchId: r.match_id,
-      amount: Number(r.amount),
-    }));
+  heldBets(matchId: string): Promise<Array<BetRef & { amount: number }>> {
+    return this.heldBetsIn(this.db, matchId);
   }
 
   /**
@@ -79,6 +76,7 @@ export class Escrow {
     bet: BetRef,
     status: 'refunded' | 'settled',
     payout: number | undefined,
+    alongside?: AlongsidePayout,
   ): Promise<boolean> {
     const closed = await trx
       .updateTable('escrow')
@@ -100,17 +98,25 @@ export class Escrow {
         now: this.now(),
       });
     }
+    await alongside?.(trx, Number(closed.amount));
     return true;
   }
 
-  /** Bets of a match still held, read inside a transaction. */
-  async heldBetsIn(trx: Transaction<Database>, matchId: string): Promise<BetRef[]> {
-    const rows = await trx
+  /** Bets of a match still held, read through `db` (a transaction of the caller's, say). */
+  async heldBetsIn(
+    db: Kysely<Database>,
+    matchId: string,
+  ): Promise<Array<BetRef & { amount: number }>> {
+    const rows = await db
       .selectFrom('escrow')
-      .select(['account_id', 'match_id'])
+      .select(['account_id', 'match_id', 'amount'])
       .where('match_id', '=', matchId)
       .where('status', '=', 'held')
       .execute();
-    return rows.map((r) => ({ accountId: r.account_id, matchId: r.match_id }));
+    return rows.map((r) => ({
+      accountId: r.account_id,
+      matchId: r.match_id,
+      amount: Number(r.amount),
+    }));
   }
 }
