@@ -101,6 +101,9 @@ export class PreparingRoom extends ViewComponent {
       room.onMessage(RoomMessage.ROOM_TIME_LEFT, (seconds: unknown) =>
         this._showRoomTime(Number(seconds)),
       ),
+      // The bet notice comes as the match starts, while this screen still holds the room;
+      // nothing shows it, so it is taken here instead of warned about as unknown.
+      room.onMessage(RoomMessage.NOTI_BET, () => {}),
     );
     room.send(RoomMessage.READY_PREPARING);
     room.send(RoomMessage.ROOM_TIME_LEFT);
