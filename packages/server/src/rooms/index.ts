@@ -33,6 +33,7 @@ export function gameRooms(
     settings,
     log: log.child({ part: 'rooms' }),
     seats,
+    records: services.matchRecords,
     now: services.now,
     consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
     accountOfToken: (token) =>
