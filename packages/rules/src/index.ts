@@ -21,3 +21,4 @@ export * from './entry-bets.ts';
 export * from './leaderboards.ts';
 export * from './zestly/index.ts';
 export * from './replay/replay-match.ts';
+export * from './replay/dice-check.ts';

@@ -1,7 +1,7 @@
 // Stored match records over the real server: written while matches run, handed out over REST,
 // replayed through the shared engine to the state the players saw, removed after the kept days.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { Phase, replayMatch, ServerError } from '@zestly/rules';
+import { checkDice, Phase, replayMatch, ServerError } from '@zestly/rules';
 import type { MatchRecord, MatchSummary } from '@zestly/rules/api';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import {
@@ -47,7 +47,7 @@ async function recordOf(player: Player, matchId: string): Promise<MatchRecord> {
 }
 
 /** The record replays to the positions and ranking the players saw, and its dice check out. */
-function expectReplayable(record: MatchRecord, seen: number[][]): void {
+async function expectReplayable(record: MatchRecord, seen: number[][]): Promise<void> {
   const replay = replayMatch(record);
   expect(replay.state.slots.map((s) => s.tokens.map((t) => t.posIdx))).toEqual(seen);
   expect(replay.ranking.flatMap((e) => (e ? [[e.slotIdx, e.isWin]] : []))).toEqual(
@@ -56,6 +56,24 @@ function expectReplayable(record: MatchRecord, seen: number[][]): void {
   const rolls = record.log.flatMap((e) => (e.kind === 'roll' ? [e] : []));
   expect(rolls.length).toBeGreaterThan(0);
   expect(verifyRolls(record.seed, record.commitment, rolls)).toBe(true);
+  expect(await checkDice(record, crypto.subtle)).toMatchObject({ ok: true, rolls: rolls.length });
+  // One changed throw is caught, and named.
+  const at = record.log.indexOf(rolls[3] ?? rolls[0]!);
+  const tampered = record.log.map((e, i) =>
+    i === at && e.kind === 'roll'
+      ? { ...e, thrown: (e.thrown % 6) + 1, face: (e.thrown % 6) + 1 }
+      : e,
+  );
+  expect(await checkDice({ ...record, log: tampered }, crypto.subtle)).toMatchObject({
+    ok: false,
+    reason: 'roll',
+    roll: rolls.indexOf(rolls[3] ?? rolls[0]!),
+  });
+  const otherSeed = { ...record, seed: record.seed.replace(/^./, (c) => (c === '0' ? '1' : '0')) };
+  expect(await checkDice(otherSeed, crypto.subtle)).toMatchObject({
+    ok: false,
+    reason: 'commitment',
+  });
 }
 
 describeEachDatabase('match records', (database) => {
@@ -85,7 +103,7 @@ describeEachDatabase('match records', (database) => {
     expect(record.commitment).toBe((seatA.room.state as AnyState).diceCommitment);
     expect(record.seed).toBe((seatA.room.state as AnyState).diceSeed);
     expect(new Set(record.log.map((e) => e.by))).toContain('player');
-    expectReplayable(record, seen);
+    await expectReplayable(record, seen);
   });
 
   it('a Zestly match with bots, skills and portals replays to the same end', async () => {
@@ -100,7 +118,7 @@ describeEachDatabase('match records', (database) => {
     expect(record.seats.filter((s) => s.isBot)).toHaveLength(3);
     expect(record.boardDraws.length).toBeGreaterThan(0);
     expect(record.log.some((e) => e.kind === 'skill' && e.by === 'bot')).toBe(true);
-    expectReplayable(record, seen);
+    await expectReplayable(record, seen);
   });
 
   it('refuses a running match, a stranger asking for a private one, and unknown ids', async () => {
