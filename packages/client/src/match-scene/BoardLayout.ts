@@ -158,6 +158,7 @@ export class BoardLayout {
       layoutLeft: (q) => this._apply(q, 'left'),
       setFacing: (c) => scene.setFacing(c),
       showRankFlags: () => scene.showRankFlags(),
+      hooks: scene.moveHooks(),
     };
   }
 }

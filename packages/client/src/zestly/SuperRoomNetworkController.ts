@@ -1,0 +1,110 @@
+// The room synchroniser of a Zestly match: the classic one plus the candies, skills, shields,
+// portal decisions and candy notices of the Zestly room.
+import {
+  GameCloseCode,
+  RoomMessage,
+  StateEvent,
+  type BoardState,
+  type SlotState,
+  type TokenState,
+} from '@zestly/rules';
+import {
+  RoomNetworkControllerRefactor,
+  type Keep,
+  type MessageEvents,
+} from '../match/RoomNetworkControllerRefactor.ts';
+import type { RoomCallbacks } from '../match/room-callbacks.ts';
+import {
+  slotManaAmountEvent,
+  slotUsingSkillsEvent,
+  tokenShieldedEvent,
+  ZestlyEvent,
+  type ZestlyBoardState,
+  type ZestlySlotState,
+} from './zestly-state.ts';
+
+const MESSAGE_EVENTS: MessageEvents = [
+  [RoomMessage.ROLL_DICE, StateEvent.ON_ROLL_DICE_RESULT],
+  [RoomMessage.END_RESULT, StateEvent.ON_SHOW_RANKING_POPUP],
+  [RoomMessage.READY_ALL, StateEvent.ALL_READY],
+  [RoomMessage.NOTI_BET, StateEvent.NOTI_BET],
+  [RoomMessage.THROW_ITEM, StateEvent.THROW_ITEM],
+  [RoomMessage.REQUEST_STICKER, StateEvent.SHOW_STICKER],
+  [RoomMessage.ROOM_TIME_LEFT, StateEvent.START_ROOM_TIMER],
+  [RoomMessage.MOVE_CHAR, StateEvent.ON_MOVE_CHAR],
+  [RoomMessage.UPDATE_MANA_AMOUNT, ZestlyEvent.ON_UPDATE_MANA_AMOUNT],
+  [RoomMessage.SPECIAL_NOTI, StateEvent.ON_SPECIAL_NOTI],
+];
+
+/** Only a socket that closed without a word is a lost connection in a Zestly room. */
+const LOST_CONNECTION: readonly number[] = [GameCloseCode.NO_STATUS, GameCloseCode.ABNORMAL];
+
+export class SuperRoomNetworkController extends RoomNetworkControllerRefactor {
+  override get state(): ZestlyBoardState {
+    return super.state as ZestlyBoardState;
+  }
+
+  protected override messageEvents(): MessageEvents {
+    return MESSAGE_EVENTS;
+  }
+
+  protected override offersReconnection(code: number): boolean {
+    return LOST_CONNECTION.includes(code);
+  }
+
+  protected override watchMatchFields(
+    callbacks: RoomCallbacks,
+    board: BoardState,
+    keep: Keep,
+  ): void {
+    const state = board as ZestlyBoardState;
+    keep(
+      callbacks.listen(state, 'manas', (curManas, preManas) =>
+        this.bus.emit(ZestlyEvent.MANAS, { curManas, preManas }),
+      ),
+    );
+    keep(
+      callbacks.onItemChange(state, 'manas', (key, item) =>
+        this.bus.emit(ZestlyEvent.MANAS_ON_CHANGE, { item, key }),
+      ),
+    );
+    keep(
+      callbacks.listen(state, 'actionContext', (curCtx, preCtx) =>
+        this.bus.emit(ZestlyEvent.ACTION_CONTEXT, { curCtx, preCtx }),
+      ),
+    );
+  }
+
+  protected override watchSeatFields(
+    callbacks: RoomCallbacks,
+    seat: SlotState,
+    i: number,
+    keep: Keep,
+  ): void {
+    const slot = seat as ZestlySlotState;
+    keep(
+      callbacks.listen(slot, 'manaAmount', (curManaAmount, preManaAmount) =>
+        this.bus.emit(slotManaAmountEvent(i), { curManaAmount, preManaAmount }),
+      ),
+    );
+    keep(
+      callbacks.onItemChange(slot, 'usingSkills', (key, item) =>
+        this.bus.emit(slotUsingSkillsEvent(i), { item, key }),
+      ),
+    );
+  }
+
+  protected override watchPawnFields(
+    callbacks: RoomCallbacks,
+    token: TokenState,
+    i: number,
+    j: number,
+    keep: Keep,
+  ): void {
+    keep(
+      callbacks.listen(token, 'shielded', (curShielded, preShielded) =>
+        this.bus.emit(tokenShieldedEvent(i, j), { curShielded, preShielded }),
+      ),
+    );
+  }
+}
