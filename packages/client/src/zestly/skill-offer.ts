@@ -1,0 +1,41 @@
+// Which skills the skill bar offers: only on the local player's roll, by fixed candy thresholds;
+// a finished seat of a team match plays with its partner's candies and skills.
+import { Action, SEAT_COUNT } from '@zestly/rules';
+import { SKILL_NAMES, type ZestlyBoardState, type ZestlySlotState } from './zestly-state.ts';
+
+/** Candies a seat needs before a skill is offered, in skill order; the server judges the cost. */
+export const SKILL_THRESHOLDS = [2, 3, 4] as const;
+/** The most candies a seat can hold. */
+export const CANDY_JAR_SIZE = 10;
+
+export interface SkillOffer {
+  /** One per skill, in skill order. */
+  active: [boolean, boolean, boolean];
+  fullJarHint: boolean;
+}
+
+const NONE: SkillOffer = { active: [false, false, false], fullJarHint: false };
+
+/** The record whose candies and skills the current seat plays with. */
+export function playingRecord(state: ZestlyBoardState): ZestlySlotState | undefined {
+  const seat = state.curTurn;
+  const slot = state.slots[seat];
+  if (state.is2V2 && slot && slot.rank >= 0) return state.slots[(seat + 2) % SEAT_COUNT];
+  return slot;
+}
+
+export function skillOffer(state: ZestlyBoardState, myIdx: number): SkillOffer {
+  if (myIdx < 0 || state.curTurn !== myIdx || state.action !== Action.ROLL_DICE) return NONE;
+  const record = playingRecord(state);
+  const candies = record?.manaAmount ?? 0;
+  const using: readonly string[] = record?.usingSkills ?? [];
+  const active = SKILL_NAMES.map(
+    (name, i) => !using.includes(name) && candies >= (SKILL_THRESHOLDS[i] ?? Infinity),
+  ) as SkillOffer['active'];
+  return { active, fullJarHint: candies === CANDY_JAR_SIZE && using.length === 0 };
+}
+
+/** Icon indices of a badge row for a list of skill names; unknown names show nothing. */
+export function badgeIcons(names: readonly string[]): number[] {
+  return names.map((n) => (SKILL_NAMES as readonly string[]).indexOf(n)).filter((i) => i >= 0);
+}
