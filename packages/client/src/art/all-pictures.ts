@@ -7,6 +7,7 @@ import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { pawnPictures } from './pawns.ts';
 import type { SvgPicture } from './svg.ts';
+import { zestlyPictures } from './zestly.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
   return [
@@ -17,5 +18,6 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...zestlyPictures(),
   ];
 }

@@ -37,6 +37,5 @@ export function normaliseRoomCode(typed: string): string {
   return typed.replace(/\s+/g, '').toUpperCase();
 }
 
-/** Game modes by button index. Zestly rooms are not open on the server yet. */
+/** Game modes by button index. */
 export const GAME_MODES = ['classic', 'zestly'] as const;
-export const OPEN_MODES: readonly number[] = [0];
