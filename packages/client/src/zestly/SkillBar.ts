@@ -15,6 +15,7 @@ import { ZESTLY_PICTURE } from '../art/zestly.ts';
 import { SKILL_BUTTON_SIZE, SkillButton } from './SkillButton.ts';
 import { SKILL_NAMES } from './zestly-state.ts';
 import type { SkillOffer } from './skill-offer.ts';
+import { setCentredHitArea } from '../widgets/hit-area.ts';
 
 const GAP = 86;
 const FACE = 50;
@@ -108,11 +109,7 @@ export class SkillBar extends ViewComponent {
       const node = s.createNode(`face-${face}`, this._facePanel, x, y);
       const img = s.add.image(0, 0, diceFaceTexture('default', face)).setDisplaySize(FACE, FACE);
       node.view.add(img);
-      node.view.setSize(FACE, FACE);
-      node.view.setInteractive(
-        new Phaser.Geom.Rectangle(-FACE / 2, -FACE / 2, FACE, FACE),
-        Phaser.Geom.Rectangle.Contains,
-      );
+      setCentredHitArea(node.view, FACE, FACE);
       node.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
         if (!this._facePanel.active) return;
         void AudioManager.Instance.playSound(SOUND.CLICK);

@@ -7,6 +7,7 @@ import { SOUND } from '../shell/names.ts';
 import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
 import { ZESTLY_PICTURE } from '../art/zestly.ts';
+import { setCentredHitCircle } from '../widgets/hit-area.ts';
 
 export const SKILL_BUTTON_SIZE = 80;
 
@@ -51,8 +52,7 @@ export class SkillButton extends ViewComponent {
     this._face.add([this.bgSprite, icon, this.deactiveLayer]);
     this.view.add([this.activeLayer, this._face]);
     this.tween({ targets: this.activeLayer, angle: 720, duration: 2250, repeat: -1 });
-    this.view.setSize(size, size);
-    this.view.setInteractive(new Phaser.Geom.Circle(0, 0, size / 2), Phaser.Geom.Circle.Contains);
+    setCentredHitCircle(this.view, size / 2);
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.tap());
     this.setActive(false);
     if (testEnabled && this.testName) {
