@@ -67,7 +67,7 @@ export class HelpPopup extends Popup<{ tabIdx: number }> {
 
   private _show(tab: number): void {
     this._pages.forEach((p, i) => p.setVisible(i === tab));
-    this._tabs.forEach((b, i) => b.setLook(i === tab ? BUTTON_LOOKS.pink : BUTTON_LOOKS.cream));
+    this._tabs.forEach((b, i) => b.setLook(i === tab ? BUTTON_LOOKS.pink : BUTTON_LOOKS.mint));
   }
 
   private _classicPage(): Phaser.GameObjects.Container {
