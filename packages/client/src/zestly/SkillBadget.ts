@@ -2,13 +2,13 @@
 import type Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { ZESTLY_PICTURE } from '../art/zestly.ts';
-import { SKILL_NAMES } from './zestly-state.ts';
+import { SKILL_ORDER } from '@zestly/rules';
 
 export const BADGE_SIZE = 38;
 
 export class SkillBadget extends ViewComponent {
   iconSprite!: Phaser.GameObjects.Image;
-  readonly skillSfs = SKILL_NAMES.map((_, i) => ZESTLY_PICTURE.skill(i));
+  readonly skillSfs = SKILL_ORDER.map((_, i) => ZESTLY_PICTURE.skill(i));
   private _skillName = '';
 
   get skillName(): string {
@@ -24,7 +24,7 @@ export class SkillBadget extends ViewComponent {
 
   setData(name: string): void {
     this._skillName = name;
-    const i = (SKILL_NAMES as readonly string[]).indexOf(name);
+    const i = (SKILL_ORDER as readonly string[]).indexOf(name);
     const key = this.skillSfs[i];
     this.iconSprite.setVisible(key !== undefined);
     if (key) this.iconSprite.setTexture(key).setDisplaySize(30, 30);

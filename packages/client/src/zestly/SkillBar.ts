@@ -1,6 +1,7 @@
 // The skill bar in the local player's corner: shield, double distance and dice control, the
 // dice-value panel of dice control, and the full-jar hint.
 import Phaser from 'phaser';
+import { SKILL_ORDER } from '@zestly/rules';
 import { Anchor } from '../engine/Anchor.ts';
 import type { ComponentScene, ViewNode } from '../engine/ComponentScene.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
@@ -13,7 +14,6 @@ import { FadeTransition } from '../widgets/FadeTransition.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { ZESTLY_PICTURE } from '../art/zestly.ts';
 import { SKILL_BUTTON_SIZE, SkillButton } from './SkillButton.ts';
-import { SKILL_NAMES } from './zestly-state.ts';
 import type { SkillOffer } from './skill-offer.ts';
 import { setCentredHitArea } from '../widgets/hit-area.ts';
 
@@ -39,7 +39,7 @@ export class SkillBar extends ViewComponent {
 
   protected override onLoad(): void {
     const s = this.scene;
-    this.skillButtons = SKILL_NAMES.map((name, i) =>
+    this.skillButtons = SKILL_ORDER.map((name, i) =>
       s
         .createNode(`skill-${name}`, this.viewNode, (i - 2) * GAP, 0)
         .addComponent(SkillButton, { skillIndex: i, testName: `zestly.skill.${name}` }),

@@ -3,13 +3,22 @@
 import type Phaser from 'phaser';
 import {
   Action,
-  SEAT_COUNT,
-  StateEvent,
   IntentEvent,
   Phase,
+  SEAT_COUNT,
+  SKILL_ORDER,
+  SpecialNoticeDesc,
+  StateEvent,
+  slotManaAmountEvent,
+  slotUsingSkillsEvent,
+  tokenShieldedEvent,
+  type ActionContextChange,
   type BoardState,
+  type ListPositionChange,
+  type ManaNotice,
+  type MoveItem,
+  type ShieldedChange,
   type SlotState,
-  type SpecialNotice,
 } from '@zestly/rules';
 import type { ViewNode } from '../engine/ComponentScene.ts';
 import { t } from '../i18n/i18n.ts';
@@ -36,19 +45,7 @@ import { ShieldEffect } from './ShieldEffect.ts';
 import { buildSkillBar, type SkillBar } from './SkillBar.ts';
 import { skillOffer } from './skill-offer.ts';
 import { UserPanelCandies } from './UserPanelCandies.ts';
-import {
-  SKILL_NAMES,
-  slotManaAmountEvent,
-  slotUsingSkillsEvent,
-  tokenShieldedEvent,
-  ZestlyEvent,
-  type ActionContextChange,
-  type ListItemChange,
-  type ManaAmountChange,
-  type ManaNotice,
-  type ShieldedChange,
-  type ZestlyBoardState,
-} from './zestly-state.ts';
+import type { ZestlyBoardState } from './zestly-state.ts';
 
 type Point = { x: number; y: number };
 
@@ -112,7 +109,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
     this._refreshSkillBar();
   }
 
-  protected override handleMoves(items: Parameters<ClassicModeGameplay['handleMoves']>[0]): void {
+  protected override handleMoves(items: readonly MoveItem[]): void {
     const state = this._z;
     this._moveWasMine = !!state && this.isMyTurn(state);
     super.handleMoves(items);
@@ -144,19 +141,19 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   protected override listenMode(on: SceneListen): void {
-    on(ZestlyEvent.ON_UPDATE_MANA_AMOUNT, (n: ManaNotice) => this._onManaNotice(n));
-    on(StateEvent.ON_SPECIAL_NOTI, (n: SpecialNotice) => {
-      if (n?.desc === 'not-enough-candy-portal')
+    on(StateEvent.ON_UPDATE_MANA_AMOUNT, (n) => this._onManaNotice(n));
+    on(StateEvent.ON_SPECIAL_NOTI, (n) => {
+      if (n?.desc === SpecialNoticeDesc.NOT_ENOUGH_CANDY_PORTAL)
         ToastUI.Instance.show(t('not-enough-candy-portal'));
     });
-    on(ZestlyEvent.ACTION_CONTEXT, (c: ActionContextChange) => this._onActionContext(c));
+    on(StateEvent.ACTION_CONTEXT, (c) => this._onActionContext(c));
     for (let i = 0; i < SEAT_COUNT; i++) {
-      on(slotManaAmountEvent(i), (c: ManaAmountChange) => {
+      on(slotManaAmountEvent(i), (c) => {
         if (c.preManaAmount === undefined) this._panels[i]?.setManaAmount(c.curManaAmount ?? 0);
       });
-      on(slotUsingSkillsEvent(i), (c: ListItemChange<string>) => this._onUsingSkills(i, c));
+      on(slotUsingSkillsEvent(i), (c) => this._onUsingSkills(i, c));
       for (let j = 0; j < 4; j++) {
-        on(tokenShieldedEvent(i, j), (c: ShieldedChange) => this._onShielded(i, j, c));
+        on(tokenShieldedEvent(i, j), (c) => this._onShielded(i, j, c));
       }
     }
   }
@@ -222,11 +219,11 @@ export class SuperModeGameplay extends ClassicModeGameplay {
     }
   }
 
-  private _onUsingSkills(seat: number, c: ListItemChange<string>): void {
+  private _onUsingSkills(seat: number, c: ListPositionChange<string>): void {
     this._refreshCount(seat);
     this._refreshSkillBar();
     const panel = this._panels[seat];
-    if (typeof c?.item === 'string' && (SKILL_NAMES as readonly string[]).includes(c.item)) {
+    if (typeof c?.item === 'string' && (SKILL_ORDER as readonly string[]).includes(c.item)) {
       panel?.useSkill(c.item);
       void AudioManager.Instance.playSound(SOUND.SKILL_ACTIVATE);
       recordCue(`skill:${c.item}`);

@@ -4,6 +4,9 @@ import {
   GameCloseCode,
   RoomMessage,
   StateEvent,
+  slotManaAmountEvent,
+  slotUsingSkillsEvent,
+  tokenShieldedEvent,
   type BoardState,
   type SlotState,
   type TokenState,
@@ -14,14 +17,7 @@ import {
   type MessageEvents,
 } from '../match/RoomNetworkControllerRefactor.ts';
 import type { RoomCallbacks } from '../match/room-callbacks.ts';
-import {
-  slotManaAmountEvent,
-  slotUsingSkillsEvent,
-  tokenShieldedEvent,
-  ZestlyEvent,
-  type ZestlyBoardState,
-  type ZestlySlotState,
-} from './zestly-state.ts';
+import type { ZestlyBoardState, ZestlySlotState } from './zestly-state.ts';
 
 const MESSAGE_EVENTS: MessageEvents = [
   [RoomMessage.ROLL_DICE, StateEvent.ON_ROLL_DICE_RESULT],
@@ -32,7 +28,7 @@ const MESSAGE_EVENTS: MessageEvents = [
   [RoomMessage.REQUEST_STICKER, StateEvent.SHOW_STICKER],
   [RoomMessage.ROOM_TIME_LEFT, StateEvent.START_ROOM_TIMER],
   [RoomMessage.MOVE_CHAR, StateEvent.ON_MOVE_CHAR],
-  [RoomMessage.UPDATE_MANA_AMOUNT, ZestlyEvent.ON_UPDATE_MANA_AMOUNT],
+  [RoomMessage.UPDATE_MANA_AMOUNT, StateEvent.ON_UPDATE_MANA_AMOUNT],
   [RoomMessage.SPECIAL_NOTI, StateEvent.ON_SPECIAL_NOTI],
 ];
 
@@ -60,17 +56,17 @@ export class SuperRoomNetworkController extends RoomNetworkControllerRefactor {
     const state = board as ZestlyBoardState;
     keep(
       callbacks.listen(state, 'manas', (curManas, preManas) =>
-        this.bus.emit(ZestlyEvent.MANAS, { curManas, preManas }),
+        this.bus.emit(StateEvent.MANAS, { curManas, preManas }),
       ),
     );
     keep(
       callbacks.onItemChange(state, 'manas', (key, item) =>
-        this.bus.emit(ZestlyEvent.MANAS_ON_CHANGE, { item, key }),
+        this.bus.emit(StateEvent.MANAS_ON_CHANGE, { item, key }),
       ),
     );
     keep(
       callbacks.listen(state, 'actionContext', (curCtx, preCtx) =>
-        this.bus.emit(ZestlyEvent.ACTION_CONTEXT, { curCtx, preCtx }),
+        this.bus.emit(StateEvent.ACTION_CONTEXT, { curCtx, preCtx }),
       ),
     );
   }

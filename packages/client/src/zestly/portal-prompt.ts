@@ -1,6 +1,11 @@
 // When the portal prompt is open, and what the candy notices of the server mean on screen.
-import type { ActionContext, ManaNotice } from './zestly-state.ts';
-import { SKILL_NAMES } from './zestly-state.ts';
+import {
+  ManaDesc,
+  PORTAL_CONTEXT,
+  SKILL_ORDER,
+  type ActionContext,
+  type ManaNotice,
+} from '@zestly/rules';
 
 /** The pending portal decision the local player answers, or null: the prompt closes. */
 export function portalToAnswer(
@@ -8,7 +13,7 @@ export function portalToAnswer(
   curTurn: number,
   myIdx: number,
 ): ActionContext | null {
-  if (!ctx || ctx.type !== 'portal' || myIdx < 0 || curTurn !== myIdx) return null;
+  if (!ctx || ctx.type !== PORTAL_CONTEXT || myIdx < 0 || curTurn !== myIdx) return null;
   const ok = [ctx.fromPos, ctx.toPos, ctx.tokenId, ctx.slotIdx].every(Number.isInteger);
   return ok ? ctx : null;
 }
@@ -23,9 +28,9 @@ export function readManaNotice(notice: ManaNotice | null | undefined, myIdx: num
   const desc = typeof notice?.desc === 'string' ? notice.desc : '';
   const amount = typeof notice?.amount === 'number' ? notice.amount : 0;
   const seat = notice?.slotIdx;
-  const button = (SKILL_NAMES as readonly string[]).indexOf(desc);
+  const button = (SKILL_ORDER as readonly string[]).indexOf(desc);
   if (button >= 0) return seat === myIdx ? { kind: 'skill', button, amount } : { kind: 'none' };
-  if (desc === 'in-base-too-long' && Number.isInteger(seat) && (seat as number) >= 0)
+  if (desc === ManaDesc.IN_BASE_TOO_LONG && Number.isInteger(seat) && (seat as number) >= 0)
     return { kind: 'base', seat: seat as number, amount };
   return { kind: 'none' };
 }

@@ -1,12 +1,10 @@
 // Which skills the skill bar offers: only on the local player's roll, by fixed candy thresholds;
 // a finished seat of a team match plays with its partner's candies and skills.
-import { Action, SEAT_COUNT } from '@zestly/rules';
-import { SKILL_NAMES, type ZestlyBoardState, type ZestlySlotState } from './zestly-state.ts';
+import { Action, SEAT_COUNT, SKILL_ORDER, ZESTLY_LIMITS } from '@zestly/rules';
+import type { ZestlyBoardState, ZestlySlotState } from './zestly-state.ts';
 
 /** Candies a seat needs before a skill is offered, in skill order; the server judges the cost. */
 export const SKILL_THRESHOLDS = [2, 3, 4] as const;
-/** The most candies a seat can hold. */
-export const CANDY_JAR_SIZE = 10;
 
 export interface SkillOffer {
   /** One per skill, in skill order. */
@@ -29,13 +27,13 @@ export function skillOffer(state: ZestlyBoardState, myIdx: number): SkillOffer {
   const record = playingRecord(state);
   const candies = record?.manaAmount ?? 0;
   const using: readonly string[] = record?.usingSkills ?? [];
-  const active = SKILL_NAMES.map(
+  const active = SKILL_ORDER.map(
     (name, i) => !using.includes(name) && candies >= (SKILL_THRESHOLDS[i] ?? Infinity),
   ) as SkillOffer['active'];
-  return { active, fullJarHint: candies === CANDY_JAR_SIZE && using.length === 0 };
+  return { active, fullJarHint: candies === ZESTLY_LIMITS.maxMana && using.length === 0 };
 }
 
 /** Icon indices of a badge row for a list of skill names; unknown names show nothing. */
 export function badgeIcons(names: readonly string[]): number[] {
-  return names.map((n) => (SKILL_NAMES as readonly string[]).indexOf(n)).filter((i) => i >= 0);
+  return names.map((n) => (SKILL_ORDER as readonly string[]).indexOf(n)).filter((i) => i >= 0);
 }

@@ -1,23 +1,24 @@
 // The Zestly help texts: their placeholders are the candy metric keys, filled with the configured
-// amounts made positive; without a configuration the built-in amounts stand.
+// amounts made positive; without a configuration the mode's own table stands.
+import { ZESTLY_MANA_METRIC } from '@zestly/rules';
 
-/** The amounts the help page states when the server's configuration is not loaded. */
-export const BUILT_IN_HELP_METRIC: Readonly<Record<string, number>> = {
-  SHIELD: 2,
-  X2_DICE: 3,
-  DICE_CONTROL: 4,
-  KICK: 1,
-  TOKEN_FINISHED: 3,
-  IN_BASE_TOO_LONG: 1,
-};
+/** The metric keys the help texts name. */
+const HELP_KEYS = [
+  'SHIELD',
+  'X2_DICE',
+  'DICE_CONTROL',
+  'KICK',
+  'TOKEN_FINISHED',
+  'IN_BASE_TOO_LONG',
+] as const;
 
 export function helpValues(
   metric: Readonly<Record<string, number>> | null | undefined,
 ): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const [key, builtIn] of Object.entries(BUILT_IN_HELP_METRIC)) {
+  for (const key of HELP_KEYS) {
     const v = metric?.[key];
-    out[key] = typeof v === 'number' && Number.isFinite(v) ? Math.abs(v) : builtIn;
+    out[key] = Math.abs(typeof v === 'number' && Number.isFinite(v) ? v : ZESTLY_MANA_METRIC[key]);
   }
   return out;
 }
