@@ -2,9 +2,8 @@
 // fixed layouts of pawns that share a square, applied at once or animated.
 import { LAST_INDEX, nextPosition, type BoardState } from '@zestly/rules';
 import type { Character } from './Character.ts';
-import type { ClassicModeGameplay } from './ClassicModeGameplay.ts';
 import type { MatchView } from './match-view.ts';
-import type { MoveHost } from './MoveAnimator.ts';
+import type { MoveHooks, MoveHost } from './MoveAnimator.ts';
 import {
   artCellGrid,
   baseCentreGrid,
@@ -22,6 +21,16 @@ import {
 import { spotOffset } from './units.ts';
 
 const BASE_FOOT_DY = 10;
+
+/** What a move's animation asks of the match scene. */
+export interface MoveScene {
+  setFacing(pawn: Character): void;
+  hideCurrentDice(): void;
+  clearHighlights(): void;
+  showRankFlags(): void;
+  /** What the scene's mode adds to a move's animation. */
+  moveHooks(): MoveHooks | undefined;
+}
 
 export class BoardLayout {
   private readonly _cellNodes: GridPoint[] = [];
@@ -139,7 +148,7 @@ export class BoardLayout {
   }
 
   /** The scene side of a move's animation. */
-  moveHost(scene: ClassicModeGameplay): MoveHost {
+  moveHost(scene: MoveScene): MoveHost {
     this._face = (c) => scene.setFacing(c);
     return {
       pawn: (seat, id) => this._view.characters[seat]?.[id],
