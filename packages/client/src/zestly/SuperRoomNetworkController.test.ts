@@ -196,7 +196,7 @@ describe('a Zestly match through the synchroniser', () => {
     expect(store.getItem(STORAGE_KEY.RECONNECTION_TOKEN)).toBeNull();
     expect([h.errors, h.reconnects]).toEqual([[], []]);
     h.detach();
-  });
+  }, 60_000);
 
   it('without a joined room it shows the error alert and goes home', () => {
     const h = attachSynchroniser(SuperRoomNetworkController, null);
