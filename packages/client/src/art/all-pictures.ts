@@ -6,6 +6,7 @@ import { characterPortraits } from './characters.ts';
 import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { pawnPictures } from './pawns.ts';
+import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
 import { zestlyPictures } from './zestly.ts';
 
@@ -19,5 +20,6 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...pawnPictures(),
     ...dicePictures(),
     ...zestlyPictures(),
+    ...rewardPictures(),
   ];
 }
