@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Action, createBoardState } from '@zestly/rules';
+import { Action, createBoardState, lastIndex } from '@zestly/rules';
 import { badgeIcons, skillOffer } from './skill-offer.ts';
 import type { ZestlyBoardState } from './zestly-state.ts';
 
@@ -10,7 +10,8 @@ function board(seat: {
   action?: number;
   candies: number[];
   skills?: string[][];
-  ranks?: number[];
+  /** Seats whose four pawns are on their last cell. */
+  home?: number[];
   is2V2?: boolean;
 }): ZestlyBoardState {
   const b = createBoardState([player, player, player, player]) as unknown as ZestlyBoardState;
@@ -20,7 +21,7 @@ function board(seat: {
   b.slots.forEach((s, i) => {
     s.manaAmount = seat.candies[i] ?? 0;
     s.usingSkills = seat.skills?.[i] ?? [];
-    s.rank = seat.ranks?.[i] ?? -1;
+    if (seat.home?.includes(i)) s.tokens.forEach((t) => (t.posIdx = lastIndex(i)));
   });
   return b;
 }
@@ -51,14 +52,20 @@ describe('skill bar offer', () => {
       false,
     ],
     [
-      'a finished seat of a team match plays with its partner',
-      { candies: [9, 0, 2, 0], ranks: [0], is2V2: true },
+      'a team seat with every pawn home plays with its partner, still unranked',
+      { candies: [9, 0, 2, 0], home: [0], is2V2: true },
       [true, false, false],
       false,
     ],
     [
-      'a ranked seat outside a team match keeps its own record',
-      { candies: [9, 0, 2, 0], ranks: [0] },
+      'its partner full of candies shows the hint',
+      { candies: [0, 0, 10, 0], home: [0], is2V2: true },
+      [true, true, true],
+      true,
+    ],
+    [
+      'a seat with every pawn home outside a team match keeps its own record',
+      { candies: [9, 0, 2, 0], home: [0] },
       [true, true, true],
       false,
     ],

@@ -1,6 +1,6 @@
 // Which skills the skill bar offers: only on the local player's roll, by fixed candy thresholds;
-// a finished seat of a team match plays with its partner's candies and skills.
-import { Action, SEAT_COUNT, SKILL_ORDER, ZESTLY_LIMITS } from '@zestly/rules';
+// a team seat whose own pawns are all home plays with its partner's candies and skills.
+import { Action, pawnSeatOf, SKILL_ORDER, ZESTLY_LIMITS } from '@zestly/rules';
 import type { ZestlyBoardState, ZestlySlotState } from './zestly-state.ts';
 
 /** Candies a seat needs before a skill is offered, in skill order; the server judges the cost. */
@@ -16,10 +16,9 @@ const NONE: SkillOffer = { active: [false, false, false], fullJarHint: false };
 
 /** The record whose candies and skills the current seat plays with. */
 export function playingRecord(state: ZestlyBoardState): ZestlySlotState | undefined {
-  const seat = state.curTurn;
-  const slot = state.slots[seat];
-  if (state.is2V2 && slot && slot.rank >= 0) return state.slots[(seat + 2) % SEAT_COUNT];
-  return slot;
+  // The server's rule: a team seat gets no rank until its partner is home too, so the hand-over
+  // follows the pawns, not the rank.
+  return state.slots[pawnSeatOf(state.slots, state.curTurn, state.is2V2)];
 }
 
 export function skillOffer(state: ZestlyBoardState, myIdx: number): SkillOffer {
