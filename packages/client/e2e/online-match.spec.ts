@@ -228,6 +228,7 @@ test('quick play alone: bots fill the room and the match runs', async ({ browser
   const a = await player(browser);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
+  await click(a.page, 'lobby.mode.classic');
   await click(a.page, 'lobby.quickPlay');
   await sceneIs(a.page, 'PreparingRoom');
   await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
