@@ -97,14 +97,20 @@ async function zestlyMatch(a: Page, b: Page): Promise<void> {
   await Promise.all([waitMatch(a, 's.gameStarted'), waitMatch(b, 's.gameStarted')]);
 }
 
+/** Where `steps` single steps take a pawn of `seat` from `pos`, on the track only. */
+function landing(seat: number, pos: number, steps: number): number | null {
+  if (pos < 0 || pos > 51) return null;
+  let p = pos;
+  for (let k = 0; k < steps; k++) p = nextPosition(seat, p);
+  return p;
+}
+
 /** The face that takes one of the seat's pawns on the main track onto a portal, if any. */
 function faceToPortal(s: ZestlySnapshot, seat: number): number | null {
   for (const t of s.slots[seat]?.tokens ?? []) {
-    if (t.posIdx < 0 || t.posIdx > 51) continue;
-    let p = t.posIdx;
     for (let face = 1; face <= 6; face++) {
-      p = nextPosition(seat, p);
-      if (face >= 1 && s.portals.includes(p)) return face;
+      const p = landing(seat, t.posIdx, face);
+      if (p !== null && s.portals.includes(p)) return face;
     }
   }
   return null;
@@ -113,12 +119,15 @@ function faceToPortal(s: ZestlySnapshot, seat: number): number | null {
 interface Seen {
   skills: number;
   portals: number;
+  shields: number;
+  turns: number;
   shots: Set<string>;
 }
 
 /**
- * Plays one page by taps: rolls, pawns, a shield when offered first, then dice control with the
- * face that reaches a portal, and "YES" to every portal prompt. Screenshots the moments once.
+ * Plays one page by taps: rolls, pawns (one that lands on a portal first), dice control with
+ * the face that reaches a portal, a shield once a portal has been answered (or when candies
+ * allow both), and "YES" to every portal prompt. Screenshots the moments once.
  */
 async function playZestly(
   page: Page,
@@ -149,31 +158,51 @@ async function playZestly(
       seen.portals += 1;
     } else if (mine && s.action === 0 && b['match.roll']?.visible) {
       const turn = `${s.curTurn}:${s.rollResult}:${JSON.stringify(s.slots[me]?.tokens)}`;
-      const face = faceToPortal(s, me);
-      if (turn !== lastSkillTurn && b['zestly.skill.shield']?.visible && seen.skills === 0) {
+      const face = seen.portals === 0 ? faceToPortal(s, me) : null;
+      const candies = s.slots[me]?.manaAmount ?? 0;
+      const fresh = turn !== lastSkillTurn;
+      if (fresh && face && b['zestly.skill.dice-control']?.visible) {
+        lastSkillTurn = turn;
+        await at('zestly.skill.dice-control');
+        await waitVisible(page, `zestly.face.${face}`, 3000).catch(() => undefined);
+        await page.waitForTimeout(200);
+        if (!seen.shots.has('faces')) {
+          seen.shots.add('faces');
+          await page.screenshot({ path: `${SHOTS}/zestly-dice-control.png` });
+        }
+        const faces = await buttons(page);
+        const f = faces[`zestly.face.${face}`];
+        if (f?.visible) await page.mouse.click(f.x, f.y);
+        seen.skills += 1;
+      } else if (
+        fresh &&
+        seen.shields === 0 &&
+        (seen.portals > 0 || candies >= 6) &&
+        b['zestly.skill.shield']?.visible
+      ) {
         lastSkillTurn = turn;
         await at('zestly.skill.shield');
         seen.skills += 1;
+        seen.shields += 1;
         await page.waitForTimeout(350);
         if (!seen.shots.has('skill')) {
           seen.shots.add('skill');
           await page.screenshot({ path: `${SHOTS}/zestly-skill.png` });
         }
-      } else if (turn !== lastSkillTurn && face && b['zestly.skill.dice-control']?.visible) {
-        lastSkillTurn = turn;
-        await at('zestly.skill.dice-control');
-        await waitVisible(page, `zestly.face.${face}`, 3000).catch(() => undefined);
-        await page.waitForTimeout(200);
-        const faces = await buttons(page);
-        const f = faces[`zestly.face.${face}`];
-        if (f?.visible) await page.mouse.click(f.x, f.y);
-        seen.skills += 1;
       } else {
+        seen.turns += 1;
         await at('match.roll');
       }
       await page.waitForTimeout(300);
     } else if (mine && s.action === 1) {
-      const pawn = Object.entries(b).find(([n, x]) => n.startsWith('pawn.') && x.visible);
+      const pawns = Object.entries(b).filter(([n, x]) => n.startsWith('pawn.') && x.visible);
+      const toPortal = pawns.find(([n]) => {
+        const [, seat, j] = n.split('.').map(Number);
+        const t = s.slots[seat ?? -1]?.tokens[j ?? -1];
+        const p = t ? landing(seat ?? 0, t.posIdx, s.stepAmount) : null;
+        return p !== null && s.portals.includes(p);
+      });
+      const pawn = toPortal ?? pawns[0];
       if (pawn) await page.mouse.click(pawn[1].x, pawn[1].y);
       await page.waitForTimeout(300);
     } else {
@@ -206,15 +235,15 @@ test('two browsers: a private Zestly room by code, skills and a portal by taps, 
   await a.page.screenshot({ path: `${SHOTS}/zestly-board.png` });
   expect(await text(a.page, `zestly.candies.${await mySeat(a.page)}`)).toMatch(/^\d+$/);
 
-  const seen: Seen = { skills: 0, portals: 0, shots: new Set() };
-  const done = (): boolean => seen.skills > 0 && seen.portals > 0;
+  const seen: Seen = { skills: 0, portals: 0, shields: 0, turns: 0, shots: new Set() };
+  const done = (): boolean => seen.portals > 0 && seen.shields > 0;
   const deadline = Date.now() + 270_000;
   await Promise.all([
     playZestly(a.page, seen, done, deadline),
     playZestly(b.page, seen, done, deadline),
   ]);
-  expect(seen.skills).toBeGreaterThan(0);
-  expect(seen.portals).toBeGreaterThan(0);
+  expect(seen.skills, `skills in ${seen.turns} rolls`).toBeGreaterThan(0);
+  expect(seen.portals, `portals in ${seen.turns} rolls`).toBeGreaterThan(0);
   const activated = [...(await cues(a.page)), ...(await cues(b.page))];
   expect(activated.some((c) => c.startsWith('skill:'))).toBe(true);
 
@@ -248,4 +277,47 @@ test('a reload in the middle of a Zestly match returns into the Zestly scene in 
   await expect.poll(() => box(b.page, 'zestly.skill.shield')).not.toBeNull();
   await a.context.close();
   await b.context.close();
+});
+
+test('the lobby lists a public Zestly room as Zestly; tapping it joins, and both play it', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const a = await player(browser);
+  const b = await player(browser);
+  await click(a.page, 'playNow');
+  await sceneIs(a.page, 'Lobby');
+  await click(b.page, 'playNow');
+  await sceneIs(b.page, 'Lobby');
+  await click(b.page, 'lobby.create');
+  await click(b.page, 'createRoom.players.0');
+  await click(b.page, 'createRoom.mode.zestly');
+  await click(b.page, 'createRoom.create');
+  await sceneIs(b.page, 'PreparingRoom');
+  await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+  expect(await text(a.page, 'lobby.room.0.mode')).toBe('Zestly');
+  await click(a.page, 'lobby.room.0');
+  await Promise.all([sceneIs(a.page, SCENE, 60_000), sceneIs(b.page, SCENE, 60_000)]);
+  await waitMatch(a.page, 's.gameStarted && s.slots.filter((x) => x.player).length === 2');
+  await a.context.close();
+  await b.context.close();
+});
+
+test('quick play of Zestly from the lobby: bots fill the room and the Zestly match runs', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await player(browser);
+  await click(a.page, 'playNow');
+  await sceneIs(a.page, 'Lobby');
+  await click(a.page, 'lobby.mode.classic');
+  await click(a.page, 'lobby.mode.zestly');
+  await a.page.waitForTimeout(300);
+  await a.page.screenshot({ path: `${SHOTS}/lobby-zestly-mode.png` });
+  await click(a.page, 'lobby.quickPlay');
+  await sceneIs(a.page, 'PreparingRoom');
+  await sceneIs(a.page, SCENE, 60_000);
+  await waitMatch(a.page, 's.gameStarted && s.slots.filter((x) => x.player).length === 4');
+  expect((await state(a.page))?.portals).toHaveLength(4);
+  await a.context.close();
 });
