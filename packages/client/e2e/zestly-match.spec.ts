@@ -217,8 +217,6 @@ async function playZestly(
   }
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test('two browsers: a private Zestly room by code, skills and a portal by taps, the same final ranking', async ({
   browser,
 }) => {
