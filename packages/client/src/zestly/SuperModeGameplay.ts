@@ -4,6 +4,7 @@ import type Phaser from 'phaser';
 import {
   Action,
   IntentEvent,
+  pawnSeatOf,
   Phase,
   SEAT_COUNT,
   SKILL_ORDER,
@@ -45,6 +46,7 @@ import { ShieldEffect } from './ShieldEffect.ts';
 import { buildSkillBar, type SkillBar } from './SkillBar.ts';
 import { skillOffer } from './skill-offer.ts';
 import { UserPanelCandies } from './UserPanelCandies.ts';
+import { portalSwirl, skillBurst } from './zestly-effects.ts';
 import type { ZestlyBoardState } from './zestly-state.ts';
 
 type Point = { x: number; y: number };
@@ -53,6 +55,10 @@ type Point = { x: number; y: number };
 const DELTA_RISE = 60;
 /** A collected candy waits this long before it flies to its panel. */
 const FLIGHT_DELAY_S = 0.5;
+/** A portal trip shows the pawn at its destination this long after it starts. */
+const PORTAL_ARRIVAL_S = 0.8;
+
+const xy = (p: Point): [number, number] => [p.x, p.y];
 
 export class SuperModeGameplay extends ClassicModeGameplay {
   skillBar!: SkillBar;
@@ -169,6 +175,10 @@ export class SuperModeGameplay extends ClassicModeGameplay {
       portalStart: (pawn, from) => {
         this._showDelta(this._cellWorld(from), Global.getManaDelta('PORTAL'));
         this._refreshCount(pawn.playerIdx);
+        const to = this._cellWorld(pawn.posIdx);
+        portalSwirl(this, this._fx.view, ...xy(this._cellWorld(from)));
+        // The destination opens as the pawn shrinks away (0.6 s) and pauses (0.2 s).
+        this.scheduleOnce(() => portalSwirl(this, this._fx.view, to.x, to.y), PORTAL_ARRIVAL_S);
       },
       pawnFinished: (pawn) => {
         this._showDelta(this._cellWorld(pawn.posIdx), Global.getManaDelta('TOKEN_FINISHED'));
@@ -224,12 +234,23 @@ export class SuperModeGameplay extends ClassicModeGameplay {
     this._refreshSkillBar();
     const panel = this._panels[seat];
     if (typeof c?.item === 'string' && (SKILL_ORDER as readonly string[]).includes(c.item)) {
-      panel?.useSkill(c.item);
+      const badge = panel?.useSkill(c.item);
+      if (badge) skillBurst(this, this._fx.view, badge.x, badge.y);
+      if (this._isMyWallet(seat)) {
+        const at = this.skillBar.buttonWorld((SKILL_ORDER as readonly string[]).indexOf(c.item));
+        skillBurst(this, this._fx.view, at.x, at.y);
+      }
       void AudioManager.Instance.playSound(SOUND.SKILL_ACTIVATE);
       recordCue(`skill:${c.item}`);
     } else {
       panel?.setUsingSkillStatus(this._z?.slots[seat]?.usingSkills ?? []);
     }
+  }
+
+  /** Whether the skill bar spends this seat's candies: the local seat's or, once home, its partner's. */
+  private _isMyWallet(seat: number): boolean {
+    const state = this._z;
+    return !!state && this.myIdx >= 0 && pawnSeatOf(state.slots, this.myIdx, state.is2V2) === seat;
   }
 
   private _onShielded(seat: number, j: number, c: ShieldedChange): void {

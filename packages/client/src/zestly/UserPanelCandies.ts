@@ -51,9 +51,12 @@ export class UserPanelCandies extends ViewComponent {
     this.manaAmountLabel.setText(` ${count} `);
   }
 
-  /** A new badge at the end of the row, with its entry animation. */
-  useSkill(name: string): void {
-    this._append(name).fadeIn();
+  /** A new badge at the end of the row, with its entry animation; answers where it is on screen. */
+  useSkill(name: string): { x: number; y: number } {
+    const badge = this._append(name);
+    badge.fadeIn();
+    const m = badge.view.getWorldTransformMatrix();
+    return { x: m.tx, y: m.ty };
   }
 
   /** The row rebuilt from a list, without animation. */
