@@ -10,6 +10,7 @@ import {
   RoomMessage,
   Skill,
   StateEvent,
+  type ActionContextChange,
   type ManaNotice,
 } from '@zestly/rules';
 import type { TestDatabase } from '../../../server/src/test-support/databases.ts';
@@ -63,8 +64,19 @@ function recordSends(room: Room): Array<[number, unknown]> {
   return sent;
 }
 
-/** Plays the local seat through the bus as the Zestly scene's buttons would: a shield when offered. */
+/**
+ * Plays the local seat through the bus as the Zestly scene's buttons would: a shield when
+ * offered, and "yes" to a portal question as soon as its report arrives.
+ */
 function playWithShield(h: Host, seat: number): void {
+  h.bus.on(
+    StateEvent.ACTION_CONTEXT,
+    ({ curCtx }) => {
+      if (curCtx.type === 'portal' && h.sync.state.curTurn === seat)
+        h.bus.emit(IntentEvent.PORTAL_DECISION, true);
+    },
+    {},
+  );
   let last = '';
   h.bus.on(
     StateEvent.ON_CHANGE_TURN_AND_ACTION,
@@ -75,9 +87,7 @@ function playWithShield(h: Host, seat: number): void {
       if (key === last) return;
       last = key;
       const mine = s.slots[seat];
-      if (s.actionContext?.type === 'portal') {
-        h.bus.emit(IntentEvent.PORTAL_DECISION, false);
-      } else if (s.action === Action.ROLL_DICE) {
+      if (s.action === Action.ROLL_DICE) {
         if ((mine?.manaAmount ?? 0) >= 2 && !mine?.usingSkills.includes(Skill.SHIELD))
           h.bus.emit(IntentEvent.USE_SHIELD);
         h.bus.emit(IntentEvent.REQUEST_ROLL_DICE);
@@ -191,6 +201,14 @@ describe('a Zestly match through the synchroniser', () => {
     expect(
       notices.some((n) => n.desc === ManaDesc.MANA_CELL || n.desc === ManaDesc.IN_BASE_TOO_LONG),
     ).toBe(true);
+    // Every portal question is reported when it opens and when it closes, though the room
+    // rewrites the same record; the previous report comes along as a copy.
+    const contexts = h.bus.payloads(StateEvent.ACTION_CONTEXT) as ActionContextChange[];
+    const opened = contexts.filter((c) => c.curCtx.type === 'portal');
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.every((c) => c.preCtx?.type === '')).toBe(true);
+    expect(contexts.filter((c) => c.preCtx?.type === 'portal')).toHaveLength(opened.length);
+    expect(opened.every((c) => [c.curCtx.fromPos, c.curCtx.toPos].every((p) => p >= 0))).toBe(true);
     // The match ended normally: the stored token goes and nothing was reported.
     expect(h.bus.names()).not.toContain(StateEvent.ON_LEAVE);
     expect(store.getItem(STORAGE_KEY.RECONNECTION_TOKEN)).toBeNull();

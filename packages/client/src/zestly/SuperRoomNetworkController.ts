@@ -2,11 +2,13 @@
 // portal decisions and candy notices of the Zestly room.
 import {
   GameCloseCode,
+  NO_ACTION_CONTEXT,
   RoomMessage,
   StateEvent,
   slotManaAmountEvent,
   slotUsingSkillsEvent,
   tokenShieldedEvent,
+  type ActionContext,
   type BoardState,
   type SlotState,
   type TokenState,
@@ -31,6 +33,27 @@ const MESSAGE_EVENTS: MessageEvents = [
   [RoomMessage.UPDATE_MANA_AMOUNT, StateEvent.ON_UPDATE_MANA_AMOUNT],
   [RoomMessage.SPECIAL_NOTI, StateEvent.ON_SPECIAL_NOTI],
 ];
+
+function contextCopy(c: ActionContext): ActionContext {
+  return {
+    type: c.type,
+    fromPos: c.fromPos,
+    toPos: c.toPos,
+    tokenId: c.tokenId,
+    slotIdx: c.slotIdx,
+  };
+}
+
+function sameContext(a: ActionContext | undefined, b: ActionContext | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.type === b.type &&
+    a.fromPos === b.fromPos &&
+    a.toPos === b.toPos &&
+    a.tokenId === b.tokenId &&
+    a.slotIdx === b.slotIdx
+  );
+}
 
 /** Only a socket that closed without a word is a lost connection in a Zestly room. */
 const LOST_CONNECTION: readonly number[] = [GameCloseCode.NO_STATUS, GameCloseCode.ABNORMAL];
@@ -64,11 +87,32 @@ export class SuperRoomNetworkController extends RoomNetworkControllerRefactor {
         this.bus.emit(StateEvent.MANAS_ON_CHANGE, { item, key }),
       ),
     );
-    keep(
-      callbacks.listen(state, 'actionContext', (curCtx, preCtx) =>
-        this.bus.emit(StateEvent.ACTION_CONTEXT, { curCtx, preCtx }),
-      ),
-    );
+    keep(this._watchActionContext(callbacks, state));
+  }
+
+  /**
+   * The room writes a new decision into the same record, field by field, so its fields are
+   * watched as well as the record; each report carries copies, the previous one included.
+   */
+  private _watchActionContext(callbacks: RoomCallbacks, state: ZestlyBoardState): () => void {
+    let last: ActionContext | undefined;
+    let stopFields: (() => void) | null = null;
+    const report = (ctx: ActionContext | undefined, first: boolean): void => {
+      const curCtx = contextCopy(ctx ?? NO_ACTION_CONTEXT);
+      if (!first && sameContext(curCtx, last)) return;
+      const preCtx = first ? undefined : last;
+      last = curCtx;
+      this.bus.emit(StateEvent.ACTION_CONTEXT, { curCtx, preCtx });
+    };
+    const stopRecord = callbacks.listen(state, 'actionContext', (ctx, previous) => {
+      stopFields?.();
+      stopFields = ctx ? callbacks.onChange(ctx, () => report(ctx, false)) : null;
+      report(ctx, previous === undefined && last === undefined);
+    });
+    return () => {
+      stopRecord();
+      stopFields?.();
+    };
   }
 
   protected override watchSeatFields(
