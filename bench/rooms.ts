@@ -3,7 +3,7 @@
 // p99 round trip of a roll (command sent → die face received), and the N where p99 passes 50 ms.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
 const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
+const ROLL_RETRY_MS = 1000;
 const WORKERS = Number(process.env['BENCH_ROOM_WORKERS'] ?? 6);
 
 let url = '';
@@ -52,9 +53,28 @@ const rooms: Room[] = [];
 function playLikeAPerson(room: Room, uid: string): void {
   let sentAt = 0;
   let planned = '';
+  let last: SeenState | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const mySeat = (s: SeenState) => [0, 1, 2, 3].find((i) => s.slots[i]?.player?.uid === uid);
+  const myRoll = (s: SeenState | undefined) =>
+    s !== undefined && s.curTurn === mySeat(s) && s.action === Action.ROLL_DICE;
+  const roll = () => {
+    sentAt = performance.now();
+    room.send(RoomMessage.ROLL_DICE);
+    // A roll the server does not take yet (the opening still shows) is refused: try again,
+    // timing the round trip from the try that is answered.
+    clearTimeout(retry);
+    retry = setTimeout(() => {
+      if (myRoll(last)) roll();
+    }, ROLL_RETRY_MS);
+  };
   room.onMessage(RoomMessage.ROLL_DICE, () => {
-    if (sentAt > 0 && measuring) roundTrips.push(performance.now() - sentAt);
+    if (sentAt === 0) return; // another seat's die
+    clearTimeout(retry);
+    if (measuring) roundTrips.push(performance.now() - sentAt);
     sentAt = 0;
+    // The same face may come again with the same pawns: the next decision is a new one.
+    planned = '';
   });
   for (const code of [
     RoomMessage.MOVE_CHAR,
@@ -65,11 +85,17 @@ function playLikeAPerson(room: Room, uid: string): void {
   ]) {
     room.onMessage(code, () => {});
   }
+  room.onLeave(() => clearTimeout(retry));
   room.onStateChange((seen) => {
     const s = seen as SeenState;
+    last = s;
     if (s.phase !== Phase.PLAYING || !s.gameStarted) return;
-    const seat = [0, 1, 2, 3].find((i) => s.slots[i]?.player?.uid === uid);
-    if (seat === undefined || s.curTurn !== seat || s.action === Action.RESOLVING) return;
+    const seat = mySeat(s);
+    if (seat === undefined || s.curTurn !== seat) {
+      planned = '';
+      return;
+    }
+    if (s.action === Action.RESOLVING || sentAt > 0) return;
     const own = s.slots[seat]!.tokens;
     const key = `${s.action}:${s.rollResult}:${own.map((t) => t.posIdx).join()}`;
     if (key === planned) return;
@@ -77,14 +103,22 @@ function playLikeAPerson(room: Room, uid: string): void {
     const think = THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]);
     setTimeout(() => {
       if (s.action === Action.ROLL_DICE) {
-        sentAt = performance.now();
-        room.send(RoomMessage.ROLL_DICE);
+        if (myRoll(last)) roll();
       } else {
         const id = [0, 1, 2, 3].find((j) => isPlayable(seat, own[j]!.posIdx, s.rollResult));
         room.send(RoomMessage.CHOOSING_TOKEN, id ?? 0);
       }
     }, think);
   });
+}
+
+/** Matches whose rooms still play (each match is seen through four players' rooms). */
+function matchesPlaying(): number {
+  const playing = new Set<string>();
+  for (const room of rooms) {
+    if ((room.state as SeenState | undefined)?.phase === Phase.PLAYING) playing.add(room.roomId);
+  }
+  return playing.size;
 }
 
 async function openMatch(): Promise<void> {
@@ -127,7 +161,10 @@ function runWorker(): void {
       } else if (message.measure !== undefined) {
         if (message.measure) roundTrips.length = 0;
         measuring = message.measure;
-        parentPort!.postMessage({ roundTrips: message.measure ? [] : roundTrips });
+        parentPort!.postMessage({
+          roundTrips: message.measure ? [] : roundTrips,
+          playing: matchesPlaying(),
+        });
       } else if (message.leave) {
         await Promise.all(rooms.map((room) => room.leave()));
         parentPort!.postMessage({ left: true });
@@ -136,10 +173,9 @@ function runWorker(): void {
   );
 }
 
-const p99 = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
-};
+/** The q-quantile of the sorted figures. */
+const quantile = (sorted: readonly number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
 
 async function runMain(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
@@ -202,7 +238,15 @@ async function runMain(): Promise<void> {
   let open = 0;
   let passedAt: number | undefined;
   console.log(
-    `rooms: one server process, clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores, ${MEASURE_MS / 1000} s per step`,
+    `rooms: one server process, clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores ` +
+      `(load ${loadavg()[0]?.toFixed(1)}), ${MEASURE_MS / 1000} s per step`,
+  );
+  // The idle server first: what its event loop and CPU show with nobody playing.
+  await serverStats();
+  await new Promise((resolve) => setTimeout(resolve, Math.min(MEASURE_MS, 3000)));
+  const idle = await serverStats();
+  console.log(
+    `rooms: idle baseline: server CPU ${(idle.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${idle.loopP99Ms.toFixed(1)} ms`,
   );
   for (const target of STEPS) {
     const more = target - open;
@@ -218,15 +262,17 @@ async function runMain(): Promise<void> {
     await all({ measure: true });
     await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
     const stats = await serverStats();
-    const roundTrips = (await all<{ roundTrips: number[] }>({ measure: false })).flatMap(
-      (r) => r.roundTrips,
-    );
-    const rtt = p99(roundTrips);
-    if (passedAt === undefined && rtt > 50) passedAt = target;
+    const answers = await all<{ roundTrips: number[]; playing: number }>({ measure: false });
+    const trips = answers.flatMap((r) => r.roundTrips).sort((a, b) => a - b);
+    const held = answers.reduce((sum, r) => sum + r.playing, 0);
+    const p99 = quantile(trips, 0.99);
+    if (passedAt === undefined && p99 > 50) passedAt = target;
     console.log(
-      `rooms: ${target} matches, ${target * 4} connections: server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, ` +
-        `event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms, roll round-trip p99 ${rtt.toFixed(1)} ms ` +
-        `(${roundTrips.length} rolls), server memory ${stats.rssMb.toFixed(0)} MB`,
+      `rooms: ${target} matches opened, ${held} still playing (${target * 4} connections): ` +
+        `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
+        `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
+        `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +
+        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB`,
     );
   }
   console.log(
