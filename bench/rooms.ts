@@ -3,6 +3,8 @@
 // p99 round trip of a roll (command sent → die face received), and the N where p99 passes 50 ms.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -17,6 +19,9 @@ const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
 const ROLL_RETRY_MS = 1000;
 const WORKERS = Number(process.env['BENCH_ROOM_WORKERS'] ?? 6);
+/** `--processes N`: N server processes behind one matchmaker (PostgreSQL and Redis shared). */
+const processesFlag = process.argv.indexOf('--processes');
+const PROCESSES = processesFlag >= 0 ? Number(process.argv[processesFlag + 1]) : 1;
 
 let url = '';
 
@@ -177,8 +182,30 @@ function runWorker(): void {
 const quantile = (sorted: readonly number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
 
-async function runMain(): Promise<void> {
+interface ServerStats {
+  cpuCores: number;
+  loopP99Ms: number;
+  rssMb: number;
+}
+
+interface RoomsServer {
+  url: string;
+  stats(): Promise<ServerStats>;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** One game server process reporting its own load; `shared` joins it to the others. */
+async function startRoomsServer(shared: Record<string, string>): Promise<RoomsServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
+  const port = PROCESSES > 1 ? await freePort() : 0;
   const server = spawn(
     process.execPath,
     [
@@ -192,13 +219,15 @@ async function runMain(): Promise<void> {
     {
       env: {
         ...process.env,
-        PORT: '0',
+        PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         LOG_LEVEL: 'error',
         RATE_LIMIT_PER_ADDRESS: '0',
         RATE_LIMIT_PER_ACCOUNT: '0',
         ROOM_EXPIRY_MS: '3600000',
+        ...(PROCESSES > 1 ? { PUBLIC_ADDRESS: `127.0.0.1:${port}` } : {}),
+        ...shared,
       },
       stdio: ['pipe', 'pipe', 'inherit'],
     },
@@ -207,18 +236,53 @@ async function runMain(): Promise<void> {
   const waiting: ((line: string) => void)[] = [];
   lines.on('line', (line) => waiting.shift()?.(line));
   const nextLine = () => new Promise<string>((resolve) => waiting.push(resolve));
-  const serverStats = async () => {
-    server.stdin!.write('stats\n');
-    return JSON.parse(await nextLine()) as { cpuCores: number; loopP99Ms: number; rssMb: number };
-  };
   const { listening } = JSON.parse(await nextLine()) as { listening: string };
+  return {
+    url: listening,
+    stats: async () => {
+      server.stdin!.write('stats\n');
+      return JSON.parse(await nextLine()) as ServerStats;
+    },
+    stop: async () => {
+      server.stdin!.write('stop\n');
+      await new Promise((resolve) => server.once('exit', resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Several processes share PostgreSQL and Redis, as a scaled-out deployment does. */
+function sharedSettings(): Record<string, string> {
+  if (PROCESSES === 1) return { DATABASE_URL: '' };
+  const database = process.env['DATABASE_URL'];
+  const redis = process.env['REDIS_URL'];
+  if (!database || !redis) {
+    console.error('rooms: --processes above 1 needs DATABASE_URL (PostgreSQL) and REDIS_URL');
+    process.exit(1);
+  }
+  return { DATABASE_URL: database, REDIS_URL: redis, JWT_SECRET: randomBytes(32).toString('hex') };
+}
+
+async function runMain(): Promise<void> {
+  const shared = sharedSettings();
+  const servers: RoomsServer[] = [];
+  // One at a time: the first runs the migrations the others then find done.
+  for (let i = 0; i < PROCESSES; i++) servers.push(await startRoomsServer(shared));
+  const serverStats = async (): Promise<ServerStats> => {
+    const each = await Promise.all(servers.map((server) => server.stats()));
+    return {
+      cpuCores: each.reduce((sum, s) => sum + s.cpuCores, 0),
+      loopP99Ms: Math.max(...each.map((s) => s.loopP99Ms)),
+      rssMb: each.reduce((sum, s) => sum + s.rssMb, 0),
+    };
+  };
 
   // Clients run in worker threads so that decoding thousands of rooms does not slow the figures.
   const workers = Array.from(
     { length: WORKERS },
-    () =>
+    (_, i) =>
       new Worker(fileURLToPath(import.meta.url), {
-        workerData: { url: listening },
+        workerData: { url: servers[i % servers.length]!.url },
         execArgv: ['--import', 'tsx'],
       }),
   );
@@ -238,7 +302,7 @@ async function runMain(): Promise<void> {
   let open = 0;
   let passedAt: number | undefined;
   console.log(
-    `rooms: one server process, clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores ` +
+    `rooms: ${PROCESSES} server process(es), clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores ` +
       `(load ${loadavg()[0]?.toFixed(1)}), ${MEASURE_MS / 1000} s per step`,
   );
   // The idle server first: what its event loop and CPU show with nobody playing.
@@ -282,9 +346,7 @@ async function runMain(): Promise<void> {
   );
   await all({ leave: true });
   await Promise.all(workers.map((w) => w.terminate()));
-  server.stdin!.write('stop\n');
-  await new Promise((resolve) => server.once('exit', resolve));
-  rmSync(dataDir, { recursive: true, force: true });
+  await Promise.all(servers.map((server) => server.stop()));
 }
 
 if (isMainThread) await runMain();
