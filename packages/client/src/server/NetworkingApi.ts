@@ -169,6 +169,14 @@ export class NetworkingApi extends NetworkingService {
     return this._call('get-weekly-reward-config', 'get');
   }
 
+  getMyMatches(): Promise<ApiOutput<'get-my-matches'>> {
+    return this._call('get-my-matches', 'get');
+  }
+
+  getMatchRecord(matchId: string): Promise<ApiOutput<'get-match-record'>> {
+    return this._call('get-match-record', 'post', { matchId });
+  }
+
   joinArenaPreparingRoom(): Promise<SeatOutput> {
     return this.output('user/join-arena-preparing', 'post');
   }
