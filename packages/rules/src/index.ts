@@ -19,3 +19,4 @@ export * from './sim/summary.ts';
 export * from './items/index.ts';
 export * from './entry-bets.ts';
 export * from './zestly/index.ts';
+export * from './social/index.ts';

@@ -88,6 +88,14 @@ export interface AdCreditTable {
   used_at: number | null;
 }
 
+/** A player's report of another player's behaviour in a match, kept for an operator to review. */
+export interface PlayerReportTable {
+  reporter_id: string;
+  match_id: string;
+  reported_id: string;
+  created_at: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   player_items: PlayerItemTable;
@@ -96,4 +104,5 @@ export interface Database {
   endgame_offers: EndgameOfferTable;
   escrow: EscrowTable;
   ad_credits: AdCreditTable;
+  player_reports: PlayerReportTable;
 }

@@ -1,7 +1,13 @@
 // The shape of every message a client may send to a match room, and the table type that pairs each
 // code with its handler; a code without an entry is ignored.
 import type { Client } from '@colyseus/core';
-import { RoomMessage, SEAT_COUNT, TOKENS_PER_SEAT } from '@zestly/rules';
+import {
+  RoomMessage,
+  SEAT_COUNT,
+  STICKER_INDEX_END,
+  THROW_TYPES,
+  TOKENS_PER_SEAT,
+} from '@zestly/rules';
 import { z } from 'zod';
 
 const seat = z
@@ -22,11 +28,21 @@ export const CLIENT_MESSAGES = {
   [RoomMessage.START_GAME]: none,
   [RoomMessage.KICK_PLAYER]: seat,
   [RoomMessage.STOP_AUTO_PLAY]: none,
+  // [target seat, throw type]: the type is an index of the throwables table, nothing else.
   [RoomMessage.THROW_ITEM]: z.tuple([
     seat,
-    z.union([z.number().int().min(0).max(63), z.string().max(32)]),
+    z
+      .number()
+      .int()
+      .min(0)
+      .max(THROW_TYPES.length - 1),
   ]),
-  [RoomMessage.REQUEST_STICKER]: z.number().int().min(0).max(63),
+  [RoomMessage.REQUEST_STICKER]: z
+    .number()
+    .int()
+    .min(0)
+    .max(STICKER_INDEX_END - 1),
+  [RoomMessage.REPORT_PLAYER]: seat,
   [RoomMessage.ROOM_TIME_LEFT]: none,
   [RoomMessage.READY_PREPARING]: none,
   [RoomMessage.READY_PLAYING]: none,
