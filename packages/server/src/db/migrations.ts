@@ -120,6 +120,62 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0010-one-guest-per-account': {
+      async up(db: Kysely<unknown>) {
+        // Two merges into one account at the same moment: the second fails instead of adding up.
+        await db.schema
+          .createIndex('accounts_one_guest')
+          .on('accounts')
+          .column('linked_to')
+          .unique()
+          .execute();
+      },
+    },
+    '0020-leaderboards': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('leaderboard_scores')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('score', 'bigint', (c) => c.notNull())
+          .addColumn('reached_at', 'bigint', (c) => c.notNull())
+          .addColumn('rank_key', 'bigint', (c) => c.notNull())
+          .addColumn('final_rank', 'integer')
+          .addPrimaryKeyConstraint('leaderboard_scores_pk', ['board', 'period', 'account_id'])
+          .execute();
+        await db.schema
+          .createIndex('leaderboard_scores_rank')
+          .on('leaderboard_scores')
+          .columns(['board', 'period', 'rank_key'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_counts')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('level', 'integer', (c) => c.notNull())
+          .addColumn('node', 'bigint', (c) => c.notNull())
+          .addColumn('n', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_counts_pk', ['board', 'period', 'level', 'node'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_closures')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('closed_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_closures_pk', ['board', 'period'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_claims')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('rank', 'integer', (c) => c.notNull())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_claims_pk', ['board', 'period', 'account_id'])
+          .execute();
+      },
+    },
     '0080-player-reports': {
       async up(db: Kysely<unknown>) {
         // One report per reporter per match, whoever it names: a second one changes nothing.
@@ -151,6 +207,9 @@ export async function migrateToLatest(db: Kysely<unknown>, kind: DatabaseKind): 
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(kind) },
+    // Features land in any order, each with migrations from its own number range: one numbered
+    // below a migration already applied must still run.
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();

@@ -7,7 +7,7 @@ import type { Logger } from '../logger.ts';
 import { recordReport } from '../moderation/reports.ts';
 import { MatchMoney } from '../match/MatchMoney.ts';
 import type { RoomSettings } from '../match/room-settings.ts';
-import type { SeatLookup } from '../match/seat-registry.ts';
+import type { SeatClaims } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
 import { RoomName, type MatchModeName } from '@zestly/rules';
@@ -26,7 +26,7 @@ export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
 export function gameRooms(
   services: Services,
   settings: RoomSettings,
-  seats: SeatLookup,
+  seats: SeatClaims,
   log: Logger,
 ): Record<string, RegisteredHandler> {
   const deps: MatchRoomDeps = {
@@ -36,7 +36,13 @@ export function gameRooms(
     seats,
     now: services.now,
     reportPlayer: (report) => recordReport(services.store.db, report),
-    canUseSkin: async (accountId, sku) =>
+    consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
+    accountOfToken: (token) =>
+      services.authenticator.accountForToken(token).then(
+        (account) => account.id,
+        () => undefined,
+      ),
+    canUseItem: async (accountId, sku) =>
       isUsable(
         (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),
         services.now(),
@@ -54,5 +60,7 @@ export function gameRooms(
 }
 
 export function matchMoney(services: Services): MatchMoney {
-  return new MatchMoney(services.store.db, services.escrow, [endgameOfferStep(services.now)]);
+  return new MatchMoney(services.store.db, services.escrow, services.leaderboards, [
+    endgameOfferStep(services.now),
+  ]);
 }
