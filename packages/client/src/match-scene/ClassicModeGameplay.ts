@@ -39,6 +39,7 @@ import { ToastUI } from '../shell/ToastUI.ts';
 import { RoomLocalController } from '../match/RoomLocalController.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import { Networking } from '../server/Networking.ts';
+import { MatchSocial } from '../social/MatchSocial.ts';
 import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
@@ -120,6 +121,7 @@ export class ClassicModeGameplay extends ViewComponent {
     this._youAreHereIndicator = cue('youAreHereIndicator', YouAreHereIndicator);
     this._firstMoveScreen = cue('firstMoveScreen', FirstMoveAnimationScreen);
     this._listen();
+    this.node.addComponent(MatchSocial, { bus: this.bus, parts: v, match: this });
     v.rollButton.onClick(() => this.bus.emit(IntentEvent.REQUEST_ROLL_DICE));
     v.settingButton.onClick(
       () => void PopupManager.Instance.open(POPUP.SETTING, { showSignOutButton: false }),
