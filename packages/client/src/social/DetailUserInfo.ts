@@ -161,7 +161,7 @@ export class DetailUserInfo extends ViewComponent {
       ['total', String(total)],
       ['win-rate', winRateText(win, total)],
     ];
-    const colW = (CARD_W / 2 - 20 - left + CARD_W / 2) / 3;
+    const colW = (CARD_W / 2 - 24 - left) / 3;
     const parts: Phaser.GameObjects.GameObject[] = [frame, avatar, name, candyIcon, candies];
     stats.forEach(([key, value], i) => {
       const x = left + colW * (i + 0.5);
@@ -249,16 +249,18 @@ export class DetailUserInfo extends ViewComponent {
     const seen = storage.get(STORAGE_KEY.THROW_ITEM_GUIDE);
     if (seen !== null && seen !== '0') return;
     storage.set(STORAGE_KEY.THROW_ITEM_GUIDE, '1');
+    // Under the bar, pointing up at the tomato, so the figures stay readable.
     const node = this.scene.createNode(
       'ThrowItemGuide',
       this.viewNode,
-      -CARD_W / 2 + 178,
-      barY(h) - 44,
+      -CARD_W / 2 + 60,
+      barY(h) + 44,
     );
     node.addComponent(GuideTooltip, {
       text: t('throw-emoji-guide'),
-      arrow: 'down',
-      wrapWidth: 260,
+      arrow: 'up',
+      wrapWidth: 360,
+      bubbleDx: 140,
     });
   }
 }

@@ -213,9 +213,9 @@ export class MatchSocial extends ViewComponent {
       offset: STICKER_BUTTON.offset + STICKER_BUTTON.size / 2 + 14 + POPUP_W / 2,
     });
     const popup = popupNode.addComponent(StickerChatPopup, { bus: this.bus });
-    const ranking = this.parts.finalRankingPopup.view;
-    s.root.view.moveBelow(node.view, ranking);
-    s.root.view.moveBelow(popupNode.view, ranking);
+    // Under the throws and the card, which open over the left column too.
+    s.root.view.moveBelow(node.view, this._throwLayer.view);
+    s.root.view.moveBelow(popupNode.view, this._throwLayer.view);
     button.onClick(() => (popup.isShowing ? popup.hide() : popup.show()));
     this._stickerButton = button;
     this._popup = popup;
