@@ -128,7 +128,7 @@ test('stickers, chat and throws reach the other player; a mute hides them for th
 
   // The bomb flies from A's avatar to B's and bursts there, on both screens.
   await click(a, 'social.throw.bomb', 100);
-  await a.waitForTimeout(180);
+  await a.waitForTimeout(40);
   await a.screenshot({ path: `${SHOTS}/social-throw-flight.png` });
   const landed = `throw:bomb:${seatA}>${seatB}:landed`;
   await expect.poll(() => events(b)).toContain(landed);
