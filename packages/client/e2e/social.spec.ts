@@ -8,6 +8,7 @@ import {
   box,
   click,
   cues,
+  match,
   mySeat,
   sceneIs,
   text,
@@ -91,6 +92,10 @@ test('stickers, chat and throws reach the other player; a mute hides them for th
   const b = await player(browser);
   await privateMatch(a, b);
   const [seatA, seatB] = [await mySeat(a), await mySeat(b)];
+  const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  // The player whose opponent moves first was shown, once, that a panel opens a card.
+  const waiter = (await match(a))?.curTurn === seatA ? b : a;
+  await expect.poll(() => stored(waiter, 'click-on-avatar')).toBe('1');
 
   // A sticker from the popup: on A's panel for both.
   await click(a, 'social.stickerButton');
@@ -125,6 +130,7 @@ test('stickers, chat and throws reach the other player; a mute hides them for th
     expect(await box(a, `social.throw.${missing}`)).toBeNull();
   await a.waitForTimeout(300);
   await a.screenshot({ path: `${SHOTS}/social-card.png` });
+  expect(await stored(a, 'throw-item-guide')).toBe('1');
 
   // The bomb flies from A's avatar to B's and bursts there, on both screens.
   await click(a, 'social.throw.bomb', 100);
@@ -137,6 +143,24 @@ test('stickers, chat and throws reach the other player; a mute hides them for th
   await b.screenshot({ path: `${SHOTS}/social-throw-burst.png` });
   // The card closed itself with the throw.
   expect(await box(a, 'social.throw.bomb')).toBeNull();
+
+  // B hides stickers and throws in Settings: A's next chat line shows for A only, until B
+  // shows them again.
+  const toggleSocial = async () => {
+    await click(b, 'match.settings');
+    await click(b, 'settings.social');
+    await click(b, 'SettingPopup.close');
+  };
+  await toggleSocial();
+  expect(await stored(b, 'hide-stickers-throws')).toBe('1');
+  await a.waitForTimeout(PACE_MS);
+  await click(a, 'social.stickerButton');
+  await click(a, 'social.chat.1', 100);
+  await expect.poll(() => shownOn(a, seatA)).toBe('chat:Hurry up!!!');
+  await b.waitForTimeout(1000);
+  expect(await shownOn(b, seatA)).toBeNull();
+  await toggleSocial();
+  expect(await stored(b, 'hide-stickers-throws')).toBe('0');
 
   // B mutes A: A's next sticker still shows for A, no longer for B.
   await click(b, await panelOf(b, seatA));
