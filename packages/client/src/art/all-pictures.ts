@@ -11,6 +11,7 @@ import { rewardPictures } from './rewards.ts';
 import { stickerPictures } from './stickers.ts';
 import { throwEffectPictures } from './throw-effects.ts';
 import type { SvgPicture } from './svg.ts';
+import { zestlyPictures } from './zestly.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
   return [
@@ -21,6 +22,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),
     ...stickerPictures(),
