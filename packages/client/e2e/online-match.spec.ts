@@ -45,6 +45,7 @@ async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = fals
   await click(a, 'privatePlay.create');
   // The friend popup gives way to the room's set-up instead of showing through it.
   await expect.poll(() => box(a, 'privatePlay.join')).toBeNull();
+  await click(a, 'createRoom.mode.classic');
   await click(a, 'createRoom.create');
   await sceneIs(a, 'PreparingRoom');
   await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
@@ -208,6 +209,7 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
   await sceneIs(b.page, 'Lobby');
   await click(b.page, 'lobby.create');
   await click(b.page, 'createRoom.players.0');
+  await click(b.page, 'createRoom.mode.classic');
   await click(b.page, 'createRoom.create');
   await sceneIs(b.page, 'PreparingRoom');
   await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
@@ -230,6 +232,7 @@ test('quick play alone: bots fill the room and the match runs', async ({ browser
   const a = await player(browser);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
+  await click(a.page, 'lobby.mode.classic');
   await click(a.page, 'lobby.quickPlay');
   await sceneIs(a.page, 'PreparingRoom');
   await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
@@ -263,6 +266,7 @@ test('the host kicks a guest, who lands Home with the kick text; the host leaves
   const b = await player(browser);
   await click(a.page, 'playWithFriend');
   await click(a.page, 'privatePlay.create');
+  await click(a.page, 'createRoom.mode.classic');
   await click(a.page, 'createRoom.create');
   await sceneIs(a.page, 'PreparingRoom');
   await expect.poll(() => text(a.page, 'preparing.code')).toBeTruthy();

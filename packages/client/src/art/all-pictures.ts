@@ -8,7 +8,10 @@ import { icons, type GlyphSource } from './icons.ts';
 import { leaderboardPictures } from './leaderboard-art.ts';
 import { pawnPictures } from './pawns.ts';
 import { rewardPictures } from './rewards.ts';
+import { stickerPictures } from './stickers.ts';
+import { throwEffectPictures } from './throw-effects.ts';
 import type { SvgPicture } from './svg.ts';
+import { zestlyPictures } from './zestly.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
   return [
@@ -19,7 +22,10 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),
+    ...stickerPictures(),
+    ...throwEffectPictures(),
   ];
 }

@@ -6,11 +6,10 @@ import {
   IntentEvent,
   Phase,
   RoomMessage,
-  SimpleEventTarget,
+  SOCIAL_INTERVAL_MS,
   StateEvent,
   isPlayable,
   type BoardState,
-  type BusEvent,
   type MoveItem,
 } from '@zestly/rules';
 import type { TestDatabase } from '../../../server/src/test-support/databases.ts';
@@ -27,11 +26,13 @@ import {
   until,
   watch,
 } from '../../../server/src/test-support/room-player.ts';
-import { GameNode } from '../engine/GameNode.ts';
 import { Networking } from '../server/Networking.ts';
 import { MemoryStore, STORAGE_KEY, storage } from '../shell/storage.ts';
 import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
-import { FrameHost } from '../test-support/frame-host.ts';
+import {
+  attachSynchroniser,
+  type Attached as SyncHost,
+} from '../test-support/synchroniser-host.ts';
 import { relay, waitFor } from '../test-support/network-relay.ts';
 
 const sqlite: TestDatabase = {
@@ -39,54 +40,10 @@ const sqlite: TestDatabase = {
   create: async () => ({ databaseUrl: undefined, drop: async () => {} }),
 };
 
-class RecordingBus extends SimpleEventTarget {
-  readonly log: Array<[string, unknown]> = [];
-  override emit(...event: BusEvent): void {
-    this.log.push([event[0], event[1]]);
-    super.emit(...event);
-  }
-  names(): string[] {
-    return this.log.map(([name]) => name);
-  }
-  payloads(name: string): unknown[] {
-    return this.log.filter(([n]) => n === name).map(([, p]) => p);
-  }
-}
-
-interface Attached {
-  bus: RecordingBus;
-  sync: RoomNetworkControllerRefactor;
-  errors: Array<number | undefined>;
-  reconnects: number[];
-  detach(): void;
-}
+type Attached = SyncHost<RoomNetworkControllerRefactor>;
 
 function attach(room: Room | null): Attached {
-  Networking.gameRoom = room;
-  const bus = new RecordingBus();
-  const errors: Array<number | undefined> = [];
-  const reconnects: number[] = [];
-  const host = new FrameHost();
-  const node = new GameNode('match', host, { setVisible: () => undefined, destroy: () => {} });
-  const sync = node.addComponent(RoomNetworkControllerRefactor, {
-    bus,
-    alerts: {
-      showErrorAlert: (code) => errors.push(code),
-      showReconnectAlert: (code) => reconnects.push(code),
-    },
-  });
-  node.load();
-  const stopFrames = host.runFrames();
-  return {
-    bus,
-    sync,
-    errors,
-    reconnects,
-    detach: () => {
-      stopFrames();
-      node.destroy();
-    },
-  };
+  return attachSynchroniser(RoomNetworkControllerRefactor, room);
 }
 
 /** Plays the local seat through the bus, as the scene's buttons would. */
@@ -186,7 +143,16 @@ describe('a classic match through the synchroniser', () => {
       3,
     ]);
     const other = seatB.mySeat();
-    await new Promise((r) => setTimeout(r, 250));
+    // Held back: a throw too soon after the sticker, then at an empty seat or of no known
+    // throwable, which do not use up the interval either.
+    const heldBack = (to: number, type: number) => {
+      h.bus.emit(IntentEvent.REQUEST_THROW_ITEM, [to, type]);
+      expect(h.bus.log.at(-1)?.[0]).toBe(IntentEvent.REQUEST_THROW_ITEM);
+    };
+    heldBack(other, 0);
+    await new Promise((r) => setTimeout(r, SOCIAL_INTERVAL_MS));
+    heldBack([0, 1, 2, 3].find((s) => s !== me && s !== other) ?? -1, 0);
+    heldBack(other, 9);
     h.bus.emit(IntentEvent.REQUEST_THROW_ITEM, [other, 0]);
     expect(h.bus.log.at(-1)).toEqual([StateEvent.THROW_ITEM, [-1, other, 0]]);
     await waitFor(() => seatB.messages.some((m) => m.code === RoomMessage.THROW_ITEM));
