@@ -48,5 +48,8 @@ export const classicModeGameplayModule: SceneModule = {
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
+    // The final ranking's candies and its ad button.
+    ICON.candy,
+    ICON.ad,
   ],
 };
