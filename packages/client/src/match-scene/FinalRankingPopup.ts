@@ -84,7 +84,7 @@ class RankingProfile {
       0,
       0.5,
     );
-    const kx = W / 2 - 300;
+    const kx = W / 2 - 316;
     const kickIcon = scene.add.star(kx, -1, 6, 7, 14, CANDY.orange).setStrokeStyle(2, 0xa85a12);
     this._kicked = addLabel(scene, kx + 30, -1, '', { ...ON_CREAM, size: 26 });
     const hurtIcon = scene.add.star(kx + 90, -1, 4, 5, 13, 0x8cc2ee).setStrokeStyle(2, 0x17497a);
