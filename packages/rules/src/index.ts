@@ -22,3 +22,4 @@ export * from './leaderboards.ts';
 export * from './zestly/index.ts';
 export * from './replay/replay-match.ts';
 export * from './replay/dice-check.ts';
+export * from './social/index.ts';

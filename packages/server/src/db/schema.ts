@@ -159,6 +159,14 @@ export interface MatchPlayerTable {
   started_at: number;
 }
 
+/** A player's report of another player's behaviour in a match, kept for an operator to review. */
+export interface PlayerReportTable {
+  reporter_id: string;
+  match_id: string;
+  reported_id: string;
+  created_at: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   player_items: PlayerItemTable;
@@ -174,4 +182,5 @@ export interface Database {
   match_records: MatchRecordTable;
   match_log: MatchLogTable;
   match_players: MatchPlayerTable;
+  player_reports: PlayerReportTable;
 }
