@@ -3,6 +3,7 @@
 // intents. It never decides a rule: the attached controller does.
 import {
   Action,
+  DEFAULT_DICE,
   GameMode,
   IntentEvent,
   Phase,
@@ -238,15 +239,17 @@ export class ClassicModeGameplay extends ViewComponent {
       if (!ctrl) return;
       ctrl.userPanel = this.viewParts.userPanels[u] as UserPanel;
       ctrl.diceRoller = this.viewParts.diceRollers[u] as DiceRoller;
-      ctrl.diceRoller.setSkin(slot.equippingDice || 'dice.default');
+      ctrl.diceRoller.setSkin(slot.equippingDice || DEFAULT_DICE);
+      this.viewParts.baseSkins[u]?.setSkin(slot.equippingBase, color);
       for (const token of slot.tokens) {
         const c = ctrl.characters[token.id];
         if (!c) continue;
         c.init(slot.idx, token.posIdx, token.id, color, u);
+        c.initSkin(slot.equippingChar);
         this._layout.place(c);
       }
     });
-    this.viewParts.setRollIcon(slots[mine]?.equippingDice || 'dice.default');
+    this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_DICE);
     this._layout.layoutAll();
   }
 

@@ -4,9 +4,8 @@ import type { SceneModule } from '../shell/LoaderManager.ts';
 import { SceneName } from '../shell/names.ts';
 import { ICON } from '../scenes/home-layout.ts';
 import { matchBus } from '../match/match-bus.ts';
-import { pawnTexture } from './Character.ts';
 import { ClassicModeGameplay } from './ClassicModeGameplay.ts';
-import { diceFaceTexture } from './DiceRoller.ts';
+import { baseTexture, diceFaceTexture, pawnTextures } from '../items/item-assets.ts';
 import { boardTexture, buildMatchView, TABLE_TEXTURE } from './match-view.ts';
 import { installMatchProbe, testTimeScale } from './match-test-hooks.ts';
 
@@ -44,7 +43,11 @@ export const classicModeGameplayModule: SceneModule = {
   sceneClass: ClassicModeGameplayScene,
   assets: [
     TABLE_TEXTURE,
-    ...[0, 1, 2, 3].flatMap((c) => [boardTexture(c), pawnTexture(c), pawnTexture(c, true)]),
+    ...[0, 1, 2, 3].flatMap((c) => [
+      boardTexture(c),
+      baseTexture(null, c),
+      ...pawnTextures('chicken', c),
+    ]),
     ...[1, 2, 3, 4, 5, 6].map((f) => diceFaceTexture('default', f)),
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',

@@ -6,8 +6,13 @@ import type { TimerHandle } from '../engine/Scheduler.ts';
 import type { TweenHandle } from '../engine/host.ts';
 import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
-import { SOUND } from '../shell/names.ts';
-import { skuSuffix, SKU_SUFFIXES_OF_DICE } from '../shell/item-skus.ts';
+import {
+  diceFaceTexture,
+  diceSkinOf,
+  diceSound,
+  DICE_SKINS,
+  type DiceSkin,
+} from '../items/item-assets.ts';
 import { quadIn, quadOut } from './units.ts';
 
 export const DiceState = { HIDDEN: 0, ROLLING: 1, SHOWING: 2 } as const;
@@ -16,15 +21,6 @@ export type DiceStateCode = (typeof DiceState)[keyof typeof DiceState];
 const LANDING = { x: 0, y: 33 } as const;
 const ROLL_S = 0.5;
 const FRAME_S = 0.05;
-
-export const diceFaceTexture = (skin: string, face: number): string =>
-  `dice/anim/${skin}/face-${Math.min(6, Math.max(1, Math.round(face)))}/spriteFrame`;
-
-/** The skin folder of a die SKU; unknown SKUs fall back to the default die. */
-export function diceSkinOf(sku: string): string {
-  const suffix = skuSuffix(sku);
-  return sku.startsWith('dice.') && SKU_SUFFIXES_OF_DICE.includes(suffix) ? suffix : 'default';
-}
 
 /** Raise of the die above its straight flight at progress p (0..1). */
 export function diceBounce(p: number): number {
@@ -41,7 +37,7 @@ export function diceStartPoint(uiIdx: number): { x: number; y: number } {
 
 export class DiceRoller extends ViewComponent {
   uiIdx = 0;
-  skin = 'default';
+  skin: DiceSkin = DICE_SKINS[0];
   private _state: DiceStateCode = DiceState.HIDDEN;
   private _face = 1;
   private _sprite!: Phaser.GameObjects.Image;
@@ -80,7 +76,7 @@ export class DiceRoller extends ViewComponent {
     this._face = face;
     this._flight?.stop();
     this._tumble?.cancel();
-    void AudioManager.Instance.playSound(SOUND.DICE);
+    void AudioManager.Instance.playSound(diceSound(this.skin));
     this._state = DiceState.ROLLING;
     this.view.setVisible(true);
     const start = diceStartPoint(this.uiIdx);

@@ -19,7 +19,7 @@ import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { SEAT_COLORS } from '../widgets/palette.ts';
 import { buildLobby, PAGE_ROWS, type LobbyParts } from './lobby-layout.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { figureTexture } from '../items/item-assets.ts';
 
 export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
@@ -137,13 +137,20 @@ export class Lobby extends ViewComponent {
       Global.isItemOwned(sku) || Global.isItemTrial(sku) || sku === 'characters.chicken';
     p.lockBg.setVisible(!usable);
     p.trialIndicator.setVisible(Global.isItemTrial(sku));
-    const path = portraitPath(sku);
+    this._showFigure();
+  }
+
+  /** The previewed character in the picked colour; a load overtaken by another change is dropped. */
+  private _showFigure(): void {
+    const p = this._parts;
+    const path = figureTexture(this._chars[this._charIdx], this._color);
     p.charLoading.setVisible(!LoaderManager.Instance.isLoaded(path));
     LoaderManager.Instance.loadAsset(path, 'spriteFrame')
       .then((key) => {
-        if (!this.isValid || this._chars[this._charIdx] !== sku) return;
+        if (!this.isValid || figureTexture(this._chars[this._charIdx], this._color) !== path)
+          return;
         p.charLoading.setVisible(false);
-        p.figure.setTexture(key).setDisplaySize(220, 220);
+        p.figure.setTexture(key).setDisplaySize(200, 220);
       })
       .catch((error: unknown) => console.warn('[Lobby] character not loaded:', error));
   }
@@ -156,6 +163,7 @@ export class Lobby extends ViewComponent {
     g.fillStyle(seat.base, 1).fillEllipse(0, 2, 216, 42);
     g.fillStyle(seat.light, 1).fillEllipse(0, -4, 168, 24);
     this._parts.colorButtons.forEach((b, i) => b.view.setScale(i === this._color ? 1.25 : 1));
+    this._showFigure();
   }
 
   private async _quickPlay(): Promise<void> {

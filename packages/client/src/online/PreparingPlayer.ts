@@ -7,7 +7,7 @@ import { t } from '../i18n/i18n.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
-import { skuSuffix } from '../shell/item-skus.ts';
+import { figureTexture } from '../items/item-assets.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS, hex } from '../widgets/palette.ts';
@@ -17,9 +17,6 @@ import { isEmptySeat } from './preparing-rules.ts';
 
 export const CARD_W = 236;
 export const CARD_H = 340;
-
-export const portraitPath = (sku: string): string =>
-  `characters/portrait/${skuSuffix(sku) || 'chicken'}/spriteFrame`;
 
 export class PreparingPlayer extends ViewComponent {
   /** Position of this view (0 is the local player). */
@@ -61,7 +58,7 @@ export class PreparingPlayer extends ViewComponent {
 
     this.infoView = scene.add.container(0, 0);
     this._pedestal = scene.add.graphics();
-    this._figure = scene.add.image(0, 58, portraitPath('')).setDisplaySize(124, 124);
+    this._figure = scene.add.image(0, 52, figureTexture(null, 0)).setDisplaySize(112, 123);
     this._avatar = scene.add.image(
       0,
       -CARD_H / 2 + 62,
@@ -199,17 +196,24 @@ export class PreparingPlayer extends ViewComponent {
     this._pedestal.fillStyle(seat.dark, 0.35).fillEllipse(0, 116, 150, 32);
     this._pedestal.fillStyle(seat.base, 1).fillEllipse(0, 111, 140, 28);
     this._pedestal.fillStyle(seat.light, 1).fillEllipse(0, 107, 108, 16);
+    this._showFigure();
   }
 
   setCharSkin(sku: string | null): void {
     if (sku === this._charSku) return;
     this._charSku = sku;
-    if (!sku) return;
-    const path = portraitPath(sku);
+    if (sku) this._showFigure();
+  }
+
+  /** The character in the view's colour; a load that ends after another change is dropped. */
+  private _showFigure(): void {
+    const sku = this._charSku;
+    if (!sku || !this._figure) return;
+    const path = figureTexture(sku, this.colorIdx);
     LoaderManager.Instance.loadAsset(path, 'spriteFrame')
       .then((key) => {
-        if (this._charSku !== sku || !this._figure.active) return;
-        this._figure.setTexture(key).setDisplaySize(124, 124);
+        if (figureTexture(this._charSku, this.colorIdx) !== path || !this._figure.active) return;
+        this._figure.setTexture(key).setDisplaySize(112, 123);
       })
       .catch((error: unknown) => console.warn('[PreparingPlayer] character not loaded:', error));
   }

@@ -11,7 +11,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawLock } from './online-art.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { figureTexture } from '../items/item-assets.ts';
 import { ROW_H, ROW_W, RoomItem } from './RoomItem.ts';
 
 export const PAGE_ROWS = 5;
@@ -68,9 +68,7 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     lip: 10,
   });
   const pedestal = scene.add.graphics().setPosition(0, 96);
-  const figure = scene.add
-    .image(0, -10, portraitPath('characters.chicken'))
-    .setDisplaySize(220, 220);
+  const figure = scene.add.image(0, -10, figureTexture(null, 0)).setDisplaySize(200, 220);
   const charLoading = scene.add.image(0, -10, ICON.candy).setDisplaySize(64, 64).setVisible(false);
   const lockBg = scene.add.container(0, 0);
   drawLock(scene, lockBg);

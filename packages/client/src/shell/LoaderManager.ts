@@ -8,7 +8,7 @@ import {
   type ResourceManifest,
 } from './resource-manifest.ts';
 import { screenSize } from '../engine/screen-size.ts';
-import { SKU_SUFFIXES_OF_DICE, skuSuffix } from './item-skus.ts';
+import { diceThumb } from '../items/item-assets.ts';
 
 export type AssetKind = 'spriteFrame' | 'audio';
 
@@ -134,16 +134,7 @@ export class LoaderManager {
   }
 
   loadDiceThumb(sku: string): Promise<string> {
-    return this.loadAsset(`dice/thumb/${this._diceSuffix(sku)}/spriteFrame`, 'spriteFrame');
-  }
-
-  diceAnimPath(sku: string): string {
-    return `dice/anim/${this._diceSuffix(sku)}`;
-  }
-
-  private _diceSuffix(sku: string): string {
-    const suffix = skuSuffix(sku);
-    return SKU_SUFFIXES_OF_DICE.includes(suffix) && sku.startsWith('dice.') ? suffix : 'default';
+    return this.loadAsset(diceThumb(sku), 'spriteFrame');
   }
 
   private async _load(path: string, kind: AssetKind): Promise<string> {
