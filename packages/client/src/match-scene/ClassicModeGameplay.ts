@@ -50,7 +50,7 @@ import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
 import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
-import { recordCue, testLocalSettings } from './match-test-hooks.ts';
+import { recordCue, testLocalSettings, type SeatSkins } from './match-test-hooks.ts';
 import { quitQuestion } from './quit-question.ts';
 import { turnCue } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
@@ -251,6 +251,15 @@ export class ClassicModeGameplay extends ViewComponent {
     });
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_DICE);
     this._layout.layoutAll();
+  }
+
+  /** What each seat wears on screen, by seat (for the browser tests). */
+  seatSkins(): SeatSkins[] {
+    return this._slotCtrls.map((ctrl, seat) => ({
+      dice: ctrl.diceRoller.skin,
+      character: ctrl.characters[0]?.character ?? '',
+      base: this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.sku ?? '',
+    }));
   }
 
   private _takesPart(seat: number): boolean {

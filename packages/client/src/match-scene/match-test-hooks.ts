@@ -45,8 +45,16 @@ export function testLocalSettings(): LocalMatchSettings {
   return out;
 }
 
+/** What a seat wears on screen: its die's skin, its pawns' character and its base's SKU. */
+export interface SeatSkins {
+  dice: string;
+  character: string;
+  base: string;
+}
+
 export interface MatchProbe {
   state(): BoardState | null;
+  skins(): SeatSkins[];
   /** Timers, tweens and bus listeners the match scene still holds. */
   activity(): { timers: number; tweens: number; listeners: number };
 }
@@ -67,6 +75,7 @@ export function installMatchProbe(p: MatchProbe): void {
       value: Object.freeze({
         state: () => JSON.parse(JSON.stringify(probe?.state() ?? null)) as unknown,
         activity: () => probe?.activity() ?? null,
+        skins: () => probe?.skins() ?? [],
         cues: () => [...cues],
       }),
     });

@@ -24,14 +24,8 @@ import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { STORAGE_KEY, storage } from '../shell/storage.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
-import {
-  canStart,
-  choosableSkins,
-  colorOfView,
-  localSeatOf,
-  startsAtOnce,
-  viewOfSeat,
-} from './preparing-rules.ts';
+import { pickerList } from '../items/item-model.ts';
+import { canStart, colorOfView, localSeatOf, startsAtOnce, viewOfSeat } from './preparing-rules.ts';
 import { buildPreparingRoom, placeCards, type PreparingParts } from './preparing-layout.ts';
 import type { PreparingPlayer } from './PreparingPlayer.ts';
 
@@ -242,7 +236,7 @@ export class PreparingRoom extends ViewComponent {
 
   /** The dice button and the local figure step through what the player owns or is trying. */
   private _nextSkin(category: 'dice' | 'characters'): void {
-    const own = choosableSkins(Global.userInfo?.inventoryItems, category);
+    const own = pickerList(Global.userInfo?.inventoryItems, category, 'preparing', Date.now());
     if (own.length === 0 || this._starting) return;
     const slot = this._state?.slots[Global.myIdx];
     const current = (category === 'dice' ? slot?.equippingDice : slot?.equippingChar) ?? '';
