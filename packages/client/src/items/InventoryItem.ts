@@ -99,9 +99,10 @@ export class InventoryItem extends ViewComponent {
       this._equippedNode,
       this._highlightFrame,
     ]);
+    // A container's hit area is measured from the top-left corner of its size box.
     this.view.setSize(CELL_W, CELL_H);
     this.view.setInteractive(
-      new Phaser.Geom.Rectangle(-CELL_W / 2, -CELL_H / 2, CELL_W, CELL_H),
+      new Phaser.Geom.Rectangle(0, 0, CELL_W, CELL_H),
       Phaser.Geom.Rectangle.Contains,
     );
     if (this.view.input) this.view.input.cursor = 'pointer';

@@ -44,7 +44,8 @@ export class NameBox extends ViewComponent {
     this._render();
     this.view.setSize(this.width, this.height);
     this.view.setInteractive(
-      new Phaser.Geom.Rectangle(-this.width / 2, -this.height / 2, this.width, this.height),
+      // Measured from the top-left corner of the container's size box.
+      new Phaser.Geom.Rectangle(0, 0, this.width, this.height),
       Phaser.Geom.Rectangle.Contains,
     );
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this._edit());

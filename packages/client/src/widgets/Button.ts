@@ -123,12 +123,8 @@ export class Button extends ViewComponent {
       this._face.add(this._label);
       this._fitLabel();
     }
-    const hit = new Phaser.Geom.Rectangle(
-      -this.width / 2,
-      -this.height / 2,
-      this.width,
-      this.height,
-    );
+    // A container's hit area is measured from the top-left corner of its size box.
+    const hit = new Phaser.Geom.Rectangle(0, 0, this.width, this.height);
     this.view.setSize(this.width, this.height);
     this.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
     if (this.view.input) this.view.input.cursor = 'pointer';
