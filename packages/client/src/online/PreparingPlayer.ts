@@ -7,7 +7,9 @@ import { t } from '../i18n/i18n.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
-import { figureTexture } from '../items/item-assets.ts';
+import { baseThumb, figureTexture } from '../items/item-assets.ts';
+import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
+import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS, hex } from '../widgets/palette.ts';
@@ -43,6 +45,7 @@ export class PreparingPlayer extends ViewComponent {
   private _baseSku: string | null = null;
   private _inviteCb: (() => void) | null = null;
   private readonly _diceListeners: Array<(texture: string) => void> = [];
+  private readonly _baseListeners: Array<(texture: string) => void> = [];
 
   protected override onLoad(): void {
     const scene = this.scene;
@@ -232,6 +235,17 @@ export class PreparingPlayer extends ViewComponent {
   setBaseSkin(sku: string | null): void {
     if (sku === this._baseSku) return;
     this._baseSku = sku;
+    if (!sku) return;
+    LoaderManager.Instance.loadAsset(baseThumb(sku), 'spriteFrame')
+      .then((key) => {
+        if (this._baseSku === sku) for (const show of this._baseListeners) show(key);
+      })
+      .catch((error: unknown) => console.warn('[PreparingPlayer] base not loaded:', error));
+  }
+
+  /** The local view's base button shows the seat's base picture. */
+  onBaseTexture(show: (texture: string) => void): void {
+    this._baseListeners.push(show);
   }
 
   /** The local view's dice button shows the seat's dice picture. */
@@ -239,10 +253,23 @@ export class PreparingPlayer extends ViewComponent {
     this._diceListeners.push(show);
   }
 
-  /** A tap on the figure (the local view changes its character this way). */
+  /** A tap on the figure (the local view opens its character picker this way). */
   onFigureTap(handler: () => void): void {
     this._figure.setInteractive({ useHandCursor: true });
     this._figure.on('pointerup', handler);
+    if (testEnabled)
+      this.own(
+        registerButton(`preparing.figure.${this.viewIndex}`, () =>
+          this.isValid && this.view.scene
+            ? { ...screenBox(this.view, 112, 123, 52), visible: shownInTree(this.infoView) }
+            : null,
+        ),
+      );
+  }
+
+  /** Where the character stands, for the picker that opens over it. */
+  get figureAnchor(): Phaser.GameObjects.Container {
+    return this.infoView;
   }
 
   get charSku(): string | null {

@@ -9,13 +9,19 @@ import { SubLoading } from '../shell/SubLoading.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { isApiError } from '../server/api-types.ts';
 
+/** How a failure is told: the alert, or only the log. */
+export type AdFailureNotice = 'alert' | 'log';
+
 /** Shows one rewarded ad and, once earned, runs `claim`; null when nothing was granted. */
-export async function watchAdFor<T>(claim: () => Promise<T>): Promise<T | null> {
+export async function watchAdFor<T>(
+  claim: () => Promise<T>,
+  notice: AdFailureNotice = 'alert',
+): Promise<T | null> {
   try {
     await SDK.showRewardedAd();
   } catch (error) {
     console.warn('[Ads] no ad:', error);
-    void PopupManager.Instance.open(POPUP.ALERT, { message: t('no-ad') });
+    if (notice === 'alert') void PopupManager.Instance.open(POPUP.ALERT, { message: t('no-ad') });
     return null;
   }
   SubLoading.Instance.show();
@@ -23,7 +29,8 @@ export async function watchAdFor<T>(claim: () => Promise<T>): Promise<T | null> 
     return await claim();
   } catch (error) {
     console.warn('[Ads] claim refused:', error);
-    void GameHelper.showErrorAlert(isApiError(error) ? error.code : undefined);
+    if (notice === 'alert')
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : undefined);
     return null;
   } finally {
     SubLoading.Instance.hide();
