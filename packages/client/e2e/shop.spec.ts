@@ -3,7 +3,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
-import { alerts, box, click, sceneIs, text, waitVisible } from './online-helpers.ts';
+import {
+  alerts,
+  box,
+  click,
+  match,
+  mySeat,
+  sceneIs,
+  text,
+  waitMatch,
+  waitVisible,
+} from './online-helpers.ts';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
@@ -12,6 +22,7 @@ interface Store {
     coins?: number;
     gems?: number;
     equippingDice?: string;
+    equippingChar?: string;
     inventoryItems?: { sku: string; owned?: boolean }[];
   } | null;
 }
@@ -35,7 +46,20 @@ const skins = (page: Page): Promise<{ dice: string; character: string; base: str
 
 let server: Running;
 test.beforeAll(async () => {
-  server = await gameServer({ AD_MIN_INTERVAL_MS: '0' });
+  // Quick matches: bots fill a quick-play room at once and every seat plays fast.
+  server = await gameServer({
+    AD_MIN_INTERVAL_MS: '0',
+    ROOM_ROLL_WAIT_MS: '3000',
+    ROOM_CHOOSE_WAIT_MS: '3000',
+    ROOM_AUTO_PLAY_AFTER_TIMEOUTS: '1',
+    ROOM_BOT_DELAY_MIN_MS: '0',
+    ROOM_BOT_DELAY_MAX_MS: '0',
+    ROOM_ROLL_REVEAL_MS: '0',
+    ROOM_NO_MOVE_WAIT_MS: '0',
+    ROOM_MOVE_WAIT_SCALE: '0.05',
+    ROOM_BOT_FILL_WAIT_MS: '1000',
+    ROOM_CLOSE_AFTER_END_MS: '4000',
+  });
 });
 test.afterAll(async () => {
   await server.stop();
@@ -148,4 +172,68 @@ test('buying the same item from two tabs at once charges once; the other tab sho
   // Both tabs show the server's balance: one price paid.
   for (const page of [a, b]) await expect.poll(() => text(page, 'profile.coins')).toBe('3,000');
   await context.close();
+});
+
+test("a character tried by ad wears the guest's pawns in the next online match", async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await openBag(page, '&provider=dev');
+  await click(page, 'bag.tab.2');
+  await click(page, 'bag.cell.characters.capybara');
+  await expect.poll(() => text(page, 'bag.itemName')).toBe('CapyDonut');
+  await click(page, 'bag.try');
+  await expect.poll(() => text(page, 'bag.trialLabel')).toBe('1 match');
+  await click(page, 'bag.equip');
+  await expect
+    .poll(async () => (await store(page)).userInfo?.equippingChar)
+    .toBe('characters.capybara');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/bag-trial.png` });
+
+  await click(page, 'bag.back');
+  await sceneIs(page, 'Home');
+  await click(page, 'playNow');
+  await sceneIs(page, 'Lobby');
+  await click(page, 'lobby.dice');
+  await waitVisible(page, 'picker.cell.dice.default');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/lobby-dice-picker.png` });
+  await page.mouse.click(640, 700);
+  await expect
+    .poll(async () => (await box(page, 'picker.cell.dice.default'))?.visible ?? false)
+    .toBe(false);
+  await click(page, 'lobby.quickPlay');
+  await sceneIs(page, 'PreparingRoom');
+  await sceneIs(page, 'ClassicModeGameplay', 60_000);
+  await waitMatch(page, 's.gameStarted');
+  const seat = await mySeat(page);
+  await expect.poll(async () => (await skins(page))[seat]?.character).toBe('capybara');
+  await page.screenshot({ path: `${SHOTS}/online-trial-character.png` });
+  // The server plays the seat once its turn passes; the match runs to its ranking.
+  await waitVisible(page, 'ranking.home', 180_000);
+  expect((await match(page))?.phase).toBe(2);
+  await click(page, 'ranking.home');
+  await sceneIs(page, 'Home');
+});
+
+test('four seats wear four characters and their bases and dice on the board', async ({ page }) => {
+  const dress =
+    '0:characters.capybara,bases.jelly,dice.candy|1:characters.cat,dice.cheese|' +
+    '2:characters.bee,bases.jelly,dice.pixel|3:characters.snail';
+  await page.goto(`${server.url}/?test=1&speed=0.2&skins=${dress}`);
+  await sceneIs(page, 'Home');
+  await click(page, 'playLocal');
+  await click(page, 'local.start');
+  await sceneIs(page, 'ClassicModeGameplay');
+  await expect
+    .poll(() => skins(page))
+    .toEqual([
+      { dice: 'candy', character: 'capybara', base: 'bases.jelly' },
+      { dice: 'cheese', character: 'cat', base: 'bases.default' },
+      { dice: 'pixel', character: 'bee', base: 'bases.jelly' },
+      { dice: 'default', character: 'snail', base: 'bases.default' },
+    ]);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/match-four-skins.png` });
 });

@@ -4,6 +4,7 @@
 //   humanWait=60000   a human's time to roll or choose, in ms
 //   dice=6,6,3        the first faces of the match
 //   start=0:52,53,54,55|1:10   starting positions by seat (0 means the base)
+//   skins=1:characters.cat,bases.jelly|2:dice.pixel   items worn by seat
 import type { BoardState } from '@zestly/rules';
 import type { LocalMatchSettings } from '../match/RoomLocalController.ts';
 import { testEnabled } from '../shell/test-surface.ts';
@@ -41,6 +42,26 @@ export function testLocalSettings(): LocalMatchSettings {
       if (Number.isInteger(s) && s >= 0 && s < 4 && list) rows[s] = list.split(',').map(Number);
     }
     out.startPositions = rows;
+  }
+  const skins = p.get('skins');
+  if (skins) {
+    const rows: NonNullable<LocalMatchSettings['skins']>[number][] = [];
+    for (const part of skins.split('|')) {
+      const [seat, list] = part.split(':');
+      const s = Number(seat);
+      if (!Number.isInteger(s) || s < 0 || s > 3 || !list) continue;
+      const worn: Record<string, string> = {};
+      for (const sku of list.split(',')) {
+        const field = {
+          characters: 'equippingChar',
+          bases: 'equippingBase',
+          dice: 'equippingDice',
+        }[sku.split('.')[0] ?? ''];
+        if (field) worn[field] = sku;
+      }
+      rows[s] = worn;
+    }
+    out.skins = rows;
   }
   return out;
 }

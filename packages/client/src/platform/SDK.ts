@@ -4,6 +4,7 @@ import { AudioManager } from '../shell/AudioManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import type { PlatformAccount } from '../shell/player-types.ts';
 import type { InviteParams, PlatformProvider, ProviderName } from './PlatformProvider.ts';
+import { TestAdProvider, wantsTestAds } from './TestAdProvider.ts';
 import { WebProvider } from './WebProvider.ts';
 
 const CALL_TIMEOUT_MS = 8000;
@@ -182,6 +183,8 @@ export class PlatformFacade {
  * on the plain web provider (a guest with no ads), whatever name the rule picks.
  */
 function createProvider(_picked: ProviderName): PlatformProvider {
+  if (typeof window !== 'undefined' && wantsTestAds(window.location.search))
+    return new TestAdProvider('web');
   return new WebProvider('web');
 }
 
