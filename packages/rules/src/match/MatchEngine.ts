@@ -18,6 +18,8 @@ import {
   type PhaseCode,
   type SlotState,
   type TokenState,
+  allTokensHome,
+  pawnSeatOf,
   teammateOf,
 } from '../records.ts';
 import { SpecialNoticeDesc } from '../codes.ts';
@@ -30,6 +32,7 @@ import {
   slotRankEvent,
   tokenPosEvent,
 } from '../match-events.ts';
+import type { BusEvent } from '../SimpleEventTarget.ts';
 import type { Clock, TimerHandle } from './clock.ts';
 import type { MatchHooks, PendingDecision } from './hooks.ts';
 import { randomBetween, randomInt, type RandomSource } from './random.ts';
@@ -39,7 +42,8 @@ import { moveWaitMs } from './move-wait.ts';
 import { isMatchOver, rankingEntries, seatsToRankAtEnd, UNRANKED } from './ranking.ts';
 import { LOCAL_TIMINGS, type MatchTimings } from './timings.ts';
 
-export type EmitFn = (name: string, payload?: unknown) => void;
+/** The engine announces every change as one typed bus event. */
+export type EmitFn = (...event: BusEvent) => void;
 
 export type TimeoutKind = 'roll' | 'choose' | 'decide';
 
@@ -497,17 +501,14 @@ export class MatchEngine {
 
   /** Whose pawns the seat moves: its own, or its partner's once its own are all home. */
   private _tokenSeat(seat: number): number {
-    if (this._teams && this._allHome(seat)) return teammateOf(seat);
-    return seat;
+    return pawnSeatOf(this.state.slots, seat, this._teams);
   }
 
   private readonly _isTeammate = (a: number, b: number): boolean =>
     this._teams && teammateOf(a) === b;
 
   private _allHome(seat: number): boolean {
-    const last = lastIndex(seat);
-    for (const t of this._slot(seat).tokens) if (t.posIdx !== last) return false;
-    return true;
+    return allTokensHome(this._slot(seat));
   }
 
   private _slot(seat: number): SlotState {
