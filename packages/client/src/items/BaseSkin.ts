@@ -19,10 +19,6 @@ export class BaseSkin extends ViewComponent {
     return this._sku;
   }
 
-  get colorIdx(): number {
-    return this._color;
-  }
-
   protected override onLoad(): void {
     this._image = this.scene.add.image(0, 0, '__DEFAULT').setVisible(false);
     this.view.add(this._image);

@@ -63,10 +63,6 @@ export class Inventory extends ViewComponent {
   private _waitingEquip = false;
   private _busy = false;
 
-  get tabIndex(): number {
-    return this._tab;
-  }
-
   protected override onLoad(): void {
     this._parts = buildInventory(this.scene);
     const p = this._parts;

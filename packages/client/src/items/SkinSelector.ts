@@ -120,10 +120,6 @@ export class SkinSelector extends ViewComponent {
     this.viewNode.setActive(false);
   }
 
-  get shown(): boolean {
-    return this.viewNode.active;
-  }
-
   private _showPage(page: number, force = false): void {
     const p = pickerPage(this._list, page);
     this._prev.viewNode.setActive(p.showPrev);

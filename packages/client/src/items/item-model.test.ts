@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ITEM_CATALOGUE, findItemConfig, type ItemConfig } from '@zestly/rules';
 import { en } from '../i18n/en.ts';
 import {
-  FULL_ITEM_NAME,
-  ITEM_NAME,
   buttonSlots,
   categoryCells,
   cellData,
   cellMarks,
+  fullItemNameKey,
   isUsableBy,
+  itemNameKey,
   itemStars,
   offerOf,
   pickerList,
@@ -266,10 +266,10 @@ describe('item names and stars', () => {
   it('names every catalogue item with texts of its own', () => {
     for (const list of Object.values(ITEM_CATALOGUE))
       for (const { sku } of list) {
-        expect(en[ITEM_NAME[sku] as keyof typeof en], sku).toBeTruthy();
-        expect(en[FULL_ITEM_NAME[sku] as keyof typeof en], sku).toBeTruthy();
+        expect(en[itemNameKey(sku)], sku).toBeTruthy();
+        expect(en[fullItemNameKey(sku)], sku).toBeTruthy();
       }
-    expect(ITEM_NAME['throwables.ice_cream']).toBe('throwables-ice-cream');
+    expect(itemNameKey('throwables.ice_cream')).toBe('throwables-ice-cream');
   });
 
   it.each([

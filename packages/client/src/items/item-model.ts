@@ -20,14 +20,6 @@ export const itemNameKey = (sku: string): string => sku.replace('.', '-').replac
 /** The key of an item's full name ("Candy Dice"). */
 export const fullItemNameKey = (sku: string): string => `${itemNameKey(sku)}-full`;
 
-const ITEM_SKUS = Object.values(SKU_ITEM).filter((sku) => skuCategory(sku) !== 'currency');
-export const ITEM_NAME: Readonly<Record<string, string>> = Object.fromEntries(
-  ITEM_SKUS.map((sku) => [sku, itemNameKey(sku)]),
-);
-export const FULL_ITEM_NAME: Readonly<Record<string, string>> = Object.fromEntries(
-  ITEM_SKUS.map((sku) => [sku, fullItemNameKey(sku)]),
-);
-
 export const ITEM_STARS: Readonly<Partial<Record<Sku, number>>> = {
   [SKU_ITEM.DICE_PIXEL]: 2,
   [SKU_ITEM.CHAR_OCTOPUS]: 2,
