@@ -1,4 +1,33 @@
 // Protocol codes shared by the client and the game server: room messages, close codes, error codes.
+import type { MatchModeName } from './records.ts';
+
+/** Names the server registers its room types under; a game room not named classic is Zestly. */
+export const RoomName = {
+  CLASSIC: 'ClassicModeRoom',
+  ZESTLY: 'ZestlyModeRoom',
+  LOBBY: 'LobbyRoom',
+  ARENA: 'ArenaRoom',
+} as const;
+export type RoomNameText = (typeof RoomName)[keyof typeof RoomName];
+
+/** The mode of a game room by its name. */
+export function modeOfRoom(roomName: string): MatchModeName {
+  return roomName === RoomName.CLASSIC ? 'classic' : 'zestly';
+}
+
+/** Kinds of account; the `type` header of a REST request names the one that signs it. */
+export const ACCOUNT_TYPES = ['anonymous', 'crazygame', 'zmp', 'android', 'google'] as const;
+export type AccountTypeName = (typeof ACCOUNT_TYPES)[number];
+/** Account types whose identity comes from an outside platform. */
+export const PLATFORM_ACCOUNT_TYPES = ['crazygame', 'zmp', 'android', 'google'] as const;
+export type PlatformAccountType = (typeof PLATFORM_ACCOUNT_TYPES)[number];
+/** Account types whose requests carry the platform's own user token, not the server's. */
+export const PLATFORM_TOKEN_ACCOUNTS: readonly string[] = ['crazygame', 'zmp', 'android'];
+
+/** Room codes are capitals without spaces; a code typed otherwise is read the same. */
+export function normaliseRoomCode(typed: string): string {
+  return typed.replace(/\s+/g, '').toUpperCase();
+}
 
 /** Room message codes 0..18. Messages from 19 up are listed in `RoomMessage`. */
 export const Transfer = {

@@ -1,7 +1,7 @@
 // A base area drawn in a base skin and a seat colour: on the board under a seat's waiting pawns,
 // and in the bag's preview. The pictures are baked per colour, so nothing is tinted.
 import type Phaser from 'phaser';
-import { DEFAULT_BASE } from '@zestly/rules';
+import { DEFAULT_EQUIPMENT } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { baseTexture } from './item-assets.ts';
@@ -11,7 +11,7 @@ export class BaseSkin extends ViewComponent {
   zestly = false;
   /** Shown width in design units; the picture keeps its proportions. */
   width = 258;
-  private _sku: string = DEFAULT_BASE;
+  private _sku: string = DEFAULT_EQUIPMENT.bases;
   private _color = 0;
   private _image!: Phaser.GameObjects.Image;
 
@@ -27,7 +27,7 @@ export class BaseSkin extends ViewComponent {
 
   /** A skin (and optionally a colour) to wear; until its picture loads the old one stays. */
   setSkin(sku: string | null | undefined, colorIdx = this._color): void {
-    this._sku = sku || DEFAULT_BASE;
+    this._sku = sku || DEFAULT_EQUIPMENT.bases;
     this._color = colorIdx;
     this._show();
   }

@@ -2,13 +2,14 @@
 // or wears, and for the previewed item the ways to get it (candies, gems, ads, a trial, the arena)
 // and to equip it. The server decides every purchase; the screen shows what it answers.
 import { ServerError, SKU_ITEM, equippableCategory, skuCategory } from '@zestly/rules';
+import type { ItemChange } from '@zestly/rules/api';
 import type Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import type { ViewNode } from '../engine/ComponentScene.ts';
 import { t } from '../i18n/i18n.ts';
 import { watchAdFor } from '../rewards/watch-ad.ts';
 import { Networking } from '../server/Networking.ts';
-import { isApiError, type ItemUpdate } from '../server/api-types.ts';
+import { isApiError } from '../server/api-types.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { Global } from '../shell/Global.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
@@ -229,7 +230,7 @@ export class Inventory extends ViewComponent {
   }
 
   /** Replaces the player's items with the server's list and brings the previewed cell up to date. */
-  private _applyItems(update: ItemUpdate, cell: InventoryItem): void {
+  private _applyItems(update: ItemChange, cell: InventoryItem): void {
     Global.setInfo({ inventoryItems: update.inventoryItems as PlayerItem[] });
     cell.updateData(heldFields(update.updatedItem));
     this._updateButtons();

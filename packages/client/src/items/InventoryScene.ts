@@ -3,7 +3,7 @@ import { ComponentScene } from '../engine/ComponentScene.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { SceneName } from '../shell/names.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { Inventory } from './Inventory.ts';
 

@@ -1,6 +1,11 @@
 // Where each item's pictures and sounds live. The picture generators write these paths at build
 // time and the screens load them, so both read them from here.
-import { DEFAULT_BASE, DEFAULT_CHAR, DEFAULT_DICE, skuCategory, skuSuffix } from '@zestly/rules';
+import {
+  DEFAULT_EQUIPMENT,
+  diceSkinOf as diceSkinOfSku,
+  skuCategory,
+  skuSuffix,
+} from '@zestly/rules';
 
 export const CHARACTER_IDS = [
   'chicken',
@@ -39,13 +44,18 @@ function known<T extends string>(
 
 /** The character of a SKU; an unknown or empty one is the chick every account starts with. */
 export const characterOf = (sku: string | null | undefined): CharacterId =>
-  known(CHARACTER_IDS, sku ?? '', 'characters', skuSuffix(DEFAULT_CHAR) as CharacterId);
+  known(
+    CHARACTER_IDS,
+    sku ?? '',
+    'characters',
+    skuSuffix(DEFAULT_EQUIPMENT.characters) as CharacterId,
+  );
 
 export const diceSkinOf = (sku: string | null | undefined): DiceSkin =>
-  known(DICE_SKINS, sku ?? '', 'dice', skuSuffix(DEFAULT_DICE) as DiceSkin);
+  diceSkinOfSku(sku ?? '') as DiceSkin;
 
 export const baseSkinOf = (sku: string | null | undefined): BaseSkinId =>
-  known(BASE_SKINS, sku ?? '', 'bases', skuSuffix(DEFAULT_BASE) as BaseSkinId);
+  known(BASE_SKINS, sku ?? '', 'bases', skuSuffix(DEFAULT_EQUIPMENT.bases) as BaseSkinId);
 
 /** A pawn on the board: one picture per character, colour and pose. */
 export const pawnTexture = (character: CharacterId, colorIdx: number, pose: Pose): string =>

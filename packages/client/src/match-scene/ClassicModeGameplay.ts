@@ -3,7 +3,7 @@
 // intents. It never decides a rule: the attached controller does.
 import {
   Action,
-  DEFAULT_DICE,
+  DEFAULT_EQUIPMENT,
   GameMode,
   IntentEvent,
   Phase,
@@ -235,7 +235,7 @@ export class ClassicModeGameplay extends ViewComponent {
       if (!ctrl) return;
       ctrl.userPanel = this.viewParts.userPanels[u] as UserPanel;
       ctrl.diceRoller = this.viewParts.diceRollers[u] as DiceRoller;
-      ctrl.diceRoller.setSkin(slot.equippingDice || DEFAULT_DICE);
+      ctrl.diceRoller.setSkin(slot.equippingDice || DEFAULT_EQUIPMENT.dice);
       this.viewParts.baseSkins[u]?.setSkin(slot.equippingBase, color);
       for (const token of slot.tokens) {
         const c = ctrl.characters[token.id];
@@ -245,7 +245,7 @@ export class ClassicModeGameplay extends ViewComponent {
         this._layout.place(c);
       }
     });
-    this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_DICE);
+    this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
     this._layout.layoutAll();
   }
 

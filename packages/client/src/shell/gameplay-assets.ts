@@ -1,8 +1,9 @@
 // Loads what a match needs before its scene opens: the scene, the board tiles, the shared
 // match pictures and the character, base and dice of every seated player.
 import { baseSkinOf, characterOf } from '../items/item-assets.ts';
+import type { MatchModeName } from '@zestly/rules';
 
-export type GameModeName = 'classic' | 'zestly';
+export type GameModeName = MatchModeName;
 type Progress = (fraction: number) => void;
 
 export interface SeatSkins {
