@@ -178,7 +178,7 @@ test("a character tried by ad wears the guest's pawns in the next online match",
   page,
 }) => {
   test.setTimeout(240_000);
-  await openBag(page, '&provider=dev');
+  await openBag(page, '&provider=dev&devAd=finish');
   await click(page, 'bag.tab.2');
   await click(page, 'bag.cell.characters.capybara');
   await expect.poll(() => text(page, 'bag.itemName')).toBe('CapyDonut');
