@@ -251,7 +251,7 @@ export class Inventory extends ViewComponent {
     } catch (error) {
       const code = isApiError(error) ? error.code : undefined;
       console.warn(`[Inventory] buying ${sku} refused:`, error);
-      if (code === ServerError.NOT_ENOUGH_CANDY)
+      if (code === ServerError.NOT_ENOUGH_CANDY || code === ServerError.NOT_ENOUGH_GEMS)
         void GameHelper.promptWatchAdPopup(currency === SKU_ITEM.COIN ? 'candies' : 'gems');
       else void GameHelper.showErrorAlert(code);
       await this._refreshFromServer();
