@@ -134,10 +134,12 @@ export class PlayLocalPopup extends Popup {
   private async _start(): Promise<void> {
     if (this._starting) return;
     const names = this.nameEditboxes.map((box) => box.text);
+    // A skin on trial is spent by an online match; here the player wears only what they own.
+    const owned = (sku: string | undefined) => (sku && Global.isItemOwned(sku) ? sku : undefined);
     const players = buildLocalPlayers(this._states, names, {
-      equippingChar: Global.userInfo?.equippingChar,
-      equippingDice: Global.userInfo?.equippingDice,
-      equippingBase: Global.userInfo?.equippingBase,
+      equippingChar: owned(Global.userInfo?.equippingChar),
+      equippingDice: owned(Global.userInfo?.equippingDice),
+      equippingBase: owned(Global.userInfo?.equippingBase),
     });
     if (!players) {
       await GameHelper.showAlert({ message: t('local-need-two-players') }, true);
