@@ -136,23 +136,32 @@ test('a guest buys a die with candies, equips it, and the local match rolls that
     .toEqual(['candy', 'default', 'default', 'default']);
 });
 
-test('a purchase with too few candies opens the watch-ad prompt and changes nothing', async ({
-  page,
-}) => {
-  await openBag(page);
-  await click(page, 'bag.tab.2');
-  await click(page, 'bag.cell.characters.octopus');
-  await expect.poll(() => text(page, 'bag.itemName')).toBe('Jelly Octopus');
-  await click(page, 'bag.candy');
-  await expect
-    .poll(() => alerts(page))
-    .toContain("You don't have enough candies. Watch ads to earn more candies!");
-  await click(page, 'alert.cancel');
-  expect(await text(page, 'profile.coins')).toBe('5,000');
-  const items = (await store(page)).userInfo?.inventoryItems ?? [];
-  expect(items.find((i) => i.sku === 'characters.octopus')?.owned ?? false).toBe(false);
-  expect((await box(page, 'bag.candy'))?.visible).toBe(true);
-});
+for (const [currency, button, balance, message] of [
+  [
+    'candies',
+    'bag.candy',
+    'profile.coins',
+    "You don't have enough candies. Watch ads to earn more candies!",
+  ],
+  ['gems', 'bag.gem', 'profile.gems', "You don't have enough gems. Watch ads to earn more gems!"],
+] as const) {
+  test(`a purchase with too few ${currency} opens the watch-ad prompt and changes nothing`, async ({
+    page,
+  }) => {
+    await openBag(page);
+    const before = await text(page, balance);
+    await click(page, 'bag.tab.2');
+    await click(page, 'bag.cell.characters.octopus');
+    await expect.poll(() => text(page, 'bag.itemName')).toBe('Jelly Octopus');
+    await click(page, button);
+    await expect.poll(() => alerts(page)).toContain(message);
+    await click(page, 'alert.cancel');
+    expect(await text(page, balance)).toBe(before);
+    const items = (await store(page)).userInfo?.inventoryItems ?? [];
+    expect(items.find((i) => i.sku === 'characters.octopus')?.owned ?? false).toBe(false);
+    expect((await box(page, button))?.visible).toBe(true);
+  });
+}
 
 test('buying the same item from two tabs at once charges once; the other tab shows the refusal', async ({
   browser,
@@ -215,6 +224,15 @@ test("a character tried by ad wears the guest's pawns in the next online match",
   expect((await match(page))?.phase).toBe(2);
   await click(page, 'ranking.home');
   await sceneIs(page, 'Home');
+  // The match spent the trial: back home the guest wears the chick again and may try once more.
+  await expect
+    .poll(async () => (await store(page)).userInfo?.equippingChar)
+    .toBe('characters.chicken');
+  await click(page, 'shop');
+  await sceneIs(page, 'Inventory');
+  await click(page, 'bag.tab.2');
+  await click(page, 'bag.cell.characters.capybara');
+  await waitVisible(page, 'bag.try');
 });
 
 test('four seats wear four characters and their bases and dice on the board', async ({ page }) => {
