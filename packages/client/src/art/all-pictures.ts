@@ -6,6 +6,7 @@ import { boardPictures } from './board.ts';
 import { characterPictures } from './characters.ts';
 import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
+import { leaderboardPictures } from './leaderboard-art.ts';
 import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
 import { throwablePictures } from './throwables.ts';
@@ -21,5 +22,6 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...basePictures(),
     ...throwablePictures(),
     ...rewardPictures(),
+    ...leaderboardPictures(),
   ];
 }
