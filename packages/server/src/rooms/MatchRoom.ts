@@ -59,6 +59,8 @@ export interface MatchRoomDeps {
   log: Logger;
   /** Turns `SeatPlayer` candidates into a checked skin choice. */
   canUseSkin: (accountId: string, sku: string) => Promise<boolean>;
+  /** Ends the pending trials of these items: the match that wears them spends them. */
+  spendTrials: (accountId: string, skus: readonly string[]) => Promise<void>;
   seats: SeatRegistry;
   /** Wall-clock milliseconds. */
   now: () => number;
@@ -372,6 +374,11 @@ export abstract class MatchRoom<
       return;
     }
     await this.setMetadata({ ...this.metadata, started: true });
+    for (const { accountId, seat } of this._stakes) {
+      const slot = this._slot(seat);
+      const worn = [slot.equippingChar, slot.equippingDice, slot.equippingBase];
+      this.background(this.deps.spendTrials(accountId, worn), 'spend the trials worn');
+    }
     this._dice = drawDiceSeed();
     this.board.phase = Phase.PLAYING;
     this.board.winAmount = winAmount(this.board.bet, seatedCount(this.board));

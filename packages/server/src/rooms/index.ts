@@ -39,6 +39,7 @@ export function gameRooms(
         (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),
         services.now(),
       ),
+    spendTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
   };
   return {
     [RoomName.LOBBY]: defineRoom(LobbyRoom),
