@@ -134,10 +134,11 @@ export function buildInventory(scene: ComponentScene): InventoryParts {
     color: CANDY.pinkDark,
     stroke: -1,
   });
-  const exclusiveUI = addLabel(scene, 0, 78, t('exclusive-arena'), {
+  // One line between the colour picker and the buttons.
+  const exclusiveUI = addLabel(scene, 0, 70, t('exclusive-arena'), {
     ...ON_CREAM,
-    size: 20,
-    wrapWidth: 440,
+    size: 18,
+    wrapWidth: 510,
   });
   preview.view.add([trialPreviewNode, exclusiveUI]);
 
