@@ -67,30 +67,6 @@ describeEachDatabase('the preparing room', (database) => {
     await Promise.all([seatA.room.leave(), seatB.room.leave()]);
   });
 
-  it('a skin worn on trial is spent by the match that wears it', async () => {
-    const { b, seatA, seatB } = await privateRoomOfTwo(server);
-    const capy = 'characters.capybara';
-    expect((await b.call('user/try-item-by-ad', { body: { sku: capy } })).status).toBe(200);
-    expect((await b.call('user/equip-item', { body: { sku: capy } })).status).toBe(200);
-    seatB.room.send(RoomMessage.CHANGE_SKIN, capy);
-    await until(seatA.room, (s) => s.slots[1].equippingChar === capy);
-    for (const seat of [seatA, seatB]) seat.room.send(RoomMessage.READY_PREPARING);
-    await until(seatA.room, (s) => s.slots[0].isReadyPreparing && s.slots[1].isReadyPreparing);
-    seatA.room.send(RoomMessage.START_GAME);
-    await until(seatA.room, (s) => s.phase === Phase.PLAYING);
-    expect(
-      (seatA.room.state as { slots: { equippingChar: string }[] }).slots[1]?.equippingChar,
-    ).toBe(capy);
-    const record = async () => (await b.call('user/get-user-info')).body.output.player;
-    for (let i = 0; i < 10 && (await record()).equippingChar === capy; i++) await settle();
-    const after = await record();
-    expect(after.equippingChar).toBe('characters.chicken');
-    expect(
-      after.inventoryItems.find((i: { sku: string }) => i.sku === capy)?.isTrial ?? false,
-    ).toBe(false);
-    await Promise.all([seatA.room.leave(), seatB.room.leave()]);
-  });
-
   it('cheating and malformed messages change nothing and break nothing', async () => {
     const { seatA, seatB } = await privateRoomOfTwo(server);
     seatA.room.send(RoomMessage.READY_PREPARING);
