@@ -8,6 +8,7 @@ import {
   rotateGrid,
   type GridPoint,
 } from '../match-scene/board-geometry.ts';
+import { MAX_DESIGN_RES_SIZE } from '../engine/design-size.ts';
 import { baseArea, baseDefs } from './bases.ts';
 import {
   linear,
@@ -131,8 +132,7 @@ function defs(c0: number): string {
 
 /** The wooden table the board stands on, with a checked cloth runner. */
 function table(): string {
-  const W = 1448;
-  const H = 720;
+  const { width: W, height: H } = MAX_DESIGN_RES_SIZE;
   const rand = seeded(77);
   const planks: string[] = [];
   for (let i = 0; i < 8; i++) {
@@ -162,11 +162,11 @@ export function boardPictures(): SvgPicture[] {
   }));
   pictures.push({
     path: 'gameplay-common/table/spriteFrame',
-    width: 1448,
-    height: 720,
+    width: MAX_DESIGN_RES_SIZE.width,
+    height: MAX_DESIGN_RES_SIZE.height,
     svg: svgDoc(
-      1448,
-      720,
+      MAX_DESIGN_RES_SIZE.width,
+      MAX_DESIGN_RES_SIZE.height,
       table(),
       radial(
         'vignette',
