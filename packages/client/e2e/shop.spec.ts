@@ -218,6 +218,8 @@ test("a character tried by ad wears the guest's pawns in the next online match",
   await waitMatch(page, 's.gameStarted');
   const seat = await mySeat(page);
   await expect.poll(async () => (await skins(page))[seat]?.character).toBe('capybara');
+  // Past the opening's who-goes-first cards, so the board shows.
+  await page.waitForTimeout(4000);
   await page.screenshot({ path: `${SHOTS}/online-trial-character.png` });
   // The server plays the seat once its turn passes; the match runs to its ranking.
   await waitVisible(page, 'ranking.home', 180_000);
