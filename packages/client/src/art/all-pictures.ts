@@ -10,6 +10,7 @@ import { leaderboardPictures } from './leaderboard-art.ts';
 import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
 import { throwablePictures } from './throwables.ts';
+import { zestlyPictures } from './zestly.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
   return [
@@ -21,6 +22,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...dicePictures(),
     ...basePictures(),
     ...throwablePictures(),
+    ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),
   ];

@@ -10,6 +10,7 @@ import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
+import { setCentredHitArea } from '../widgets/hit-area.ts';
 import { addLabel } from '../widgets/text-style.ts';
 import { cellTexture } from './item-assets.ts';
 import { cellMarks, itemStars, type CellData } from './item-model.ts';
@@ -99,12 +100,7 @@ export class InventoryItem extends ViewComponent {
       this._equippedNode,
       this._highlightFrame,
     ]);
-    // A container's hit area is measured from the top-left corner of its size box.
-    this.view.setSize(CELL_W, CELL_H);
-    this.view.setInteractive(
-      new Phaser.Geom.Rectangle(0, 0, CELL_W, CELL_H),
-      Phaser.Geom.Rectangle.Contains,
-    );
+    setCentredHitArea(this.view, CELL_W, CELL_H);
     if (this.view.input) this.view.input.cursor = 'pointer';
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
       void AudioManager.Instance.playSound(SOUND.CLICK);

@@ -23,6 +23,8 @@ import type { ViewNode } from '../engine/ComponentScene.ts';
 import {
   buildLobby,
   LIST_BOX,
+  LOBBY_MODE_OFF,
+  LOBBY_MODE_ON,
   LOBBY_TAB_OFF,
   LOBBY_TAB_ON,
   PAGE_ROWS,
@@ -36,6 +38,7 @@ import { openInventory } from '../items/InventoryScene.ts';
 import { t } from '../i18n/i18n.ts';
 import { watchAdFor } from '../rewards/watch-ad.ts';
 import type { Button } from '../widgets/Button.ts';
+import { GAME_MODES } from './room-choices.ts';
 
 const EQUIP_FIELD = {
   dice: 'equippingDice',
@@ -65,6 +68,13 @@ export class Lobby extends ViewComponent {
       () => void SceneManager.Instance.moveToScene(SceneName.HOME).catch(() => undefined),
     );
     p.quickPlayButton.onClick(() => void this._quickPlay());
+    p.modeButtons.forEach((b, i) =>
+      b.onClick(() => {
+        Global.choosingGameMode = i;
+        this._showMode();
+      }),
+    );
+    this._showMode();
     p.createButton.onClick(() => void this._create());
     p.upButton.onClick(() => this._showPage(this._page - 1));
     p.downButton.onClick(() => this._showPage(this._page + 1));
@@ -149,6 +159,14 @@ export class Lobby extends ViewComponent {
       button.setLook(i === tab ? LOBBY_TAB_ON : LOBBY_TAB_OFF);
       button.view.parentContainer?.bringToTop(button.view);
     });
+  }
+
+  private _showMode(): void {
+    this._parts.modeButtons.forEach((b, i) =>
+      b.setLook(
+        i === Global.choosingGameMode ? (LOBBY_MODE_ON[i] ?? LOBBY_TAB_ON) : LOBBY_MODE_OFF,
+      ),
+    );
   }
 
   private _rowCount(): number {
@@ -287,7 +305,8 @@ export class Lobby extends ViewComponent {
     if (this._busy) return;
     this._busy = true;
     try {
-      await GameHelper.quickPlay(Global.getEquipOption());
+      const mode = GAME_MODES[Global.choosingGameMode] ?? GAME_MODES[0];
+      await GameHelper.quickPlay({ ...Global.getEquipOption(), mode });
     } catch (error) {
       SubLoading.Instance.hide();
       const code = isApiError(error) ? error.code : -1;
