@@ -8,6 +8,8 @@ import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { leaderboardPictures } from './leaderboard-art.ts';
 import { rewardPictures } from './rewards.ts';
+import { stickerPictures } from './stickers.ts';
+import { throwEffectPictures } from './throw-effects.ts';
 import type { SvgPicture } from './svg.ts';
 import { throwablePictures } from './throwables.ts';
 import { zestlyPictures } from './zestly.ts';
@@ -25,5 +27,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),
+    ...stickerPictures(),
+    ...throwEffectPictures(),
   ];
 }
