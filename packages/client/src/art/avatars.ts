@@ -1,21 +1,22 @@
 // Built-in avatars: each character's face in a coloured ring, and the question mark for none.
-import { CHARACTERS, bodyGradient, characterBody } from './characters.ts';
+import { CHARACTER_IDS } from '../items/item-assets.ts';
+import { characterDefs, characterShape, ownColor } from './characters.ts';
 import { radial, shade, svgDoc, type SvgPicture } from './svg.ts';
 
 const RINGS = ['#ff8fb8', '#7fdcc4', '#fcb94e', '#8cc2ee', '#b18cff', '#ffb36b', '#a5e07a'];
 
 export function avatars(): SvgPicture[] {
-  const list = CHARACTERS.map((look, i) => {
+  const list = CHARACTER_IDS.map((id, i) => {
     const ring = RINGS[i % RINGS.length] ?? '#ff8fb8';
     const defs =
-      bodyGradient(look) +
+      characterDefs('a', ownColor(id)) +
       radial('bg', [
         [0, shade(ring, 0.55)],
         [1, ring],
       ]) +
       `<clipPath id="c"><circle cx="100" cy="100" r="92"/></clipPath>`;
     const body = `<circle cx="100" cy="100" r="96" fill="${shade(ring, -0.35)}"/><circle cx="100" cy="100" r="92" fill="url(#bg)"/>
-<g clip-path="url(#c)"><g transform="translate(-10 6) scale(1.1)">${characterBody(look)}</g></g>
+<g clip-path="url(#c)"><g transform="translate(-8 10) scale(1.8)">${characterShape(id, ownColor(id), 'idle', -1, 'a')}</g></g>
 <circle cx="100" cy="100" r="92" fill="none" stroke="#fff" stroke-width="5" opacity="0.7"/>`;
     return { id: String(i), svg: svgDoc(200, 200, body, defs) };
   });

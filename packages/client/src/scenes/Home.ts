@@ -58,7 +58,7 @@ export class Home extends ViewComponent {
       shareButton: this.shareButton,
     });
     this._addPrivacyLink();
-    void this._refreshCoins();
+    void this._refreshPlayer();
     this.own(
       autorun(() => {
         const info = Global.userInfo;
@@ -152,12 +152,13 @@ export class Home extends ViewComponent {
     node.view.add(link);
   }
 
-  private async _refreshCoins(): Promise<void> {
+  /** A match since the last visit may have paid candies or spent a trial (its skin came off). */
+  private async _refreshPlayer(): Promise<void> {
     if (!Global.userInfo) return;
     try {
-      Global.setInfo(await Networking.getUserCoins());
+      Global.setInfo((await Networking.getUserInfo()).player);
     } catch (error) {
-      console.warn('[Home] currency not refreshed:', error);
+      console.warn('[Home] player record not refreshed:', error);
     }
   }
 

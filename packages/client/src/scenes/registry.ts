@@ -7,6 +7,7 @@ const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
   [SceneName.LOBBY]: () => import('../online/LobbyScene.ts').then((m) => m.lobbyModule),
   [SceneName.PREPARING_ROOM]: () =>
     import('../online/PreparingRoomScene.ts').then((m) => m.preparingRoomModule),
+  [SceneName.INVENTORY]: () => import('../items/InventoryScene.ts').then((m) => m.inventoryModule),
   [SceneName.ARENA_PREPARING_ROOM]: () =>
     import('../online/ArenaPreparingRoomScene.ts').then((m) => m.arenaPreparingRoomModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>
