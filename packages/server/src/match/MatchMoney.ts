@@ -35,18 +35,20 @@ export class MatchMoney {
   ) {}
 
   /**
-   * Holds every stake; returns the accounts that could not pay (nothing is held for them). A bet
-   * of this account and match that is already held counts as not paid: one bet never buys two seats.
+   * Holds every stake; returns the stakes that were not paid (nothing is held for them). A second
+   * stake of an account whose bet for this match is held already is not paid: one bet never buys
+   * two seats.
    */
-  async holdBets(matchId: string, bet: number, stakes: readonly Stake[]): Promise<string[]> {
-    const refused: string[] = [];
-    for (const { accountId } of stakes) {
+  async holdBets(matchId: string, bet: number, stakes: readonly Stake[]): Promise<Stake[]> {
+    const refused: Stake[] = [];
+    for (const stake of stakes) {
       if (bet <= 0) continue;
       try {
-        if (!(await this.escrow.hold({ accountId, matchId, amount: bet }))) refused.push(accountId);
+        const held = await this.escrow.hold({ accountId: stake.accountId, matchId, amount: bet });
+        if (!held) refused.push(stake);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
-        refused.push(accountId);
+        refused.push(stake);
       }
     }
     return refused;

@@ -499,10 +499,13 @@ export abstract class MatchRoom<
     this._matchId = matchIdFor(this.roomId, randomUUID());
     this._stakes = [...this._seated.values()];
     const refused = await this.deps.money.holdBets(this._matchId, this.board.bet, this._stakes);
-    this._stakes = this._stakes.filter((s) => !refused.includes(s.accountId));
-    for (const accountId of refused) {
-      const client = this._clientOf(accountId);
-      client?.leave(ServerError.NOT_ENOUGH_CANDY);
+    this._stakes = this._stakes.filter((s) => !refused.includes(s));
+    for (const { accountId, seat } of refused) {
+      // A second seat of an account whose bet is held already is refused, never the paid one.
+      const paid = this._stakes.some((s) => s.accountId === accountId);
+      this._clientAt(seat)?.leave(
+        paid ? ServerError.ALREADY_IN_OTHER_ROOM : ServerError.NOT_ENOUGH_CANDY,
+      );
     }
     if (seatedCount(this.board) - refused.length < 2) {
       await this.deps.money.refundMatch(this._matchId);
@@ -709,13 +712,6 @@ export abstract class MatchRoom<
   private _clientAt(seat: number): Client | undefined {
     for (const [sessionId, seated] of this._seated) {
       if (seated.seat === seat) return this.clients.getById(sessionId);
-    }
-    return undefined;
-  }
-
-  private _clientOf(accountId: string): Client | undefined {
-    for (const [sessionId, seated] of this._seated) {
-      if (seated.accountId === accountId) return this.clients.getById(sessionId);
     }
     return undefined;
   }
