@@ -18,6 +18,8 @@ const REFUSAL_TEXT: Partial<Record<number, string>> = {
   [ServerError.AD_LIMIT_REACHED]: 'ad-limit-reached',
   [ServerError.AD_TOO_SOON]: 'ad-too-soon',
   [ServerError.NO_REWARD_PENDING]: 'ad-reward-taken',
+  // The ad network did not confirm the view: to the player, there was no ad.
+  [ServerError.AD_NOT_VERIFIED]: 'no-ad',
 };
 
 export function adFailureText(error: unknown): string {
