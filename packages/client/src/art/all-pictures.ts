@@ -5,6 +5,7 @@ import { boardPictures } from './board.ts';
 import { characterPortraits } from './characters.ts';
 import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
+import { leaderboardPictures } from './leaderboard-art.ts';
 import { pawnPictures } from './pawns.ts';
 import type { SvgPicture } from './svg.ts';
 
@@ -17,5 +18,6 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...leaderboardPictures(),
   ];
 }

@@ -19,7 +19,7 @@ const GLYPHS: Record<string, string> = {
   leaderboard: 'podium-winner',
 };
 
-function candy(): string {
+export function candySvg(): string {
   const defs =
     radial('cb', [
       [0, '#ffd1e3'],
@@ -39,7 +39,7 @@ function candy(): string {
   return svgDoc(128, 128, body, defs);
 }
 
-function gem(): string {
+export function gemSvg(): string {
   const defs =
     linear('gt', [
       [0, '#b8f3ff'],
@@ -65,8 +65,8 @@ function glyphIcon(paths: string): string {
 
 export function icons(glyph: GlyphSource): SvgPicture[] {
   const list: SvgPicture[] = [
-    { path: 'icons/candy/spriteFrame', width: 96, height: 96, svg: candy() },
-    { path: 'icons/gem/spriteFrame', width: 96, height: 96, svg: gem() },
+    { path: 'icons/candy/spriteFrame', width: 96, height: 96, svg: candySvg() },
+    { path: 'icons/gem/spriteFrame', width: 96, height: 96, svg: gemSvg() },
   ];
   for (const [name, source] of Object.entries(GLYPHS)) {
     list.push({

@@ -4,6 +4,7 @@ import type { SceneModule } from '../shell/LoaderManager.ts';
 import { SceneName } from '../shell/names.ts';
 import { ICON } from '../scenes/home-layout.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
+import { RANK_BADGES } from '../leaderboards/LeaderboardItem.ts';
 import { Lobby } from './Lobby.ts';
 import { portraitPath } from './PreparingPlayer.ts';
 
@@ -26,5 +27,7 @@ export const lobbyModule: SceneModule = {
     ICON.candy,
     ICON.online,
     ICON.friends,
+    'default-avatar/0/spriteFrame',
+    ...RANK_BADGES,
   ],
 };

@@ -7,6 +7,8 @@ const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
   [SceneName.LOBBY]: () => import('../online/LobbyScene.ts').then((m) => m.lobbyModule),
   [SceneName.PREPARING_ROOM]: () =>
     import('../online/PreparingRoomScene.ts').then((m) => m.preparingRoomModule),
+  [SceneName.ARENA_PREPARING_ROOM]: () =>
+    import('../online/ArenaPreparingRoomScene.ts').then((m) => m.arenaPreparingRoomModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>
     import('../match-scene/ClassicModeGameplayScene.ts').then((m) => m.classicModeGameplayModule),
 };

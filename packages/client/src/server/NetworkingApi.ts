@@ -1,12 +1,12 @@
 // One typed operation per endpoint of the game server under `user/`.
 import type { SeatReservation } from '@colyseus/sdk';
+import type { ArenaLeaderboardInfo, RewardTier, WeeklyLeaderboardInfo } from '@zestly/rules';
 import { NetworkingService } from './NetworkingService.ts';
 import type {
   AdInfo,
   ClaimOutput,
   CurrencyIndex,
   ItemUpdate,
-  LeaderboardInfo,
   RewardLine,
   SeatOutput,
   ShareInfo,
@@ -145,7 +145,7 @@ export class NetworkingApi extends NetworkingService {
     return output;
   }
 
-  getArenaLeaderboardInfo(): Promise<LeaderboardInfo> {
+  getArenaLeaderboardInfo(): Promise<ArenaLeaderboardInfo> {
     return this.output('user/get-arena-leaderboard-info');
   }
 
@@ -153,11 +153,11 @@ export class NetworkingApi extends NetworkingService {
     return this.output('user/claim-arena-rewards', 'post');
   }
 
-  getArenaConfig(): Promise<unknown> {
+  getArenaConfig(): Promise<RewardTier[]> {
     return this.output('user/get-arena-reward-config');
   }
 
-  getWeeklyLeaderboardInfo(): Promise<LeaderboardInfo> {
+  getWeeklyLeaderboardInfo(): Promise<WeeklyLeaderboardInfo> {
     return this.output('user/get-weekly-leaderboard-info');
   }
 
@@ -165,7 +165,7 @@ export class NetworkingApi extends NetworkingService {
     return this.output('user/claim-weekly-leaderboard-rewards', 'post');
   }
 
-  getWeeklyRewardConfig(): Promise<unknown> {
+  getWeeklyRewardConfig(): Promise<RewardTier[]> {
     return this.output('user/get-weekly-reward-config');
   }
 

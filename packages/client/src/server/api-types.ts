@@ -1,5 +1,6 @@
 // What the REST endpoints answer, as far as the client reads it.
 import type { SeatReservation } from '@colyseus/sdk';
+import type { LeaderboardClaim } from '@zestly/rules';
 import type { PlayerItem, PlayerRecord } from '../shell/player-types.ts';
 
 export interface ApiEnvelope<T> {
@@ -43,16 +44,9 @@ export interface ItemUpdate {
   updatedItem: PlayerItem;
 }
 
-export interface LeaderboardInfo {
-  ranking: unknown[];
-  resetTime: number;
-  rewardTime?: number;
-  me?: unknown;
-}
-
-export interface ClaimOutput {
-  rewards: unknown[];
+/** A leaderboard claim as the client merges it into the player record. */
+export type ClaimOutput = Omit<LeaderboardClaim, 'updateData'> & {
   updateData: Partial<PlayerRecord>;
-}
+};
 
 export type CurrencyIndex = 0 | 1;

@@ -32,7 +32,12 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
   ) => router.post(path, playerEndpoint(deps, schema, handler));
 
   get('/get-user-info', async ({ account }) => ({
-    player: await playerRecord(store.db, account, services.now()),
+    player: await playerRecord(
+      store.db,
+      account,
+      services.now(),
+      await services.leaderboards.pendingRanks(account.id),
+    ),
   }));
   get('/get-user-coins', async ({ account }) => readBalances(store.db, account.id));
   get('/get-inventory-info', async () => ({ inventoryData: ITEM_CATALOGUE }));

@@ -3,6 +3,7 @@ import type { RankingEntry } from '@zestly/rules';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Escrow } from '../economy/escrow.ts';
+import type { Leaderboards } from '../leaderboards/Leaderboards.ts';
 import { Refusal } from '../Refusal.ts';
 
 export interface Stake {
@@ -14,6 +15,7 @@ export class MatchMoney {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly escrow: Escrow,
+    private readonly leaderboards: Leaderboards,
   ) {}
 
   /** Holds every stake; returns the accounts that could not pay (nothing is held for them). */
@@ -47,7 +49,10 @@ export class MatchMoney {
     for (const { accountId, seat } of stakes) {
       const payout = winners.has(seat) ? winAmount : 0;
       if (held.has(accountId)) {
-        await this.escrow.settle({ accountId, matchId, payout });
+        // What a win pays above the bet counts towards the week, written with the payout itself.
+        await this.escrow.settle({ accountId, matchId, payout }, (trx, held) =>
+          this.leaderboards.recordWinnings(trx, [{ accountId, amount: payout - held }]),
+        );
         payouts.set(seat, payout);
       }
       const won = winners.has(seat) ? 1 : 0;

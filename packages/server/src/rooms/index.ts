@@ -51,5 +51,5 @@ export function gameRooms(
 }
 
 export function matchMoney(services: Services): MatchMoney {
-  return new MatchMoney(services.store.db, services.escrow);
+  return new MatchMoney(services.store.db, services.escrow, services.leaderboards);
 }
