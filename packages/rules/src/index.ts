@@ -19,4 +19,5 @@ export * from './sim/summary.ts';
 export * from './items/index.ts';
 export * from './entry-bets.ts';
 export * from './leaderboards.ts';
+export * from './arena.ts';
 export * from './zestly/index.ts';

@@ -35,13 +35,15 @@ export class MatchMoney {
 
   /**
    * Pays each winner `winAmount` and closes every other held bet of the match as lost; counts the
-   * game (and the win) for each account. Returns the candies won by seat.
+   * game (and the win) for each account; credits arena cakes by seat, when given, with the payout.
+   * Returns the candies won by seat.
    */
   async settle(
     matchId: string,
     winAmount: number,
     stakes: readonly Stake[],
     ranking: readonly (RankingEntry | null)[],
+    cakes?: ReadonlyMap<number, number>,
   ): Promise<Map<number, number>> {
     const winners = new Set(ranking.filter((e) => e?.isWin).map((e) => e?.slotIdx));
     const payouts = new Map<number, number>();
@@ -50,9 +52,18 @@ export class MatchMoney {
       const payout = winners.has(seat) ? winAmount : 0;
       if (held.has(accountId)) {
         // What a win pays above the bet counts towards the week, written with the payout itself.
-        await this.escrow.settle({ accountId, matchId, payout }, (trx, held) =>
-          this.leaderboards.recordWinnings(trx, [{ accountId, amount: payout - held }]),
-        );
+        const won = cakes?.get(seat) ?? 0;
+        await this.escrow.settle({ accountId, matchId, payout }, async (trx, held) => {
+          await this.leaderboards.recordWinnings(trx, [{ accountId, amount: payout - held }]);
+          if (won > 0) {
+            await this.leaderboards.creditArenaPoints(trx, {
+              accountId,
+              amount: won,
+              reason: 'arena-match',
+              ref: matchId,
+            });
+          }
+        });
         payouts.set(seat, payout);
       }
       const won = winners.has(seat) ? 1 : 0;

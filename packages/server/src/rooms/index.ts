@@ -8,18 +8,12 @@ import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
-import type { MatchModeName } from '@zestly/rules';
+import { ARENA_ROOM, CLASSIC_ROOM, ZESTLY_ROOM } from './room-names.ts';
+import { ArenaRoom, type ArenaRoomDeps } from './ArenaRoom.ts';
 import type { MatchRoomDeps } from './MatchRoom.ts';
 import { ZestlyModeRoom } from './ZestlyModeRoom.ts';
 
-export const CLASSIC_ROOM = 'ClassicModeRoom';
-export const ZESTLY_ROOM = 'ZestlyModeRoom';
-
-/** The match room type of each mode. */
-export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
-  classic: CLASSIC_ROOM,
-  zestly: ZESTLY_ROOM,
-};
+export { ARENA_ROOM, CLASSIC_ROOM, MATCH_ROOM_OF, ZESTLY_ROOM } from './room-names.ts';
 
 export function gameRooms(
   services: Services,
@@ -39,8 +33,10 @@ export function gameRooms(
         services.now(),
       ),
   };
+  const arena: ArenaRoomDeps = { services, settings, log: log.child({ part: 'arena' }) };
   return {
     LobbyRoom: defineRoom(LobbyRoom),
+    [ARENA_ROOM]: defineRoom(ArenaRoom, { deps: arena } as never),
     [CLASSIC_ROOM]: defineRoom(ClassicModeRoom, { deps } as never)
       .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
       .enableRealtimeListing(),
