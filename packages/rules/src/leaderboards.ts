@@ -1,5 +1,6 @@
 // The two competitions as both sides see them: ranked rows, reward tables and the REST answers.
-import type { PlayerItem } from './items/ownership.ts';
+import { z } from 'zod';
+import { playerItemSchema } from './api/records.ts';
 import { SKU_ITEM } from './items/sku.ts';
 
 export const LEADERBOARDS = ['weekly', 'arena'] as const;
@@ -8,58 +9,70 @@ export type LeaderboardKind = (typeof LEADERBOARDS)[number];
 /** How many rows a leaderboard answer lists. */
 export const LEADERBOARD_TOP_SIZE = 100;
 
+const int = z.number().int();
+const count = int.min(0);
+
 /** One ranked player; only what every player may see of another. */
-export interface LeaderboardEntry {
+export const leaderboardEntrySchema = z.strictObject({
   /** Place; 0 means not ranked. */
-  rank: number;
-  name: string;
-  nickName?: string;
-  avatar: string;
-  customAvatar?: string;
+  rank: count,
+  name: z.string(),
+  nickName: z.string().optional(),
+  avatar: z.string(),
+  customAvatar: z.string().optional(),
   /** Candies won (weekly) or cakes (arena). */
-  score: number;
-}
+  score: count,
+});
 
 /** One thing a reward pays: a currency amount, or a character lent for `expireTime` milliseconds. */
-export interface RewardGrant {
-  sku: string;
-  amount?: number;
-  expireTime?: number;
-}
+export const rewardGrantSchema = z.strictObject({
+  sku: z.string(),
+  amount: count.optional(),
+  expireTime: count.optional(),
+});
 
 /** Ranks `from` to `to` (open-ended without `to`) and what each of them is paid. */
-export interface RewardTier {
-  from: number;
-  to?: number;
-  rewards: RewardGrant[];
-}
+export const rewardTierSchema = z.strictObject({
+  from: count,
+  to: count.optional(),
+  rewards: z.array(rewardGrantSchema),
+});
 
 /** `user/get-weekly-leaderboard-info` */
-export interface WeeklyLeaderboardInfo {
-  ranking: LeaderboardEntry[];
+export const weeklyLeaderboardInfoSchema = z.strictObject({
+  ranking: z.array(leaderboardEntrySchema),
   /** Milliseconds until the week ends. */
-  resetTime: number;
-  me: LeaderboardEntry;
-}
+  resetTime: count,
+  me: leaderboardEntrySchema,
+});
 
 /** `user/get-arena-leaderboard-info` */
-export interface ArenaLeaderboardInfo {
-  ranking: LeaderboardEntry[];
+export const arenaLeaderboardInfoSchema = weeklyLeaderboardInfoSchema.extend({
   /** Milliseconds until the next season starts. */
-  resetTime: number;
+  resetTime: count,
   /** Milliseconds until the running season ends; 0 when no season runs. */
-  rewardTime: number;
-  me: LeaderboardEntry;
-}
+  rewardTime: count,
+});
 
 /** `user/claim-weekly-leaderboard-rewards` and `user/claim-arena-rewards` */
-export interface LeaderboardClaim {
+export const leaderboardClaimSchema = z.strictObject({
   /** The player's rank in the finished period; 0 when they had no score. */
-  rank: number;
-  rewards: RewardGrant[];
+  rank: count,
+  rewards: z.array(rewardGrantSchema),
   /** The player-record fields the claim changed. */
-  updateData: { coins?: number; gems?: number; inventoryItems?: PlayerItem[] };
-}
+  updateData: z.strictObject({
+    coins: count.optional(),
+    gems: count.optional(),
+    inventoryItems: z.array(playerItemSchema).optional(),
+  }),
+});
+
+export type LeaderboardEntry = z.infer<typeof leaderboardEntrySchema>;
+export type RewardGrant = z.infer<typeof rewardGrantSchema>;
+export type RewardTier = z.infer<typeof rewardTierSchema>;
+export type WeeklyLeaderboardInfo = z.infer<typeof weeklyLeaderboardInfoSchema>;
+export type ArenaLeaderboardInfo = z.infer<typeof arenaLeaderboardInfoSchema>;
+export type LeaderboardClaim = z.infer<typeof leaderboardClaimSchema>;
 
 const DAY_MS = 86_400_000;
 const coins = (amount: number): RewardGrant => ({ sku: SKU_ITEM.COIN, amount });

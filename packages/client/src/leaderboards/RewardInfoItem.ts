@@ -2,12 +2,11 @@
 // with its days; a grant of anything else leaves an empty cell. Big square cells for the reward
 // popup, pills for the reward tables.
 import type Phaser from 'phaser';
-import { SKU_ITEM, type RewardGrant } from '@zestly/rules';
+import { skuCategory, SKU_ITEM, type RewardGrant } from '@zestly/rules';
 import type { ComponentScene } from '../engine/ComponentScene.ts';
 import { t } from '../i18n/i18n.ts';
 import { portraitPath } from '../online/PreparingPlayer.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
-import { skuCategory } from '../shell/item-skus.ts';
 import { formatNumber } from '../shell/number-format.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';

@@ -9,7 +9,6 @@ import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 import { sendFailure, sendRefusal, type ApiDeps } from './api.ts';
 import { authRoutes } from './auth-routes.ts';
-import { leaderboardRoutes } from './leaderboard-routes.ts';
 import { userRoutes } from './user-routes.ts';
 import { roomRoutes } from './room-routes.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
@@ -63,7 +62,6 @@ export function configureApp(
     '/user',
     express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
     roomRoutes(services, deps, seats),
-    leaderboardRoutes(services, deps),
     userRoutes(services, deps),
   );
 

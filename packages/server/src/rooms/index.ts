@@ -8,12 +8,14 @@ import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
-import { ARENA_ROOM, CLASSIC_ROOM, ZESTLY_ROOM } from './room-names.ts';
+import { RoomName } from '@zestly/rules';
 import { ArenaRoom, type ArenaRoomDeps } from './ArenaRoom.ts';
 import type { MatchRoomDeps } from './MatchRoom.ts';
 import { ZestlyModeRoom } from './ZestlyModeRoom.ts';
 
-export { ARENA_ROOM, CLASSIC_ROOM, MATCH_ROOM_OF, ZESTLY_ROOM } from './room-names.ts';
+export const CLASSIC_ROOM = RoomName.CLASSIC;
+export const ZESTLY_ROOM = RoomName.ZESTLY;
+export { MATCH_ROOM_OF } from './room-names.ts';
 
 export function gameRooms(
   services: Services,
@@ -35,8 +37,8 @@ export function gameRooms(
   };
   const arena: ArenaRoomDeps = { services, settings, log: log.child({ part: 'arena' }) };
   return {
-    LobbyRoom: defineRoom(LobbyRoom),
-    [ARENA_ROOM]: defineRoom(ArenaRoom, { deps: arena } as never),
+    [RoomName.LOBBY]: defineRoom(LobbyRoom),
+    [RoomName.ARENA]: defineRoom(ArenaRoom, { deps: arena } as never),
     [CLASSIC_ROOM]: defineRoom(ClassicModeRoom, { deps } as never)
       .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
       .enableRealtimeListing(),
