@@ -1,5 +1,6 @@
 // The classic match scene: the board and its pieces, driven by the match controller.
 import { ComponentScene } from '../engine/ComponentScene.ts';
+import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { SceneName } from '../shell/names.ts';
 import { ICON } from '../scenes/home-layout.ts';
@@ -49,5 +50,6 @@ export const classicModeGameplayModule: SceneModule = {
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
+    CAKE,
   ],
 };

@@ -16,6 +16,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
+import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import { confetti } from './match-effects.ts';
 import { seatDisplayName } from './UserPanel.ts';
 
@@ -33,6 +34,8 @@ class RankingProfile {
   private readonly _lose: Phaser.GameObjects.Text;
   private readonly _crown: Phaser.GameObjects.Graphics;
   private readonly _coins: Phaser.GameObjects.Text;
+  private readonly _cakes: Phaser.GameObjects.Container;
+  private readonly _cakeCount: Phaser.GameObjects.Text;
   private readonly _ring: Phaser.GameObjects.Graphics;
 
   constructor(
@@ -89,6 +92,13 @@ class RankingProfile {
       stroke: -1,
     });
     this._coins = addLabel(scene, W / 2 - 95, -1, '', { size: 24, color: CANDY.honey, stroke: -1 });
+    // Arena rows: the cakes won, left of the candies.
+    this._cakes = scene.add.container(W / 2 - 190, -1);
+    this._cakeCount = addLabel(scene, 22, 0, '', { size: 26, color: CANDY.pinkDark, stroke: -1 });
+    this._cakes.add([
+      scene.add.image(-18, 0, CAKE).setDisplaySize(40, 40),
+      this._cakeCount.setOrigin(0, 0.5),
+    ]);
     this.root.add([
       g,
       addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
@@ -102,6 +112,7 @@ class RankingProfile {
       this._beingKicked,
       this._lose,
       this._coins,
+      this._cakes,
     ]);
   }
 
@@ -114,7 +125,14 @@ class RankingProfile {
       .strokeCircle(-W / 2 + 150, -1, 31);
     if (!entry) {
       this._name.setText('...');
-      for (const o of [this._kicked, this._beingKicked, this._lose, this._coins, this._crown])
+      for (const o of [
+        this._kicked,
+        this._beingKicked,
+        this._lose,
+        this._coins,
+        this._crown,
+        this._cakes,
+      ])
         o.setVisible(false);
       return;
     }
@@ -124,7 +142,10 @@ class RankingProfile {
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
     const coins = entry.coins ?? 0;
     this._coins.setText(`+${GameHelper.formatNumber(coins, 4)}`).setVisible(coins > 0);
-    this._lose.setVisible(!entry.isWin && (entry.arenaPoint ?? 0) <= 0 && coins <= 0);
+    const cakes = entry.arenaPoint ?? 0;
+    this._cakeCount.setText(`+${cakes}`);
+    this._cakes.setVisible(cakes > 0);
+    this._lose.setVisible(!entry.isWin && cakes <= 0 && coins <= 0);
     this._crown.setVisible(entry.isWin);
   }
 }

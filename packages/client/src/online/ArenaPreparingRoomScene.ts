@@ -7,6 +7,7 @@ import { SceneName } from '../shell/names.ts';
 import { ICON } from '../scenes/home-layout.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { ArenaPreparingRoom } from './ArenaPreparingRoom.ts';
+import { portraitPath } from './PreparingPlayer.ts';
 
 export class ArenaPreparingRoomScene extends ComponentScene {
   constructor() {
@@ -26,6 +27,9 @@ export const arenaPreparingRoomModule: SceneModule = {
     CAKE,
     ICON.candy,
     'default-avatar/0/spriteFrame',
+    'default-avatar/big-questionmark/spriteFrame',
+    'dice/thumb/default/spriteFrame',
+    portraitPath('characters.chicken'),
     ...RANK_BADGES,
   ],
 };

@@ -14,6 +14,10 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../online/InviteLinkPopup.ts').then((m) => m.InviteLinkPopup as PopupClass),
   [POPUP.ROOM_CODE]: () =>
     import('../online/RoomCodePopup.ts').then((m) => m.RoomCodePopup as PopupClass),
+  [POPUP.FIND_ARENA_MATCH]: () =>
+    import('../online/FindArenaMatchPopup.ts').then((m) => m.FindArenaMatchPopup as PopupClass),
+  [POPUP.ARENA_INVITE]: () =>
+    import('../online/ArenaInvitePopup.ts').then((m) => m.ArenaInvitePopup as PopupClass),
   [POPUP.PLAY_LOCAL]: () =>
     import('../online/PlayLocalPopup.ts').then((m) => m.PlayLocalPopup as PopupClass),
   [POPUP.REWARD_INFO]: () =>
