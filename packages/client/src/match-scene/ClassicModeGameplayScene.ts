@@ -2,8 +2,7 @@
 import { ComponentScene } from '../engine/ComponentScene.ts';
 import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
-import { SceneName } from '../shell/names.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON, SceneName } from '../shell/names.ts';
 import { matchBus } from '../match/match-bus.ts';
 import { pawnTexture } from './Character.ts';
 import { ClassicModeGameplay } from './ClassicModeGameplay.ts';
