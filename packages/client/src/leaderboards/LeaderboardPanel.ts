@@ -5,7 +5,7 @@ import type { LeaderboardEntry } from '@zestly/rules';
 import type { ViewNode } from '../engine/ComponentScene.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';

@@ -1,6 +1,6 @@
 // The weekly board of candies won, in the Lobby.
 import type { WeeklyLeaderboardInfo } from '@zestly/rules';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { Networking } from '../server/Networking.ts';
 import { POPUP } from '../shell/names.ts';
 import { LeaderboardPanel, type PanelTimer } from './LeaderboardPanel.ts';

@@ -4,7 +4,7 @@ import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import { RANK_BADGES } from '../leaderboards/LeaderboardItem.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { SceneName } from '../shell/names.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { ArenaPreparingRoom } from './ArenaPreparingRoom.ts';
 import { portraitPath } from './PreparingPlayer.ts';
