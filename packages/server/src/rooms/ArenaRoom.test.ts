@@ -1,103 +1,29 @@
-import { Client, type Room } from '@colyseus/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ArenaCommand, ArenaMessage, ArenaNotice, FINDING_STARTED, Phase } from '@zestly/rules';
 import {
-  ArenaCommand,
-  ArenaMessage,
-  ArenaNotice,
-  FINDING_STARTED,
-  Phase,
-  type ArenaUpdate,
-} from '@zestly/rules';
+  enterArena,
+  noticeFor,
+  pair,
+  queueCount,
+  seatOf,
+  waitFor,
+} from '../test-support/arena-player.ts';
 import { describeEachDatabase, sqliteDatabase } from '../test-support/databases.ts';
-import {
-  ledgerView,
-  signInGuest,
-  startTestServer,
-  type Player,
-  type TestServer,
-} from '../test-support/harness.ts';
-import { FAST_ROOMS, takeSeat, until, type Seat } from '../test-support/room-player.ts';
+import { ledgerView, startTestServer, type TestServer } from '../test-support/harness.ts';
+import { FAST_ROOMS, until } from '../test-support/room-player.ts';
 
 // The room state as the SDK decodes it; tests read a few fields.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyState = any;
 
 const BET = 1000;
-const ENV = { ...FAST_ROOMS, ARENA_BET: String(BET), ARENA_JOIN_WAIT_MS: '5000' };
-
-interface InArena {
-  player: Player;
-  room: Room;
-  updates: ArenaUpdate[];
-  found: unknown[];
-  /** The newest update of a kind, waiting for one that passes `check`. */
-  next<C extends ArenaUpdate['command']>(
-    command: C,
-    check?: (u: Extract<ArenaUpdate, { command: C }>) => boolean,
-  ): Promise<Extract<ArenaUpdate, { command: C }>>;
-  code(): Promise<string>;
-}
-
-const waitFor = async <T>(find: () => T | undefined, what: string, ms = 8000): Promise<T> => {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    const found = find();
-    if (found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`never got ${what}`);
+// A season that began an hour ago, so the arena runs whatever the day.
+const ENV = {
+  ...FAST_ROOMS,
+  ARENA_BET: String(BET),
+  ARENA_JOIN_WAIT_MS: '5000',
+  LEADERBOARD_EPOCH: new Date(Date.now() - 3_600_000).toISOString(),
 };
-
-async function enterArena(server: TestServer, player?: Player): Promise<InArena> {
-  const me = player ?? (await signInGuest(server.url));
-  const answer = await me.call('user/join-arena-preparing', { body: {} });
-  expect(answer.status).toBe(200);
-  const room = await new Client(server.url).consumeSeatReservation(
-    answer.body.output.seatReservation,
-  );
-  expect(room.name).toBe('ArenaRoom');
-  const updates: ArenaUpdate[] = [];
-  const found: unknown[] = [];
-  room.onMessage(ArenaMessage.ARENA_UPDATE, (u: ArenaUpdate) => updates.push(u));
-  room.onMessage(ArenaMessage.MATCH_FOUND, (r: unknown) => found.push(r));
-  const arena: InArena = {
-    player: me,
-    room,
-    updates,
-    found,
-    next: (command, check = () => true) =>
-      waitFor(
-        () =>
-          [...updates].reverse().find((u) => u.command === command && check(u as never)) as never,
-        `update ${command}`,
-      ),
-    code: async () => (await arena.next(ArenaCommand.PAIR_STATE)).pairCode,
-  };
-  return arena;
-}
-
-/** Sends a message and waits for the notice it earns. */
-async function noticeFor(arena: InArena, code: number, body?: unknown): Promise<string> {
-  const before = arena.updates.length;
-  arena.room.send(code, body);
-  const notice = await waitFor(
-    () => arena.updates.slice(before).find((u) => u.command === ArenaCommand.ARENA_NOTICE),
-    'a notice',
-  );
-  return (notice as { status: string }).status;
-}
-
-async function pair(a: InArena, b: InArena): Promise<void> {
-  a.room.send(ArenaMessage.PAIR_WITH_CODE, `  ${(await b.code()).toLowerCase()} `);
-  await a.next(ArenaCommand.PAIR_STATE, (u) => 'name' in u.friend);
-  await b.next(ArenaCommand.PAIR_STATE, (u) => 'name' in u.friend);
-}
-
-const queueCount = (a: InArena): number => (a.room.state as AnyState).queueCount;
-
-async function seatOf(server: TestServer, a: InArena): Promise<Seat> {
-  const reservation = await waitFor(() => a.found[0], 'MATCH_FOUND');
-  return takeSeat(server.url, a.player, reservation);
-}
 
 describeEachDatabase('The arena', (database) => {
   let server: TestServer;
@@ -107,13 +33,13 @@ describeEachDatabase('The arena', (database) => {
   afterAll(() => server.stop());
 
   it('matches two solo players, who play to a ranking with bets paid and cakes credited', async () => {
-    const a = await enterArena(server);
-    const b = await enterArena(server);
+    const a = await enterArena(server.url);
+    const b = await enterArena(server.url);
     a.room.send(ArenaMessage.FIND_MATCH, { mode: 0, size: 0 });
     expect((await a.next(ArenaCommand.FINDING_STATUS)).status).toBe(FINDING_STARTED);
     await until(b.room, () => queueCount(b) === 1);
     b.room.send(ArenaMessage.FIND_MATCH, { mode: 0, size: 0 });
-    const seats = [await seatOf(server, a), await seatOf(server, b)];
+    const seats = [await seatOf(server.url, a), await seatOf(server.url, b)];
     await until(a.room, () => queueCount(a) === 0);
     const state = seats[0]!.room.state as AnyState;
     expect(seats[0]!.room.name).toBe('ClassicModeRoom');
@@ -143,7 +69,7 @@ describeEachDatabase('The arena', (database) => {
   });
 
   it('puts a paired party of friends on one team against another party', async () => {
-    const [a, b, c, d] = await Promise.all([1, 2, 3, 4].map(() => enterArena(server)));
+    const [a, b, c, d] = await Promise.all([1, 2, 3, 4].map(() => enterArena(server.url)));
     await pair(a!, b!);
     await pair(c!, d!);
     a!.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 1 });
@@ -151,7 +77,7 @@ describeEachDatabase('The arena', (database) => {
     expect((await b!.next(ArenaCommand.FINDING_STATUS)).status).toBe(FINDING_STARTED);
     await until(c!.room, () => queueCount(c!) === 2);
     d!.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 1 });
-    const seats = await Promise.all([a!, b!, c!, d!].map((x) => seatOf(server, x)));
+    const seats = await Promise.all([a!, b!, c!, d!].map((x) => seatOf(server.url, x)));
     expect(seats[0]!.room.name).toBe('ZestlyModeRoom');
     for (const seat of seats) await until(seat.room, (s) => s.phase === Phase.PLAYING);
     const mine = seats.map((s) => s.mySeat());
@@ -166,7 +92,7 @@ describeEachDatabase('The arena', (database) => {
   });
 
   it('refuses bad pairing and searches with their notices, leaving queue and party unchanged', async () => {
-    const [a, b, c] = await Promise.all([1, 2, 3].map(() => enterArena(server)));
+    const [a, b, c] = await Promise.all([1, 2, 3].map(() => enterArena(server.url)));
     expect(await noticeFor(a!, ArenaMessage.PAIR_WITH_CODE, await a!.code())).toBe(
       ArenaNotice.INVALID_PAIR_CODE,
     );
@@ -234,7 +160,7 @@ describe('The arena between seasons', () => {
   afterAll(() => server.stop());
 
   it('refuses to search while no season runs', async () => {
-    const a = await enterArena(server);
+    const a = await enterArena(server.url);
     expect(await noticeFor(a, ArenaMessage.FIND_MATCH, { mode: 0, size: 0 })).toBe(
       ArenaNotice.NOT_GOING,
     );
