@@ -7,6 +7,7 @@ import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { leaderboardPictures } from './leaderboard-art.ts';
 import { pawnPictures } from './pawns.ts';
+import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
@@ -18,6 +19,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...rewardPictures(),
     ...leaderboardPictures(),
   ];
 }

@@ -1,5 +1,5 @@
-// Pictures of the leaderboards: the three rank medals, the arena's cake and the reward icons.
-import { candySvg, gemSvg } from './icons.ts';
+// Pictures of the leaderboards: the three rank medals and the arena's cake (the currency reward
+// icons are drawn with the other reward pictures).
 import { linear, radial, svgDoc, type SvgPicture } from './svg.ts';
 
 const MEDALS = [
@@ -55,7 +55,5 @@ export function leaderboardPictures(): SvgPicture[] {
       svg: medal(rank),
     })),
     { path: 'reward-icon/cake/spriteFrame', width: 96, height: 96, svg: cake() },
-    { path: 'reward-icon/currency.coin/spriteFrame', width: 96, height: 96, svg: candySvg() },
-    { path: 'reward-icon/currency.gem/spriteFrame', width: 96, height: 96, svg: gemSvg() },
   ];
 }

@@ -1,8 +1,7 @@
 // The weekly board of candies won, in the Lobby.
 import type { WeeklyLeaderboardInfo } from '@zestly/rules';
-import { ICON } from '../shell/names.ts';
 import { Networking } from '../server/Networking.ts';
-import { POPUP } from '../shell/names.ts';
+import { ICON, POPUP } from '../shell/names.ts';
 import { LeaderboardPanel, type PanelTimer } from './LeaderboardPanel.ts';
 
 export class WeeklyLeaderboard extends LeaderboardPanel<WeeklyLeaderboardInfo> {

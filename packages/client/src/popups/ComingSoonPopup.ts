@@ -11,7 +11,6 @@ const TITLES: Record<string, string> = {
   HelpPopup: 'help-title',
   PlayLocalPopup: 'local-play',
   PlayWithFriendPopup: 'private-play',
-  RewardAdPopup: 'get-rewards-ad',
   CreateRoomPopup: 'create-room-title',
   ProfileUpdatePopup: 'update-profile-title',
   WeeklyRewardPopup: 'leaderboard',

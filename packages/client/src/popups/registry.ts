@@ -18,6 +18,12 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../online/FindArenaMatchPopup.ts').then((m) => m.FindArenaMatchPopup as PopupClass),
   [POPUP.ARENA_INVITE]: () =>
     import('../online/ArenaInvitePopup.ts').then((m) => m.ArenaInvitePopup as PopupClass),
+  [POPUP.REWARD_AD]: () =>
+    import('../rewards/RewardAdPopup.ts').then((m) => m.RewardAdPopup as PopupClass),
+  [POPUP.RECEIVE_REWARD]: () =>
+    import('../rewards/ReceiveReward.ts').then((m) => m.ReceiveReward as PopupClass),
+  [POPUP.GAME_SHARING]: () =>
+    import('../rewards/GameSharingPopup.ts').then((m) => m.GameSharingPopup as PopupClass),
   [POPUP.PLAY_LOCAL]: () =>
     import('../online/PlayLocalPopup.ts').then((m) => m.PlayLocalPopup as PopupClass),
   [POPUP.REWARD_INFO]: () =>

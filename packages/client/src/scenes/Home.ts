@@ -29,6 +29,7 @@ import { starPoints } from '../widgets/shapes.ts';
 import { PRIVACY_POLICY_URL } from '../config.ts';
 import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
 import { LobbyTab, openLobbyOn } from '../online/lobby-entry.ts';
+import { HomeRewardBadges } from '../rewards/HomeRewardBadges.ts';
 
 export class Home extends ViewComponent {
   playNowButton!: Button;
@@ -38,6 +39,8 @@ export class Home extends ViewComponent {
   settingButton!: Button;
   helpButton!: Button;
   watchAdButton!: Button;
+  /** Only where the platform has a post feed to share on. */
+  shareButton: Button | null = null;
   shopButton!: Button;
   arenaButton!: Button;
   leaderboardButton!: Button;
@@ -50,6 +53,10 @@ export class Home extends ViewComponent {
     void AudioManager.Instance.playMusic(MUSIC.HOME_BGM);
     void PopupManager.Instance.preloadAllPopup();
     this._connect();
+    this.node.addComponent(HomeRewardBadges, {
+      watchAdButton: this.watchAdButton,
+      shareButton: this.shareButton,
+    });
     this._addPrivacyLink();
     void this._refreshCoins();
     this.own(
@@ -102,6 +109,7 @@ export class Home extends ViewComponent {
     this.settingButton.onClick(() => void PopupManager.Instance.open(POPUP.SETTING));
     this.helpButton.onClick(() => void PopupManager.Instance.open(POPUP.HELP));
     this.watchAdButton.onClick(() => void PopupManager.Instance.open(POPUP.REWARD_AD));
+    this.shareButton?.onClick(() => void PopupManager.Instance.open(POPUP.GAME_SHARING));
     this.signInButton.onClick(() => void GameHelper.onSignInButtonClick());
     for (const button of this.featureNotAvailableButtons) {
       button.onClick(() => void GameHelper.showFeatureNotAvailableAlert());
@@ -274,6 +282,16 @@ export class Home extends ViewComponent {
       look: BUTTON_LOOKS.blue,
       y: 200,
     });
+    if (SDK.canShareOnPostFeed) {
+      this.shareButton = addButton(scene, side, {
+        ...small,
+        name: 'share',
+        text: t('share-title'),
+        icon: ICON.friends,
+        look: BUTTON_LOOKS.orange,
+        y: 300,
+      });
+    }
 
     // Modes, right.
     const modes = anchored(scene, 'modes', 'right', 210, 250);

@@ -42,6 +42,7 @@ import { botPlayer } from '../match/bots.ts';
 import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts';
 import type { Logger } from '../logger.ts';
 import { newRoomCode } from './room-code.ts';
+import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
 
 export interface MatchRoomCreateOptions {
   bet: number;
@@ -454,9 +455,16 @@ export abstract class MatchRoom<
       ranking,
       cakes,
     );
+    const adRewards = adRewardBySeat(
+      endgameOffers({ matchId: this._matchId, stakes: this._stakes, ranking, payouts }),
+    );
     const entries = ranking.map((entry) => {
       if (!entry) return null;
-      const paid = { ...entry, coins: payouts.get(entry.slotIdx) ?? 0 };
+      const paid = {
+        ...entry,
+        coins: payouts.get(entry.slotIdx) ?? 0,
+        adReward: adRewards.get(entry.slotIdx) ?? 0,
+      };
       const won = cakes?.get(entry.slotIdx);
       return won === undefined ? paid : { ...paid, arenaPoint: won };
     });
