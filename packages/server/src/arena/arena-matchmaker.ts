@@ -21,14 +21,28 @@ export async function matchQueue(
       if (!formed) return;
       const taken: QueueEntry[] = [];
       for (const entry of formed.entries) if (await arenaQueue.remove(entry)) taken.push(entry);
-      if (taken.length < formed.entries.length) {
-        // A party stopped searching meanwhile: the others keep their place in the queue.
-        for (const entry of taken) await arenaQueue.put(entry);
+      // A party that stopped searching meanwhile, or whose arena room went with its process, is
+      // dropped; the others keep their place in the queue.
+      const waiting = await Promise.all(taken.map(stillWaiting));
+      if (taken.length < formed.entries.length || waiting.includes(false)) {
+        for (const [i, entry] of taken.entries()) if (waiting[i]) await arenaQueue.put(entry);
         continue;
       }
       await openMatch(mode, size, bet, formed, log);
     }
   });
+}
+
+async function stillWaiting(entry: QueueEntry): Promise<boolean> {
+  const answers = await Promise.all(
+    entry.members.map((m) =>
+      matchMaker
+        .remoteRoomCall(m.arenaRoomId, 'isSearching', [entry.id])
+        .then((answer: unknown) => answer === true)
+        .catch(() => false),
+    ),
+  );
+  return answers.every(Boolean);
 }
 
 async function openMatch(

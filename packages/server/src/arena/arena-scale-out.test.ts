@@ -23,7 +23,7 @@ import {
 } from '../test-support/arena-player.ts';
 import { postgresDatabase } from '../test-support/databases.ts';
 import { FAST_ROOMS, until } from '../test-support/room-player.ts';
-import { runServer, stop } from '../test-support/server-process.ts';
+import { kill, runServer, stop } from '../test-support/server-process.ts';
 
 const databaseUrl = process.env['DATABASE_URL'];
 const redisUrl = process.env['REDIS_URL'];
@@ -38,7 +38,7 @@ async function freePort(): Promise<number> {
 }
 
 function suite(databaseUrl: string, redisUrl: string) {
-  const processes: { child: ChildProcess; url: string }[] = [];
+  const processes: { child: ChildProcess; url: string; address: string }[] = [];
   const dirs: string[] = [];
 
   beforeAll(async () => {
@@ -52,22 +52,24 @@ function suite(databaseUrl: string, redisUrl: string) {
       dirs.push(dataDir);
       // Reservations name the process that holds the room, so each needs an address of its own.
       const port = await freePort();
-      processes.push(
-        await runServer(
+      const address = `127.0.0.1:${port}`;
+      processes.push({
+        address,
+        ...(await runServer(
           {
             ...FAST_ROOMS,
             ARENA_BET: String(BET),
             LEADERBOARD_EPOCH: new Date(Date.now() - 3_600_000).toISOString(),
             PORT: String(port),
-            PUBLIC_ADDRESS: `127.0.0.1:${port}`,
+            PUBLIC_ADDRESS: address,
             DATA_DIR: dataDir,
             DATABASE_URL: schemaUrl,
             REDIS_URL: redisUrl,
             JWT_SECRET: 'one-secret-for-both-processes-of-the-test',
           },
           true,
-        ),
-      );
+        )),
+      });
     }
   }, 60_000);
 
@@ -120,6 +122,29 @@ function suite(databaseUrl: string, redisUrl: string) {
     for (const seat of seats) await seat.room.leave();
     for (const x of urlOf.keys()) await x.room.leave();
   });
+
+  it('drops a queued player whose process died rather than matching anyone with them', async () => {
+    const [p1, p2] = processes as [(typeof processes)[0], (typeof processes)[0]];
+    let ghost: InArena | undefined;
+    for (let i = 0; !ghost; i++) {
+      expect(i).toBeLessThan(8);
+      const arena = await enterArena(p1.url);
+      if (arena.reservation.publicAddress === p2.address) ghost = arena;
+    }
+    ghost.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 0 });
+    await until(ghost.room, () => queueCount(ghost) === 1);
+    await kill(p2.child);
+
+    const b = await enterArena(p1.url);
+    b.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 0 });
+    await until(b.room, () => queueCount(b) === 1, 20_000);
+    const c = await enterArena(p1.url);
+    c.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 0 });
+    const seats = await Promise.all([b, c].map((x) => seatOf(p1.url, x)));
+    expect(seats[0]!.room.roomId).toBe(seats[1]!.room.roomId);
+    for (const seat of seats) await until(seat.room, (s) => s.phase === Phase.PLAYING);
+    for (const seat of seats) await seat.room.leave();
+  }, 60_000);
 }
 
 if (databaseUrl && redisUrl) {

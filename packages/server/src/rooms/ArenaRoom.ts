@@ -134,6 +134,11 @@ export class ArenaRoom extends Room<{ state: ArenaState }> {
     await this._sendPairState();
   }
 
+  /** Whether this player is still here and still waits with search `id`. */
+  isSearching(id: string): boolean {
+    return this._client !== undefined && this._search?.id === id;
+  }
+
   matchFound(reservation: unknown): void {
     this._search = undefined;
     this._client?.send(ArenaMessage.MATCH_FOUND, reservation);
@@ -169,10 +174,11 @@ export class ArenaRoom extends Room<{ state: ArenaState }> {
     }
     const since = services.now();
     const search: Search = { id: randomUUID(), mode: ARENA_MODES[parsed.data.mode], size };
-    await arenaQueue.add({ ...search, since, members });
+    // Both rooms know the search before it is queued, so a matcher asking them finds them waiting.
     this._search = { ...search, since };
     this._sendFinding();
     if (this._friend) await this._callFriend('searchChanged', [search, since]);
+    await arenaQueue.add({ ...search, since, members });
     await this._refreshCount();
     await this._match();
   }

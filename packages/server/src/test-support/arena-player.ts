@@ -10,7 +10,7 @@ export interface InArena {
   player: Player;
   room: Room;
   /** The reservation of the arena room itself (which process holds it). */
-  reservation: { processId: string; roomId: string };
+  reservation: { processId: string; roomId: string; publicAddress?: string };
   updates: ArenaUpdate[];
   found: unknown[];
   /** The newest update of a kind, waiting for one that passes `check`. */
