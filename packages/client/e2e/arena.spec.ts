@@ -35,6 +35,8 @@ async function inArena(browser: Browser): Promise<Page> {
     .poll(() => text(page, 'arena.pairCode'), { timeout: 30_000 })
     .toMatch(/^[A-Z0-9]{6}$/);
   await expect.poll(() => text(page, 'arena.going')).toBe('true');
+  // The bet is the server's setting, not the default the scene starts with.
+  await expect.poll(() => text(page, 'arena.bet')).toBe('Bet : 1K');
   return page;
 }
 

@@ -57,7 +57,7 @@ export class ArenaPreparingRoom extends ViewComponent {
   protected override onLoad(): void {
     this._parts = buildArenaRoom(this.scene, (config) => this.tween(config as never));
     const p = this._parts;
-    p.betXLabel.setText(t('bet-x', { bet: GameHelper.formatNumber(DEFAULT_ARENA_BET, 2) }));
+    this._showBet(DEFAULT_ARENA_BET);
     p.backButton.onClick(() => this._back());
     p.findMatchButton.onClick(() => void this._findButton());
     p.friendPlayer.setInviteCb(() => void this._inviteArea());
@@ -78,6 +78,7 @@ export class ArenaPreparingRoom extends ViewComponent {
       this.own(registerText('arena.finding', () => String(this._finding)));
       this.own(registerText('arena.status', () => this._statusText || null));
       this.own(registerText('arena.queue', () => p.queueAmountLabel.text));
+      this.own(registerText('arena.bet', () => p.betXLabel.text));
     }
   }
 
@@ -115,6 +116,10 @@ export class ArenaPreparingRoom extends ViewComponent {
         roomCallbacks(room).listen(room.state as { queueCount: number }, 'queueCount', (count) =>
           this._parts.queueAmountLabel.setText(`${t('player-in-queue')} ${count}`),
         ),
+        // The server's setting, which the default above only stands in for until the room is joined.
+        roomCallbacks(room).listen(room.state as { bet: number }, 'bet', (bet) => {
+          if (bet > 0) this._showBet(bet);
+        }),
       );
       room.onLeave(this._onLeft);
       const code = takePairCodeParam();
@@ -140,6 +145,10 @@ export class ArenaPreparingRoom extends ViewComponent {
     } catch (error) {
       console.warn('[ArenaPreparingRoom] update not shown:', error);
     }
+  }
+
+  private _showBet(bet: number): void {
+    this._parts.betXLabel.setText(t('bet-x', { bet: GameHelper.formatNumber(bet, 2) }));
   }
 
   private _showFinding(finding: boolean, mode: number, size: number): void {

@@ -35,6 +35,7 @@ describeEachDatabase('The arena', (database) => {
   it('matches two solo players, who play to a ranking with bets paid and cakes credited', async () => {
     const a = await enterArena(server.url);
     const b = await enterArena(server.url);
+    expect((a.room.state as AnyState).bet).toBe(BET);
     a.room.send(ArenaMessage.FIND_MATCH, { mode: 0, size: 0 });
     expect((await a.next(ArenaCommand.FINDING_STATUS)).status).toBe(FINDING_STARTED);
     await until(b.room, () => queueCount(b) === 1);

@@ -33,7 +33,11 @@ import type { RoomSettings } from '../match/room-settings.ts';
 import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 
-export const ArenaState = schema({ queueCount: t.number().default(0) }, 'ArenaState');
+/** Players waiting in every arena queue, and the bet every arena match is played for. */
+export const ArenaState = schema(
+  { queueCount: t.number().default(0), bet: t.number().default(0) },
+  'ArenaState',
+);
 export type ArenaState = SchemaType<typeof ArenaState>;
 
 export interface ArenaRoomDeps {
@@ -77,6 +81,7 @@ export class ArenaRoom extends Room<{ state: ArenaState }> {
     this.maxClients = 1;
     this.autoDispose = true;
     this.state = new ArenaState();
+    this.state.bet = this._deps.settings.arenaBet;
     await this.setPrivate(true);
     do this._pairCode = newPairCode();
     while (!(await pairCodes.claim(this._pairCode, this.roomId)));
