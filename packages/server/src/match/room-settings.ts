@@ -28,6 +28,8 @@ export interface RoomSettings {
   arenaFindWaitMs: number;
   /** How long an arena match waits for its players to take their reserved seats. */
   arenaJoinWaitMs: number;
+  /** A client that sends more room messages than this in a second is dropped. */
+  maxMessagesPerSecond: number;
 }
 
 const ms = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
@@ -52,6 +54,7 @@ const envSchema = z.object({
   ARENA_BET: z.coerce.number().int().min(0).default(DEFAULT_ARENA_BET),
   ARENA_FIND_WAIT_SECONDS: z.coerce.number().int().min(1).default(180),
   ARENA_JOIN_WAIT_MS: ms(15_000),
+  ROOM_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().min(1).default(20),
 });
 
 export function roomSettingsFromEnv(env: Record<string, string | undefined>): RoomSettings {
@@ -82,5 +85,6 @@ export function roomSettingsFromEnv(env: Record<string, string | undefined>): Ro
     arenaBet: e.ARENA_BET,
     arenaFindWaitMs: e.ARENA_FIND_WAIT_SECONDS * 1000,
     arenaJoinWaitMs: e.ARENA_JOIN_WAIT_MS,
+    maxMessagesPerSecond: e.ROOM_MAX_MESSAGES_PER_SECOND,
   };
 }
