@@ -27,6 +27,16 @@ import { kill, runServer, stop } from '../test-support/server-process.ts';
 
 const databaseUrl = process.env['DATABASE_URL'];
 const redisUrl = process.env['REDIS_URL'];
+/**
+ * REDIS_URL's server with a database of this test's own (eight on, of Redis's sixteen): other
+ * tests that run several processes use REDIS_URL's database at the same time, and processes that
+ * share one would take each other for parts of one cluster.
+ */
+function ownDatabase(url: string): string {
+  const own = new URL(url);
+  own.pathname = `/${(Number(own.pathname.slice(1) || 0) + 8) % 16}`;
+  return own.toString();
+}
 const BET = 1000;
 
 async function freePort(): Promise<number> {
@@ -148,7 +158,7 @@ function suite(databaseUrl: string, redisUrl: string) {
 }
 
 if (databaseUrl && redisUrl) {
-  describe('The arena across two processes', () => suite(databaseUrl, redisUrl));
+  describe('The arena across two processes', () => suite(databaseUrl, ownDatabase(redisUrl)));
 } else if (process.env['CI'] === 'true') {
   it('The arena across two processes', () => {
     throw new Error('CI must run the arena across processes: set DATABASE_URL and REDIS_URL');
