@@ -290,6 +290,8 @@ export class ArenaPreparingRoom extends ViewComponent {
     p.matchingStatusPanel.setVisible(true);
     p.searching.setVisible(false);
     p.findingDetailLabel.setVisible(false);
+    // Alone in the panel now, the countdown takes its middle.
+    p.matchingStatusLabel.setY(-4);
     const show = (): void => {
       this._statusText = t('start-in', { sec: this._countdown });
       p.matchingStatusLabel.setText(this._statusText);
