@@ -32,6 +32,8 @@ export const ArenaNotice = {
   FRIEND_BUSY: 'friend-busy',
   ALREADY_HAVE_FRIEND: 'already-have-friend',
   NOT_GOING: 'arena-is-not-going',
+  /** The player took a seat in another match while the arena searched. */
+  ALREADY_SEATED: 'already-in-other-room',
 } as const;
 export type ArenaNoticeKey = (typeof ArenaNotice)[keyof typeof ArenaNotice];
 

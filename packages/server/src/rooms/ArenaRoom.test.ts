@@ -10,7 +10,7 @@ import {
 } from '../test-support/arena-player.ts';
 import { describeEachDatabase, sqliteDatabase } from '../test-support/databases.ts';
 import { ledgerView, startTestServer, type TestServer } from '../test-support/harness.ts';
-import { FAST_ROOMS, until } from '../test-support/room-player.ts';
+import { FAST_ROOMS, takeSeat, until } from '../test-support/room-player.ts';
 
 // The room state as the SDK decodes it; tests read a few fields.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -90,6 +90,27 @@ describeEachDatabase('The arena', (database) => {
       expect((await ledgerView(server, x.player.id)).balances.coins).toBe(5_000 - BET);
     }
     for (const seat of seats) await seat.room.leave();
+  });
+
+  it('ends the search of a player seated in another match; the others wait on', async () => {
+    const a = await enterArena(server.url);
+    const created = await a.player.call('user/create-room', { body: { bet: 0, roomSize: 2 } });
+    const elsewhere = await takeSeat(server.url, a.player, created.body.output.seatReservation);
+    const [b, c] = [await enterArena(server.url), await enterArena(server.url)];
+    a.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 0 });
+    await until(b.room, () => queueCount(b) === 1);
+    b.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 0 });
+    // A sits in another match: their search ends with the notice, and B waits on alone.
+    expect((await a.next(ArenaCommand.ARENA_NOTICE)).status).toBe(ArenaNotice.ALREADY_SEATED);
+    expect((await a.next(ArenaCommand.FINDING_STATUS)).status).not.toBe(FINDING_STARTED);
+    expect((await b.next(ArenaCommand.FINDING_STATUS)).status).toBe(FINDING_STARTED);
+    await until(c.room, () => queueCount(c) === 1);
+    c.room.send(ArenaMessage.FIND_MATCH, { mode: 1, size: 0 });
+    const seats = [await seatOf(server.url, b), await seatOf(server.url, c)];
+    expect(seats[0]!.room.roomId).toBe(seats[1]!.room.roomId);
+    expect(a.found).toEqual([]);
+    for (const seat of [...seats, elsewhere]) await seat.room.leave();
+    for (const x of [a, b, c]) await x.room.leave();
   });
 
   it('refuses bad pairing and searches with their notices, leaving queue and party unchanged', async () => {

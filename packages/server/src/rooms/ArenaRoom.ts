@@ -30,6 +30,7 @@ import { effectiveEquipment, itemRows } from '../economy/inventory.ts';
 import { periodView } from '../leaderboards/periods.ts';
 import type { Logger } from '../logger.ts';
 import type { RoomSettings } from '../match/room-settings.ts';
+import type { SeatClaims } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 
@@ -43,6 +44,8 @@ export type ArenaState = SchemaType<typeof ArenaState>;
 export interface ArenaRoomDeps {
   services: Services;
   settings: RoomSettings;
+  /** The one seat per account that arena matches claim like every other way into a match. */
+  seats: SeatClaims;
   log: Logger;
 }
 
@@ -142,6 +145,20 @@ export class ArenaRoom extends Room<{ state: ArenaState }> {
   /** Whether this player is still here and still waits with search `id`. */
   isSearching(id: string): boolean {
     return this._client !== undefined && this._search?.id === id;
+  }
+
+  /**
+   * The matcher took search `id` out of the queue because `accountId` (this player or the friend,
+   * each room is told) sits in another match.
+   */
+  async searchRefused(id: string, accountId: string): Promise<void> {
+    if (this._search?.id !== id) return;
+    this._search = undefined;
+    this._sendFinding();
+    this._notice(
+      accountId === this._accountId ? ArenaNotice.ALREADY_SEATED : ArenaNotice.FRIEND_BUSY,
+    );
+    await this._refreshCount();
   }
 
   matchFound(reservation: unknown): void {
@@ -250,8 +267,8 @@ export class ArenaRoom extends Room<{ state: ArenaState }> {
   private async _match(): Promise<void> {
     const search = this._search;
     if (!search) return;
-    const { settings, log } = this._deps;
-    await matchQueue(search.mode, search.size, settings.arenaBet, log);
+    const { settings, seats, log } = this._deps;
+    await matchQueue(search.mode, search.size, { bet: settings.arenaBet, seats, log });
   }
 
   private async _onTick(): Promise<void> {

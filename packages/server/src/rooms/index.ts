@@ -42,7 +42,7 @@ export function gameRooms(
         services.now(),
       ),
   };
-  const arena: ArenaRoomDeps = { services, settings, log: log.child({ part: 'arena' }) };
+  const arena: ArenaRoomDeps = { services, settings, seats, log: log.child({ part: 'arena' }) };
   return {
     [RoomName.LOBBY]: defineRoom(LobbyRoom),
     [RoomName.ARENA]: defineRoom(ArenaRoom, { deps: arena } as never),
