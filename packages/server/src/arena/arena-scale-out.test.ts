@@ -1,7 +1,6 @@
 // The arena on two server processes that share Redis and PostgreSQL: friends whose arena rooms live
 // on different processes pair, and parties queued through either process meet in one match.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
@@ -23,7 +22,7 @@ import {
 } from '../test-support/arena-player.ts';
 import { postgresDatabase } from '../test-support/databases.ts';
 import { FAST_ROOMS, until } from '../test-support/room-player.ts';
-import { kill, runServer, stop } from '../test-support/server-process.ts';
+import { freePort, kill, runServer, stop } from '../test-support/server-process.ts';
 
 const databaseUrl = process.env['DATABASE_URL'];
 const redisUrl = process.env['REDIS_URL'];
@@ -38,14 +37,6 @@ function ownDatabase(url: string): string {
   return own.toString();
 }
 const BET = 1000;
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 function suite(databaseUrl: string, redisUrl: string) {
   const processes: { child: ChildProcess; url: string; address: string }[] = [];
