@@ -10,6 +10,7 @@ import {
   type BoardState,
   type SlotState,
 } from '@zestly/rules';
+import type { TimerHandle } from '../engine/Scheduler.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
 import { matchBus } from '../match/match-bus.ts';
@@ -20,6 +21,7 @@ import { GameHelper } from '../shell/GameHelper.ts';
 import { Global } from '../shell/Global.ts';
 import { POPUP, SceneName } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
+import { convertToTimeString } from '../shell/number-format.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { STORAGE_KEY, storage } from '../shell/storage.ts';
@@ -40,6 +42,7 @@ const CLASSIC_ROOM = 'ClassicModeRoom';
 export class PreparingRoom extends ViewComponent {
   private _parts!: PreparingParts;
   private _room: Room | null = null;
+  private _roomTimer: TimerHandle | null = null;
   private _state: BoardState | null = null;
   private _countdown = 3;
   private _roomTime = 0;
@@ -79,6 +82,11 @@ export class PreparingRoom extends ViewComponent {
     if (testEnabled) {
       this.own(registerText('preparing.code', () => this._roomCode || null));
       this.own(
+        registerText('preparing.roomTime', () =>
+          p.roomTimeLabel.visible ? p.roomTimeLabel.text : null,
+        ),
+      );
+      this.own(
         registerText('preparing.startLabel', () =>
           p.startLabel.visible ? p.startLabel.text : null,
         ),
@@ -99,6 +107,9 @@ export class PreparingRoom extends ViewComponent {
       room.onMessage(RoomMessage.ROOM_TIME_LEFT, (seconds: unknown) =>
         this._showRoomTime(Number(seconds)),
       ),
+      // The bet notice comes as the match starts, while this screen still holds the room;
+      // nothing shows it, so it is taken here instead of warned about as unknown.
+      room.onMessage(RoomMessage.NOTI_BET, () => {}),
     );
     room.send(RoomMessage.READY_PREPARING);
     room.send(RoomMessage.ROOM_TIME_LEFT);
@@ -279,12 +290,14 @@ export class PreparingRoom extends ViewComponent {
     if (!Number.isFinite(seconds)) return;
     this._roomTime = seconds;
     const label = this._parts.roomTimeLabel;
-    label.setText(`${Math.floor(seconds)}s`);
-    this.schedule(
+    label.setText(convertToTimeString(seconds));
+    // A later answer restarts the countdown; two running at once would count twice as fast.
+    this._roomTimer?.cancel();
+    this._roomTimer = this.schedule(
       () => {
         this._roomTime -= 1;
         if (this._roomTime < 0) return;
-        label.setText(`${Math.floor(this._roomTime)}s`);
+        label.setText(convertToTimeString(this._roomTime));
       },
       1,
       Math.max(0, Math.floor(seconds)),
