@@ -6,6 +6,8 @@ import type { QueueEntry } from './arena-matching.ts';
 
 const CODES = 'zl:arena:codes';
 const SEQ = 'zl:arena:seq';
+/** Players in each queue, kept with every change of the queue. */
+const COUNTS = 'zl:arena:counts';
 const queueKey = (mode: string, size: number) => `zl:arena:queue:${mode}:${size}`;
 const lockKey = (mode: string, size: number) => `zl:arena:lock:${mode}:${size}`;
 /** A matcher that dies holding the lock frees it after this long. */
@@ -18,26 +20,25 @@ const ALL_QUEUES = ARENA_MODES.flatMap((mode) =>
 export const arenaQueue = {
   async add(entry: Omit<QueueEntry, 'seq'>): Promise<QueueEntry> {
     const queued = { ...entry, seq: await matchMaker.presence.incr(SEQ) };
-    await matchMaker.presence.hset(
-      queueKey(entry.mode, entry.size),
-      entry.id,
-      JSON.stringify(queued),
-    );
+    await arenaQueue.put(queued);
     return queued;
   },
 
-  /** Puts a taken entry back with its place in the queue. */
+  /** Puts an entry in (a taken one back with its place in the queue). */
   async put(entry: QueueEntry): Promise<void> {
-    await matchMaker.presence.hset(
-      queueKey(entry.mode, entry.size),
-      entry.id,
-      JSON.stringify(entry),
-    );
+    const key = queueKey(entry.mode, entry.size);
+    await matchMaker.presence.hset(key, entry.id, JSON.stringify(entry));
+    await matchMaker.presence.hincrby(COUNTS, key, entry.members.length);
   },
 
   /** Takes an entry out; false when it was not there (matched or removed already). */
-  remove(entry: Pick<QueueEntry, 'id' | 'mode' | 'size'>): Promise<boolean> {
-    return matchMaker.presence.hdel(queueKey(entry.mode, entry.size), entry.id);
+  async remove(entry: Pick<QueueEntry, 'id' | 'mode' | 'size'>): Promise<boolean> {
+    const key = queueKey(entry.mode, entry.size);
+    const json = await matchMaker.presence.hget(key, entry.id);
+    if (!json || !(await matchMaker.presence.hdel(key, entry.id))) return false;
+    const players = (JSON.parse(json) as QueueEntry).members.length;
+    await matchMaker.presence.hincrby(COUNTS, key, -players);
+    return true;
   },
 
   async entries(mode: QueueEntry['mode'], size: ArenaSizeCode): Promise<QueueEntry[]> {
@@ -45,15 +46,13 @@ export const arenaQueue = {
     return Object.values(all).map((json) => JSON.parse(json) as QueueEntry);
   },
 
-  /** Players waiting in every arena queue. */
+  /**
+   * Players waiting in every arena queue. Every arena room asks each second, so it reads one small
+   * tally kept beside the queues rather than the queues themselves.
+   */
   async playerCount(): Promise<number> {
-    let count = 0;
-    for (const key of ALL_QUEUES) {
-      const all = (await matchMaker.presence.hgetall(key)) ?? {};
-      for (const json of Object.values(all))
-        count += (JSON.parse(json) as QueueEntry).members.length;
-    }
-    return count;
+    const tally = (await matchMaker.presence.hgetall(COUNTS)) ?? {};
+    return ALL_QUEUES.reduce((sum, key) => sum + Math.max(0, Number(tally[key] ?? 0)), 0);
   },
 
   /** Runs `work` while no other process matches this queue; false when another one is at it. */
