@@ -7,6 +7,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
 import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
+import { setCentredHitArea } from '../widgets/hit-area.ts';
 
 export class NameBox extends ViewComponent {
   testName = '';
@@ -43,11 +44,7 @@ export class NameBox extends ViewComponent {
     }).setOrigin(0, 0.5);
     this.view.add([g, this._label]);
     this._render();
-    this.view.setSize(this.width, this.height);
-    this.view.setInteractive(
-      new Phaser.Geom.Rectangle(-this.width / 2, -this.height / 2, this.width, this.height),
-      Phaser.Geom.Rectangle.Contains,
-    );
+    setCentredHitArea(this.view, this.width, this.height);
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this._edit());
     this.own(() => this._close());
     if (testEnabled && this.testName) {

@@ -8,6 +8,7 @@ import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { candyRect } from './candy-draw.ts';
 import { CANDY, hex } from './palette.ts';
 import { addLabel, type LabelOptions } from './text-style.ts';
+import { setCentredHitArea } from './hit-area.ts';
 
 export interface ButtonLook {
   fill: number;
@@ -123,14 +124,7 @@ export class Button extends ViewComponent {
       this._face.add(this._label);
       this._fitLabel();
     }
-    const hit = new Phaser.Geom.Rectangle(
-      -this.width / 2,
-      -this.height / 2,
-      this.width,
-      this.height,
-    );
-    this.view.setSize(this.width, this.height);
-    this.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
+    setCentredHitArea(this.view, this.width, this.height);
     if (this.view.input) this.view.input.cursor = 'pointer';
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._press());
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => this._release());

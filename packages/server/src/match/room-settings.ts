@@ -49,7 +49,7 @@ const envSchema = z.object({
   ROOM_EXPIRY_MS: ms(15 * 60_000),
   ROOM_CLOSE_AFTER_END_MS: ms(3000),
   ROOM_SOCIAL_INTERVAL_MS: ms(1500),
-  ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(50),
+  ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(100),
   ROOM_OPENING_MS: ms(4500),
   ARENA_BET: z.coerce.number().int().min(0).default(DEFAULT_ARENA_BET),
   ARENA_FIND_WAIT_SECONDS: z.coerce.number().int().min(1).default(180),
