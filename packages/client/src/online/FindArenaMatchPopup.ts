@@ -10,7 +10,7 @@ import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 import { PlayerButton } from './PlayerButton.ts';
-import { GAME_MODES, OPEN_MODES } from './room-choices.ts';
+import { GAME_MODES } from './room-choices.ts';
 
 export interface ArenaChoice {
   mode: number;
@@ -28,7 +28,6 @@ export class FindArenaMatchPopup extends Popup<{ only2V2: boolean }> {
   protected buildPanel(): void {
     const scene = this.scene;
     const only2V2 = this.options.only2V2 ?? false;
-    if (!OPEN_MODES.includes(Global.choosingGameMode)) Global.choosingGameMode = OPEN_MODES[0] ?? 0;
     drawPanel(scene, this.container, W, H, t('find-match'));
     this.closeButton = addCloseButton(scene, this.containerNode, W, H);
     const row = (y: number, key: string): void => {
@@ -49,7 +48,6 @@ export class FindArenaMatchPopup extends Popup<{ only2V2: boolean }> {
         width: 200,
         height: 66,
       });
-      button.setInteractable(OPEN_MODES.includes(i));
       button.onClick(() => {
         Global.choosingGameMode = i;
         this._show();
