@@ -1,6 +1,6 @@
 // The arena in two browsers against the real game server: A pairs with B by code, they find a
 // team match against two more players, and the match starts in both browsers.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { Client, type Room } from '@colyseus/sdk';
 import { ArenaCommand, ArenaMessage, RoomMessage, type ArenaUpdate } from '@zestly/rules';
@@ -24,8 +24,16 @@ test.afterAll(async () => {
   await server.stop();
 });
 
+// The browsers' pages keep playing their match after the test: close them, so the tests after this
+// one do not share the machine with two running matches.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
 async function inArena(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${server.url}/?test=1`);
   await sceneIs(page, 'Home');
@@ -99,5 +107,6 @@ test('two friends pair by code, find a 2V2 arena match and both enter it', async
     sceneIs(b, 'ClassicModeGameplay', 120_000),
   ]);
   await Promise.all([waitMatch(a, 's.isArena && s.is2V2'), waitMatch(b, 's.gameStarted')]);
-  await Promise.all([c.seat, d.seat]);
+  for (const match of await Promise.all([c.seat, d.seat])) await match.leave();
+  for (const player of [c, d]) await player.room.leave();
 });
