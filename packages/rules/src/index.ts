@@ -21,3 +21,4 @@ export * from './entry-bets.ts';
 export * from './leaderboards.ts';
 export * from './arena.ts';
 export * from './zestly/index.ts';
+export * from './social/index.ts';

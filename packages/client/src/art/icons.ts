@@ -17,6 +17,10 @@ const GLYPHS: Record<string, string> = {
   'sign-in': 'person',
   pencil: 'pencil',
   leaderboard: 'podium-winner',
+  chat: 'chat-bubble',
+  mute: 'speaker-off',
+  unmute: 'speaker',
+  report: 'flying-flag',
 };
 
 /** The candy of the currency, drawn on 128 x 128. */

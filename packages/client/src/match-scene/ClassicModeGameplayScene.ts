@@ -67,6 +67,9 @@ export function matchAssets(board: BoardVariant): string[] {
     'default-avatar/1/spriteFrame',
     ICON.settings,
     CAKE,
+    // The final ranking's candies and its ad button.
+    ICON.candy,
+    ICON.ad,
   ];
 }
 

@@ -3,13 +3,14 @@ import { t } from '../i18n/i18n.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { Global } from '../shell/Global.ts';
 import { Popup } from '../shell/Popup.ts';
+import { setSocialHidden, socialHidden } from '../social/social-switch.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from './panel.ts';
 
 const W = 560;
-const H = 400;
+const H = 500;
 
 export class SettingPopup extends Popup {
   protected buildPanel(): void {
@@ -19,9 +20,10 @@ export class SettingPopup extends Popup {
     const rows: Array<[string, string, () => boolean, () => void]> = [
       ['music', t('music'), () => audio.isMusicOn(), () => audio.toggleMusic()],
       ['sound', t('sound'), () => audio.isSoundOn(), () => audio.toggleSound()],
+      ['social', t('hide-social'), () => !socialHidden(), () => setSocialHidden(!socialHidden())],
     ];
     rows.forEach(([name, caption, isOn, toggle], i) => {
-      const y = -70 + i * 100;
+      const y = -120 + i * 100;
       this.container.add(addLabel(scene, -120, y, caption, { ...ON_CREAM, size: 34 }));
       const node = scene.createNode(name, this.containerNode, 120, y);
       const button = node.addComponent(Button, {
@@ -40,7 +42,7 @@ export class SettingPopup extends Popup {
     const id = Global.userInfo?._id;
     if (id)
       this.container.add(
-        addLabel(scene, 0, 120, `ID: ${id}`, { size: 20, color: CANDY.caramel, stroke: -1 }),
+        addLabel(scene, 0, 170, `ID: ${id}`, { size: 20, color: CANDY.caramel, stroke: -1 }),
       );
     this.closeButton = addCloseButton(scene, this.containerNode, W, H);
   }
