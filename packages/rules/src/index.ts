@@ -21,4 +21,6 @@ export * from './entry-bets.ts';
 export * from './leaderboards.ts';
 export * from './arena.ts';
 export * from './zestly/index.ts';
+export * from './replay/replay-match.ts';
+export * from './replay/dice-check.ts';
 export * from './social/index.ts';
