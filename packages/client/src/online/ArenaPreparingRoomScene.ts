@@ -6,7 +6,7 @@ import type { SceneModule } from '../shell/LoaderManager.ts';
 import { ICON, SceneName } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { ArenaPreparingRoom } from './ArenaPreparingRoom.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { figureTexture } from '../items/item-assets.ts';
 
 export class ArenaPreparingRoomScene extends ComponentScene {
   constructor() {
@@ -28,7 +28,7 @@ export const arenaPreparingRoomModule: SceneModule = {
     'default-avatar/0/spriteFrame',
     'default-avatar/big-questionmark/spriteFrame',
     'dice/thumb/default/spriteFrame',
-    portraitPath('characters.chicken'),
+    figureTexture(null, 0),
     ...RANK_BADGES,
   ],
 };
