@@ -227,7 +227,7 @@ test('fewer than two players shows the alert and the set-up stays open', async (
   await click(page, 'local.start');
   await page.waitForFunction(() =>
     (window as unknown as { __zestly: { alerts: string[] } }).__zestly.alerts.includes(
-      'The game need at least 2 players!',
+      'The game needs at least 2 players!',
     ),
   );
   await page.screenshot({ path: `${SHOTS}/local-two-players.png` });

@@ -5,7 +5,7 @@ import { ViewComponent } from '../engine/ViewComponent.ts';
 import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
-import { addLabel } from '../widgets/text-style.ts';
+import { addLabel, FONT_FAMILY } from '../widgets/text-style.ts';
 import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
 
 export class NameBox extends ViewComponent {
@@ -86,7 +86,7 @@ export class NameBox extends ViewComponent {
       padding: `0 ${(18 * box.height) / this.height}px`,
       border: '3px solid #bb9063',
       borderRadius: `${(18 * box.height) / this.height}px`,
-      font: `600 ${(24 * box.height) / this.height}px Fredoka, sans-serif`,
+      font: `600 ${(24 * box.height) / this.height}px ${FONT_FAMILY}`,
       color: '#92522f',
       background: '#ffffff',
       outline: 'none',
