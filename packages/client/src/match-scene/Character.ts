@@ -96,7 +96,8 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._badge.add([disc, this._badgeLabel]).setVisible(false);
     this.view.add(this._badge);
     this._ring.setVisible(false);
-    const hit = new Phaser.Geom.Rectangle(-24, -52, 48, 60);
+    // The pawn's body, 48 x 60 above its feet; a sized container tests hits from its corner.
+    const hit = new Phaser.Geom.Rectangle(0, -22, 48, 60);
     this.view.setSize(48, 60);
     this.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._onTouch());

@@ -16,6 +16,8 @@ export class NameBox extends ViewComponent {
   maxLength = 12;
   /** Called on every edit with the text typed so far. */
   onTextChange: ((text: string) => void) | null = null;
+  /** Called when the input opens for typing. */
+  onEditBegin: (() => void) | null = null;
   private _text = '';
   private _label!: Phaser.GameObjects.Text;
   private _input: HTMLInputElement | null = null;
@@ -44,7 +46,7 @@ export class NameBox extends ViewComponent {
     this._render();
     this.view.setSize(this.width, this.height);
     this.view.setInteractive(
-      new Phaser.Geom.Rectangle(-this.width / 2, -this.height / 2, this.width, this.height),
+      new Phaser.Geom.Rectangle(0, 0, this.width, this.height),
       Phaser.Geom.Rectangle.Contains,
     );
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this._edit());
@@ -58,6 +60,23 @@ export class NameBox extends ViewComponent {
         ),
       );
     }
+  }
+
+  /** Replaces the text (closing the input if it is open). */
+  setText(text: string): void {
+    this._close();
+    this._text = text;
+    if (this.isValid) this._render();
+  }
+
+  /** Opens the input for typing, as a tap on the box does. */
+  focus(): void {
+    this._edit();
+  }
+
+  /** Ends typing, keeping what was typed. */
+  blur(): void {
+    this._input?.blur();
   }
 
   private _render(): void {
@@ -93,6 +112,8 @@ export class NameBox extends ViewComponent {
       zIndex: '10',
     });
     const done = (): void => {
+      // An input already closed by setText keeps the text it was given.
+      if (this._input !== input) return;
       this._text = input.value.trim();
       this._render();
       this._close();
@@ -106,6 +127,7 @@ export class NameBox extends ViewComponent {
     this._input = input;
     this._label.setVisible(false);
     input.focus();
+    this.onEditBegin?.();
   }
 
   private _close(): void {
