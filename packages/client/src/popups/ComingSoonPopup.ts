@@ -7,13 +7,10 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from './panel.ts';
 
 const TITLES: Record<string, string> = {
-  SettingPopup: 'settings',
-  HelpPopup: 'help-title',
   PlayLocalPopup: 'local-play',
   PlayWithFriendPopup: 'private-play',
   RewardAdPopup: 'get-rewards-ad',
   CreateRoomPopup: 'create-room-title',
-  ProfileUpdatePopup: 'update-profile-title',
   WeeklyRewardPopup: 'leaderboard',
 };
 
