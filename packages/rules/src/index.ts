@@ -11,6 +11,7 @@ export * from './match/dice.ts';
 export * from './match/choices.ts';
 export * from './match/move-wait.ts';
 export * from './match/ranking.ts';
+export * from './match/hooks.ts';
 export * from './match/MatchEngine.ts';
 export * from './match/bus-binding.ts';
 export * from './sim/bot-match.ts';

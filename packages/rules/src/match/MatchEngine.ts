@@ -1,6 +1,6 @@
-// The classic match: rolls, moves, kicks, turns, ranks. It owns the records it is given and
-// announces every change through `emit`; time and chance come from its caller, so a seed and a
-// script of intents always replay the same match.
+// The match: rolls, moves, kicks, turns, ranks. It owns the records it is given and announces
+// every change through `emit`; time and chance come from its caller, so a seed and a script of
+// intents always replay the same match. A mode adds its rules through `hooks`; classic has none.
 import {
   BASE_POSITION,
   destination,
@@ -23,6 +23,7 @@ import {
 import { SpecialNoticeDesc } from '../codes.ts';
 import {
   type MoveItem,
+  type MoveType,
   type RankingEntry,
   StateEvent,
   slotPlayerEvent,
@@ -30,6 +31,7 @@ import {
   tokenPosEvent,
 } from '../match-events.ts';
 import type { Clock, TimerHandle } from './clock.ts';
+import type { MatchHooks, PendingDecision } from './hooks.ts';
 import { randomBetween, randomInt, type RandomSource } from './random.ts';
 import { FixedDice, rollFace } from './dice.ts';
 import { playableTokens } from './choices.ts';
@@ -39,7 +41,7 @@ import { LOCAL_TIMINGS, type MatchTimings } from './timings.ts';
 
 export type EmitFn = (name: string, payload?: unknown) => void;
 
-export type TimeoutKind = 'roll' | 'choose';
+export type TimeoutKind = 'roll' | 'choose' | 'decide';
 
 export interface MatchEngineOptions {
   /** The records to run the match on; the engine becomes their only writer. */
@@ -62,6 +64,8 @@ export interface MatchEngineOptions {
   noticeThirdSix?: boolean;
   /** Told when a human's time ran out, just before the engine acts for them. */
   onTurnTimeout?: (seat: number, kind: TimeoutKind) => void;
+  /** A mode's rules. */
+  hooks?: MatchHooks;
 }
 
 export type IntentRefusal =
@@ -69,7 +73,8 @@ export type IntentRefusal =
   | 'not-waiting-for-roll'
   | 'not-waiting-for-choice'
   | 'bad-token-id'
-  | 'token-not-playable';
+  | 'token-not-playable'
+  | 'no-pending-decision';
 
 export type IntentResult = { ok: true } | { ok: false; reason: IntentRefusal };
 
@@ -82,14 +87,20 @@ type Step =
   | 'chooseForHuman'
   | 'passTurn'
   | 'nextRoll'
+  | 'askDecision'
+  | 'decideForBot'
+  | 'decideForHuman'
   | 'showRanking';
 
-const moveItem = (t: TokenState): MoveItem => ({
+const moveItem = (t: TokenState, type: MoveType = 'normal'): MoveItem => ({
   slotIdx: t.playerIdx,
   tokenIdx: t.id,
   curPos: t.posIdx,
-  type: 'normal',
+  type,
 });
+
+/** How long a portal-like jump takes to show, before the turn goes on. */
+const JUMP_WAIT_MS = 1400;
 
 const OK: IntentResult = { ok: true };
 const refuse = (reason: IntentRefusal): IntentResult => ({ ok: false, reason });
@@ -107,6 +118,9 @@ export class MatchEngine {
   private readonly _noticeThirdSix: boolean;
   private readonly _onTurnTimeout: ((seat: number, kind: TimeoutKind) => void) | undefined;
   private readonly _tokensBySeat: readonly TokenState[][];
+  private readonly _hooks: MatchHooks;
+  private _decision: PendingDecision | undefined;
+  private _turnBegins = true;
   private _timer: TimerHandle | undefined;
   private _step: Step | undefined;
   private _choices: TokenState[] = [];
@@ -129,6 +143,7 @@ export class MatchEngine {
     this._teams = options.teams ?? options.state.is2V2;
     this._noticeThirdSix = options.noticeThirdSix ?? false;
     this._onTurnTimeout = options.onTurnTimeout;
+    this._hooks = options.hooks ?? {};
     this._tokensBySeat = this.state.slots.map((slot) => slot.tokens);
     // The first action report already carries this match's roll time, not the record's default.
     this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
@@ -206,6 +221,19 @@ export class MatchEngine {
     return OK;
   }
 
+  /** The current seat answers the decision its turn waits on. */
+  decide(answer: boolean): IntentResult {
+    if (!this.isRunning) return refuse('match-not-running');
+    if (!this._decision || this._step === 'askDecision') return refuse('no-pending-decision');
+    this._resolveDecision(answer);
+    return OK;
+  }
+
+  /** Whether the turn waits for an answer to a decision. */
+  get awaitsDecision(): boolean {
+    return this._decision !== undefined && this._step !== 'askDecision';
+  }
+
   /** The seat's player has left for good: it stops taking turns, and the match may end. */
   retireSeat(seat: number): void {
     const slot = this.state.slots[seat];
@@ -241,6 +269,10 @@ export class MatchEngine {
     this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
     this._setAction(Action.ROLL_DICE);
     const seat = this.state.curTurn;
+    if (this._turnBegins) {
+      this._turnBegins = false;
+      this._hooks.onTurnStart?.(seat);
+    }
     if (this._isAutomatic(this._slot(seat))) this._schedule(this._botDelay(), 'roll');
     else this._schedule(this._timings.humanRollWaitMs, 'rollForHuman');
   }
@@ -248,11 +280,16 @@ export class MatchEngine {
   private _roll(): void {
     this._setAction(Action.RESOLVING);
     this._clearTimer();
-    const slot = this._slot(this.state.curTurn);
-    const face = this._fixedDice.take() ?? rollFace(this._dice, slot.rolled6);
+    const seat = this.state.curTurn;
+    const slot = this._slot(seat);
+    const thrown = this._fixedDice.take() ?? rollFace(this._dice, slot.rolled6);
+    const { face, stepAmount } = this._hooks.afterRoll?.(seat, {
+      face: thrown,
+      stepAmount: thrown,
+    }) ?? { face: thrown, stepAmount: thrown };
     if (!slot.rolled6) slot.rolled6 = face === 6;
     this.state.rollResult = face;
-    this.state.stepAmount = face;
+    this.state.stepAmount = stepAmount;
     if (face === 6) this._sixStreak++;
     this._emit(StateEvent.ON_ROLL_DICE_RESULT, face);
     this._schedule(this._timings.rollRevealMs, 'evaluate');
@@ -289,20 +326,7 @@ export class MatchEngine {
     const owner = token.playerIdx;
     const from = token.posIdx;
     const to = destination(owner, from, s.stepAmount);
-    this._setPos(token, to);
-
-    const kicked = kickedTokens(owner, to, this._tokensBySeat, this._isTeammate);
-    for (const victim of kicked) this._setPos(victim, BASE_POSITION);
-    if (kicked.length > 0) this._sixStreak = 0;
-    const items: MoveItem[] = [moveItem(token)];
-    for (const victim of kicked) items.push(moveItem(victim));
-    this._emit(StateEvent.ON_MOVE_CHAR, items);
-
-    const firstKicked = kicked[0];
-    if (firstKicked) {
-      mover.kickedAmount++;
-      this._slot(firstKicked.playerIdx).beingKickedAmount++;
-    }
+    const kicked = this._land(token, to, 'normal');
 
     const ownerAllHome = this._allHome(owner);
     const finishing = ownerAllHome ? this._seatsFinishingWith(owner) : [];
@@ -316,7 +340,7 @@ export class MatchEngine {
       leftBase: from === BASE_POSITION,
       reachedLastCell: to === lastIndex(owner),
       seatAllHome: ownerAllHome,
-      firstKickedSeat: firstKicked?.playerIdx,
+      firstKickedSeat: kicked[0]?.playerIdx,
       landedOn: to,
     });
     const ended = finishing.length > 0 && isMatchOver(s.slots, this._playerCount, this._teams);
@@ -326,7 +350,67 @@ export class MatchEngine {
     this._playsAgain =
       mover.rank === UNRANKED &&
       (s.rollResult === 6 || kicked.length > 0 || to === lastIndex(owner));
-    this._schedule(wait * this._timings.moveWaitScale, ended ? 'showRanking' : 'nextRoll');
+    const decision = this._hooks.afterLanding?.({
+      seat: s.curTurn,
+      token,
+      from,
+      to,
+      kicked,
+      type: 'normal',
+    });
+    if (decision && !ended) this._decision = decision;
+    const next: Step = ended ? 'showRanking' : this._decision ? 'askDecision' : 'nextRoll';
+    this._schedule(wait * this._timings.moveWaitScale, next);
+  }
+
+  /** Puts the pawn on `to`, sends home the pawns it kicks and announces the move. */
+  private _land(token: TokenState, to: number, type: MoveType): TokenState[] {
+    this._setPos(token, to);
+    const canKick = this._hooks.canKick;
+    const kicked = kickedTokens(token.playerIdx, to, this._tokensBySeat, this._isTeammate).filter(
+      (victim) => canKick?.(victim) ?? true,
+    );
+    for (const victim of kicked) this._setPos(victim, BASE_POSITION);
+    if (kicked.length > 0) this._sixStreak = 0;
+    const items: MoveItem[] = [moveItem(token, type)];
+    for (const victim of kicked) items.push(moveItem(victim));
+    this._emit(StateEvent.ON_MOVE_CHAR, items);
+    const firstKicked = kicked[0];
+    if (firstKicked) {
+      this._slot(this.state.curTurn).kickedAmount++;
+      this._slot(firstKicked.playerIdx).beingKickedAmount++;
+    }
+    return kicked;
+  }
+
+  /** The move that raised the decision has been shown: wait for the answer. */
+  private _askDecision(): void {
+    const decision = this._decision;
+    if (!decision) return this._enterRollState();
+    decision.open();
+    const automatic = this._isAutomatic(this._slot(this.state.curTurn));
+    if (automatic) this._schedule(this._botDelay(), 'decideForBot');
+    else this._schedule(decision.waitMs, 'decideForHuman');
+  }
+
+  private _resolveDecision(answer: boolean): void {
+    const decision = this._decision;
+    this._clearTimer();
+    this._decision = undefined;
+    if (!decision) return;
+    let jumped = false;
+    decision.resolve(answer, {
+      jump: (token, to, type) => {
+        jumped = true;
+        const from = token.posIdx;
+        const kicked = this._land(token, to, type);
+        if (kicked.length > 0 && this._slot(this.state.curTurn).rank === UNRANKED) {
+          this._playsAgain = true;
+        }
+        this._hooks.afterLanding?.({ seat: this.state.curTurn, token, from, to, kicked, type });
+      },
+    });
+    this._schedule(jumped ? JUMP_WAIT_MS * this._timings.moveWaitScale : 0, 'nextRoll');
   }
 
   /** The one pending timer fired: carry out the step it was set for. */
@@ -341,6 +425,7 @@ export class MatchEngine {
         this._onTurnTimeout?.(seat, 'roll');
         return this._roll();
       case 'roll':
+        this._hooks.beforeAutoRoll?.(seat);
         return this._roll();
       case 'evaluate':
         return this._evaluateRoll();
@@ -348,17 +433,30 @@ export class MatchEngine {
         this._onTurnTimeout?.(seat, 'choose');
         return this._pickAtRandom();
       case 'choose':
-        return this._pickAtRandom();
+        return this._pickForBot();
       case 'passTurn':
         this._passTurn();
         return this._enterRollState();
       case 'nextRoll':
         if (!this._playsAgain) this._passTurn();
         return this._enterRollState();
+      case 'askDecision':
+        return this._askDecision();
+      case 'decideForHuman':
+        this._onTurnTimeout?.(seat, 'decide');
+        return this._resolveDecision(this._decision?.fallback() ?? false);
+      case 'decideForBot':
+        return this._resolveDecision(this._decision?.fallback() ?? false);
       case 'showRanking':
         return this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
     }
   };
+
+  private _pickForBot(): void {
+    const planned = this._hooks.autoChoice?.(this.state.curTurn, this._choices);
+    if (planned) this._move(planned);
+    else this._pickAtRandom();
+  }
 
   private _pickAtRandom(): void {
     const pick = this._choices[randomInt(this._random, this._choices.length)];
@@ -385,6 +483,8 @@ export class MatchEngine {
   private _passTurn(): void {
     this._sixStreak = 0;
     const s = this.state;
+    this._hooks.onTurnEnd?.(s.curTurn);
+    this._turnBegins = true;
     for (let k = 1; k <= SEAT_COUNT; k++) {
       const seat = (s.curTurn + k) % SEAT_COUNT;
       const slot = this._slot(seat);

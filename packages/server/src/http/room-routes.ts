@@ -8,7 +8,7 @@ import type { Account } from '../accounts/AccountStore.ts';
 import { effectiveEquipment, isUsable, itemRows } from '../economy/inventory.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
-import type { ClassicRoomCreateOptions, SeatAuth } from '../rooms/ClassicModeRoom.ts';
+import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
 import { CLASSIC_ROOM } from '../rooms/index.ts';
 import type { Services } from '../services.ts';
 import { playerEndpoint, type ApiDeps } from './api.ts';
@@ -110,7 +110,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
     }
   }
 
-  function createClassic(options: ClassicRoomCreateOptions): Promise<IRoomCache> {
+  function createClassic(options: MatchRoomCreateOptions): Promise<IRoomCache> {
     return matchMaker.createRoom(CLASSIC_ROOM, options);
   }
 

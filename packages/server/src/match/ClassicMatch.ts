@@ -8,40 +8,19 @@ import {
   StateEvent,
   type BoardState,
   type Clock,
-  type IntentResult,
-  type MatchTimings,
   type MoveItem,
-  type RandomSource,
   type RankingEntry,
   type SpecialNotice,
 } from '@zestly/rules';
+import type {
+  MatchAdapter,
+  MatchOutlet,
+  MatchSetup,
+  SeatIntentResult,
+  SeatRefusal,
+} from './match-adapter.ts';
 
-export interface MatchOutlet {
-  /** A message for every client of the room. */
-  broadcast(code: number, body?: unknown): void;
-  /** The records changed: mirror them onto the replicated state. */
-  changed(): void;
-  /** The match is over; `ranking` is the engine's final ranking. */
-  ended(ranking: (RankingEntry | null)[]): void;
-}
-
-export interface ClassicMatchOptions {
-  state: BoardState;
-  clock: Clock;
-  timings: MatchTimings;
-  dice: RandomSource;
-  random: RandomSource;
-  outlet: MatchOutlet;
-  /** A human seat whose time runs out this many turns in a row is put on auto-play. */
-  autoPlayAfterTimeouts: number;
-  /** Wall-clock milliseconds, for the time left in a turn. */
-  now: () => number;
-}
-
-export type SeatRefusal = 'not-your-turn' | 'on-auto-play';
-export type SeatIntentResult = IntentResult | { ok: false; reason: SeatRefusal };
-
-export class ClassicMatch {
+export class ClassicMatch implements MatchAdapter {
   readonly state: BoardState;
   private readonly _engine: MatchEngine;
   private readonly _outlet: MatchOutlet;
@@ -52,7 +31,7 @@ export class ClassicMatch {
   private _destroyed = false;
   private _actionSince = 0;
 
-  constructor(options: ClassicMatchOptions) {
+  constructor(options: MatchSetup) {
     this.state = options.state;
     this._outlet = options.outlet;
     this._autoPlayAfter = options.autoPlayAfterTimeouts;

@@ -1,4 +1,6 @@
-// The shape of every message a client may send to a match room; anything else is ignored.
+// The shape of every message a client may send to a match room, and the table type that pairs each
+// code with its handler; a code without an entry is ignored.
+import type { Client } from '@colyseus/core';
 import { RoomMessage, SEAT_COUNT, TOKENS_PER_SEAT } from '@zestly/rules';
 import { z } from 'zod';
 
@@ -9,6 +11,7 @@ const seat = z
   .max(SEAT_COUNT - 1);
 const none = z.unknown();
 
+/** The messages of every match room, whatever its mode. */
 export const CLIENT_MESSAGES = {
   [RoomMessage.ROLL_DICE]: none,
   [RoomMessage.CHOOSING_TOKEN]: z
@@ -36,3 +39,21 @@ export const CLIENT_MESSAGES = {
 } as const;
 
 export type ClientMessageCode = keyof typeof CLIENT_MESSAGES;
+
+/** Message code → schema of its body. */
+export type MessageSchemas = Readonly<Record<number, z.ZodType>>;
+
+/** The seated player a message came from. */
+export interface Sender {
+  client: Client;
+  seat: number;
+  accountId: string;
+}
+
+/**
+ * One handler per code, its body typed by that code's schema. A handler answers false when its
+ * sender may not do that now; the room then logs the refusal and nothing has changed.
+ */
+export type MessageHandlers<M extends MessageSchemas> = {
+  [C in keyof M]: (sender: Sender, body: z.infer<M[C]>) => boolean;
+};

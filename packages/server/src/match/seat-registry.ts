@@ -1,8 +1,13 @@
 // Which match room each account sits in, kept in the room presence so every process sees it.
 import { matchMaker } from '@colyseus/core';
-import type { SeatRegistry } from '../rooms/ClassicModeRoom.ts';
 
 const KEY = 'zl:seated';
+
+/** Which room each account sits in, shared by every server process. */
+export interface SeatRegistry {
+  take(accountId: string, roomId: string): Promise<void>;
+  release(accountId: string, roomId: string): Promise<void>;
+}
 
 export interface SeatLookup extends SeatRegistry {
   /** The room the account sits in, if that room still exists. */

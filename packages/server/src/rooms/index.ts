@@ -7,7 +7,8 @@ import { MatchMoney } from '../match/MatchMoney.ts';
 import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
-import { ClassicModeRoom, type ClassicRoomDeps } from './ClassicModeRoom.ts';
+import { ClassicModeRoom } from './ClassicModeRoom.ts';
+import type { MatchRoomDeps } from './MatchRoom.ts';
 
 export const CLASSIC_ROOM = 'ClassicModeRoom';
 
@@ -17,11 +18,12 @@ export function gameRooms(
   seats: SeatLookup,
   log: Logger,
 ): Record<string, RegisteredHandler> {
-  const deps: ClassicRoomDeps = {
+  const deps: MatchRoomDeps = {
     money: matchMoney(services),
     settings,
     log: log.child({ part: 'rooms' }),
     seats,
+    now: services.now,
     canUseSkin: async (accountId, sku) =>
       isUsable(
         (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),

@@ -1,0 +1,474 @@
+// What every online match room does, whatever its mode: the preparing room (seats, host, ready,
+// colours, skins, kick, expiry), bets, the social relay, reconnection, auto-play and the payout.
+// A mode supplies its match, its replicated state and the messages only it knows.
+import { randomInt, randomUUID } from 'node:crypto';
+import { Room, type Client, type Delayed } from '@colyseus/core';
+import {
+  createBoardState,
+  equippableCategory,
+  GameCloseCode,
+  GameMode,
+  Phase,
+  RoomMessage,
+  ServerError,
+  type BoardState,
+  type RankingEntry,
+  type SeatPlayer,
+} from '@zestly/rules';
+import type { z } from 'zod';
+import { drawDiceSeed, diceStream, type DiceSeed } from '../match/fair-dice.ts';
+import type { MatchAdapter, MatchSetup } from '../match/match-adapter.ts';
+import {
+  CLIENT_MESSAGES,
+  type MessageHandlers,
+  type MessageSchemas,
+  type Sender,
+} from '../match/room-messages.ts';
+import type { RoomSettings } from '../match/room-settings.ts';
+import type { SeatRegistry } from '../match/seat-registry.ts';
+import {
+  changeColor,
+  emptySeats,
+  lockUnusedSeats,
+  readyCount,
+  seatedCount,
+  seatPlayer,
+  unseat,
+} from '../match/seating.ts';
+import { winAmount } from '../match/payout.ts';
+import { botPlayer } from '../match/bots.ts';
+import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts';
+import type { Logger } from '../logger.ts';
+import { newRoomCode } from './room-code.ts';
+
+export type RoomModeName = 'classic' | 'zestly';
+
+export interface MatchRoomCreateOptions {
+  bet: number;
+  roomSize: 2 | 4;
+  isPublic: boolean;
+  is2V2: boolean;
+  /** Made by quick play: bots fill the free seats after a wait. */
+  quickPlay: boolean;
+}
+
+/** Injected by the server when it registers the room; never from a client. */
+export interface MatchRoomDeps {
+  money: MatchMoney;
+  settings: RoomSettings;
+  log: Logger;
+  /** Turns `SeatPlayer` candidates into a checked skin choice. */
+  canUseSkin: (accountId: string, sku: string) => Promise<boolean>;
+  seats: SeatRegistry;
+  /** Wall-clock milliseconds. */
+  now: () => number;
+}
+
+/** What the REST API hands the room with a reservation: the already authenticated player. */
+export interface SeatAuth {
+  accountId: string;
+  player: SeatPlayer;
+}
+
+/** The replicated state fields the shared room itself writes. */
+export interface DiceFields {
+  diceCommitment: string;
+  diceSeed: string;
+}
+
+type Seated = Stake;
+
+const cryptoRandom = (): number => randomInt(2 ** 47) / 2 ** 47;
+
+export abstract class MatchRoom<
+  S extends DiceFields = DiceFields,
+  M extends MatchAdapter = MatchAdapter,
+> extends Room<{ state: S }> {
+  /** Shown in the lobby listing. */
+  protected abstract readonly modeName: RoomModeName;
+  protected deps!: MatchRoomDeps;
+  protected board!: BoardState;
+  protected match: M | undefined;
+  private _options!: MatchRoomCreateOptions;
+  private _dice: DiceSeed | undefined;
+  private readonly _seated = new Map<string, Seated>();
+  private readonly _readyPlaying = new Set<string>();
+  private readonly _refusalsLogged = new Set<string>();
+  private readonly _lastSocial = new Map<string, number>();
+  private _expiresAt = 0;
+  private _expiry: Delayed | undefined;
+  private _botFill: Delayed | undefined;
+  private _readyWait: Delayed | undefined;
+  private _starting = false;
+  private _matchId = '';
+  private _stakes: Seated[] = [];
+
+  /** A fresh replicated state of this mode. */
+  protected abstract createState(): S;
+  /** Copies the records onto the replicated state. */
+  protected abstract mirror(board: BoardState, state: S): void;
+  /** The match of this mode, over the board the room prepared. */
+  protected abstract createMatch(setup: MatchSetup): M;
+  /** Registers the messages only this mode knows (see `listen`). */
+  protected listenToModeMessages(): void {}
+
+  onCreate(options: MatchRoomCreateOptions & { deps: MatchRoomDeps }): void {
+    this.deps = options.deps;
+    this._options = options;
+    this.roomId = newRoomCode();
+    this.maxClients = options.roomSize;
+    this.autoDispose = true;
+    this.setPatchRate(options.deps.settings.patchRateMs);
+    const board = createBoardState([], options.isPublic ? GameMode.PUBLIC : GameMode.PRIVATE);
+    board.phase = Phase.PREPARING;
+    board.bet = options.bet;
+    board.roomSize = options.roomSize;
+    board.is2V2 = options.is2V2;
+    board.winAmount = winAmount(options.bet, options.roomSize);
+    lockUnusedSeats(board);
+    this.board = board;
+    this.state = this.createState();
+    this.sync();
+    this.metadata = {
+      bet: options.bet,
+      roomSize: options.roomSize,
+      mode: this.modeName,
+      is2V2: options.is2V2,
+    };
+    if (!options.isPublic) this.background(this.setPrivate(true), 'hide a private room');
+
+    this._expiresAt = this.deps.now() + this.deps.settings.roomExpiryMs;
+    this._expiry = this.clock.setTimeout(() => this._expire(), this.deps.settings.roomExpiryMs);
+    this.listen(CLIENT_MESSAGES, this._sharedHandlers());
+    this.listenToModeMessages();
+    this.onMessage('*', (client, type) => this.refuse(client, `unknown-${String(type)}`));
+  }
+
+  onJoin(client: Client, _options: unknown, auth: SeatAuth | undefined): void {
+    if (!auth) throw new Error('seat without an account');
+    if (this.board.phase !== Phase.PREPARING) throw new Error('match already started');
+    const slot = seatPlayer(this.board, auth.player);
+    if (!slot) throw new Error('room is full');
+    this._seated.set(client.sessionId, { seat: slot.idx, accountId: auth.accountId });
+    this.background(this.deps.seats.take(auth.accountId, this.roomId), 'record a seat');
+    if (this._options.quickPlay && !this._botFill) {
+      this._botFill = this.clock.setTimeout(
+        () => this._fillWithBots(),
+        this.deps.settings.botFillWaitMs,
+      );
+    }
+    this.sync();
+  }
+
+  async onDrop(client: Client): Promise<void> {
+    const seated = this._seated.get(client.sessionId);
+    if (!seated || this.board.phase !== Phase.PLAYING) return;
+    this.match?.setAutoPlay(seated.seat, true);
+    await this.allowReconnection(client, this.deps.settings.reconnectSeconds);
+  }
+
+  onReconnect(client: Client): void {
+    this.deps.log.info({ room: this.roomId, session: client.sessionId }, 'player reconnected');
+    // The state tells the turn, not how long it has been running: say what is left of it.
+    const left = this.match?.secondsLeft();
+    if (left !== undefined) client.send(RoomMessage.TURN_TIME_LEFT, left);
+  }
+
+  onLeave(client: Client): void {
+    const seated = this._seated.get(client.sessionId);
+    if (!seated) return;
+    this._seated.delete(client.sessionId);
+    this._readyPlaying.delete(client.sessionId);
+    this.background(this.deps.seats.release(seated.accountId, this.roomId), 'free a seat');
+    if (this.board.phase === Phase.PREPARING) {
+      unseat(this.board, seated.seat);
+      this.sync();
+      if (this._seated.size === 0)
+        this.background(this.disconnect(GameCloseCode.NORMAL_END), 'close');
+    } else if (this.board.phase === Phase.PLAYING) {
+      this.match?.retire(seated.seat);
+      this._startWhenAllReady();
+    }
+  }
+
+  onDispose(): void {
+    this.match?.destroy();
+    // A room that goes away mid-match (crash, shutdown) gives every held bet back.
+    if (this.board.phase === Phase.PLAYING) {
+      this.background(this.deps.money.refundMatch(this._matchId), 'refund an unfinished match');
+    }
+  }
+
+  /** The account seated under a session, for checking reconnection requests. */
+  accountOfSession(sessionId: string): string | undefined {
+    return this._seated.get(sessionId)?.accountId;
+  }
+
+  /** Routes each code of `schemas` to its handler, with the body checked against its schema. */
+  protected listen<T extends MessageSchemas>(schemas: T, handlers: MessageHandlers<T>): void {
+    for (const key of Object.keys(schemas)) {
+      const code = Number(key) as keyof T & number;
+      this.onMessage(code, (client, body) =>
+        this._receive(client, code, schemas[code], handlers[code], body),
+      );
+    }
+  }
+
+  /** A message that changes nothing; each kind is logged once per client. */
+  protected refuse(client: Client, kind: string): void {
+    const key = `${client.sessionId}:${kind}`;
+    if (this._refusalsLogged.has(key)) return;
+    this._refusalsLogged.add(key);
+    this.deps.log.info({ room: this.roomId, session: client.sessionId, kind }, 'message ignored');
+  }
+
+  /** Work the room does not wait for; a failure is logged, never thrown into the process. */
+  protected background(work: Promise<unknown>, what: string): void {
+    work.catch((err: unknown) =>
+      this.deps.log.error({ err, room: this.roomId }, `failed to ${what}`),
+    );
+  }
+
+  protected sync(): void {
+    this.mirror(this.board, this.state);
+  }
+
+  private _receive<B extends z.ZodType>(
+    client: Client,
+    code: number,
+    schema: B,
+    handle: (sender: Sender, body: z.infer<B>) => boolean,
+    body: unknown,
+  ): void {
+    const parsed = schema.safeParse(body);
+    const seated = this._seated.get(client.sessionId);
+    if (!parsed.success || !seated) {
+      this.refuse(client, `malformed-${code}`);
+      return;
+    }
+    if (!handle({ client, ...seated }, parsed.data)) this.refuse(client, `refused-${code}`);
+  }
+
+  private _sharedHandlers(): MessageHandlers<typeof CLIENT_MESSAGES> {
+    const preparing = () => this.board.phase === Phase.PREPARING;
+    return {
+      [RoomMessage.ROLL_DICE]: ({ seat }) => this.match?.roll(seat).ok ?? false,
+      [RoomMessage.CHOOSING_TOKEN]: ({ seat }, tokenId) =>
+        this.match?.choose(seat, tokenId).ok ?? false,
+      [RoomMessage.STOP_AUTO_PLAY]: ({ seat }) => {
+        if (!this.match?.running) return false;
+        this.match.setAutoPlay(seat, false);
+        return true;
+      },
+      [RoomMessage.READY_PLAYING]: ({ client }) => {
+        this._readyPlaying.add(client.sessionId);
+        this._startWhenAllReady();
+        return true;
+      },
+      [RoomMessage.REQUEST_STICKER]: ({ client, seat }, sticker) => {
+        if (!this._socialAllowed(client)) return false;
+        this.broadcast(RoomMessage.REQUEST_STICKER, [seat, sticker], { except: client });
+        return true;
+      },
+      [RoomMessage.THROW_ITEM]: ({ client, seat }, [to, item]) => {
+        if (!this._socialAllowed(client) || !this.board.slots[to]?.player) return false;
+        this.broadcast(RoomMessage.THROW_ITEM, [seat, to, item], { except: client });
+        return true;
+      },
+      [RoomMessage.ROOM_TIME_LEFT]: ({ client }) => {
+        const left = Math.max(0, (this._expiresAt - this.deps.now()) / 1000);
+        client.send(RoomMessage.ROOM_TIME_LEFT, left);
+        return true;
+      },
+      [RoomMessage.READY_PREPARING]: ({ seat }) => {
+        if (!preparing()) return false;
+        this._slot(seat).isReadyPreparing = true;
+        this.sync();
+        if (this.board.mode === GameMode.PUBLIC && readyCount(this.board) >= this.board.roomSize) {
+          this.background(this._startMatch(), 'start the match');
+        }
+        return true;
+      },
+      [RoomMessage.CHANGE_COLOR]: ({ seat }, colorIdx) => {
+        if (!preparing() || !changeColor(this.board, seat, colorIdx)) return false;
+        this.sync();
+        return true;
+      },
+      [RoomMessage.CHANGE_SKIN]: (sender, sku) => {
+        if (!preparing()) return false;
+        this.background(this._changeSkin(sender, sku), 'change a skin');
+        return true;
+      },
+      [RoomMessage.KICK_PLAYER]: ({ seat }, target) => preparing() && this._kick(seat, target),
+      [RoomMessage.START_GAME]: ({ seat }) => {
+        if (!preparing() || !this._slot(seat).isHost) return false;
+        if (readyCount(this.board) < this._requiredToStart()) return false;
+        this.background(this._startMatch(), 'start the match');
+        return true;
+      },
+    };
+  }
+
+  private _requiredToStart(): number {
+    return this.board.mode === GameMode.PRIVATE ? 2 : this.board.roomSize;
+  }
+
+  private _kick(host: number, target: number): boolean {
+    const slot = this.board.slots[target];
+    if (this.board.mode !== GameMode.PRIVATE || !this._slot(host).isHost) return false;
+    if (!slot?.player || target === host) return false;
+    const victim = this._clientAt(target);
+    if (victim) victim.leave(GameCloseCode.KICKED);
+    else {
+      unseat(this.board, target);
+      this.sync();
+    }
+    return true;
+  }
+
+  private async _changeSkin({ client, seat, accountId }: Sender, sku: string): Promise<void> {
+    const category = equippableCategory(sku);
+    const allowed = category !== undefined && (await this.deps.canUseSkin(accountId, sku));
+    if (!allowed || this.board.phase !== Phase.PREPARING) {
+      this.refuse(client, 'skin-not-owned');
+      return;
+    }
+    const slot = this._slot(seat);
+    if (category === 'dice') slot.equippingDice = sku;
+    else if (category === 'bases') slot.equippingBase = sku;
+    else slot.equippingChar = sku;
+    this.sync();
+  }
+
+  private _fillWithBots(): void {
+    if (this.board.phase !== Phase.PREPARING || this._seated.size === 0) return;
+    while (emptySeats(this.board).length > 0) {
+      const taken = this.board.slots.map((s) => s.player?.name ?? '');
+      seatPlayer(this.board, botPlayer(taken));
+    }
+    this.sync();
+    this.background(this._startMatch(), 'start the match');
+  }
+
+  private async _startMatch(): Promise<void> {
+    if (this._starting || this.board.phase !== Phase.PREPARING || seatedCount(this.board) < 2)
+      return;
+    this._starting = true;
+    this._expiry?.clear();
+    this._botFill?.clear();
+    await this.lock();
+    this._matchId = matchIdFor(this.roomId, randomUUID());
+    this._stakes = [...this._seated.values()];
+    const refused = await this.deps.money.holdBets(this._matchId, this.board.bet, this._stakes);
+    this._stakes = this._stakes.filter((s) => !refused.includes(s.accountId));
+    for (const accountId of refused) {
+      const client = this._clientOf(accountId);
+      client?.leave(ServerError.NOT_ENOUGH_CANDY);
+    }
+    if (seatedCount(this.board) - refused.length < 2) {
+      await this.deps.money.refundMatch(this._matchId);
+      this._starting = false;
+      await this.unlock();
+      return;
+    }
+    await this.setMetadata({ ...this.metadata, started: true });
+    this._dice = drawDiceSeed();
+    this.board.phase = Phase.PLAYING;
+    this.board.winAmount = winAmount(this.board.bet, seatedCount(this.board));
+    this.state.diceCommitment = this._dice.commitment;
+    this.match = this.createMatch({
+      state: this.board,
+      clock: {
+        setTimeout: (cb, ms) => this.clock.setTimeout(cb, ms),
+        clearTimeout: (handle) => (handle as Delayed).clear(),
+      },
+      timings: this.deps.settings.timings,
+      dice: diceStream(this._dice.seed),
+      random: cryptoRandom,
+      autoPlayAfterTimeouts: this.deps.settings.autoPlayAfterTimeouts,
+      now: this.deps.now,
+      outlet: {
+        broadcast: (code, body) => this.broadcast(code, body),
+        changed: () => this.sync(),
+        ended: (ranking) => this.background(this._finish(ranking), 'pay out'),
+      },
+    });
+    this.sync();
+    this.broadcast(RoomMessage.NOTI_BET, {
+      bet: this.board.bet,
+      winAmount: this.board.winAmount,
+    });
+    this._readyWait = this.clock.setTimeout(
+      () => this._beginFirstTurn(),
+      this.deps.settings.readyPlayingWaitMs,
+    );
+    this._startWhenAllReady();
+  }
+
+  private _startWhenAllReady(): void {
+    if (!this.match || this.board.gameStarted) return;
+    const waiting = [...this._seated.keys()].filter((id) => !this._readyPlaying.has(id));
+    if (waiting.length === 0) this._beginFirstTurn();
+  }
+
+  private _beginFirstTurn(): void {
+    this._readyWait?.clear();
+    if (!this.match || this.board.gameStarted) return;
+    this.broadcast(RoomMessage.READY_ALL, { ready: this._readyPlaying.size });
+    this.match.start(this.deps.settings.openingMs);
+  }
+
+  private async _finish(ranking: (RankingEntry | null)[]): Promise<void> {
+    const payouts = await this.deps.money.settle(
+      this._matchId,
+      this.board.winAmount,
+      this._stakes,
+      ranking,
+    );
+    const entries = ranking.map((entry) =>
+      entry ? { ...entry, coins: payouts.get(entry.slotIdx) ?? 0 } : null,
+    );
+    if (this._dice) this.state.diceSeed = this._dice.seed;
+    this.broadcast(RoomMessage.END_RESULT, entries);
+    for (const seated of this._seated.values()) {
+      this.background(this.deps.seats.release(seated.accountId, this.roomId), 'free a seat');
+    }
+    this.clock.setTimeout(
+      () => this.background(this.disconnect(GameCloseCode.NORMAL_END), 'close'),
+      this.deps.settings.closeAfterEndMs,
+    );
+  }
+
+  private _expire(): void {
+    if (this.board.phase !== Phase.PREPARING) return;
+    this.background(this.disconnect(GameCloseCode.ROOM_EXPIRED), 'close an expired room');
+  }
+
+  private _socialAllowed(client: Client): boolean {
+    const now = this.deps.now();
+    const last = this._lastSocial.get(client.sessionId) ?? -Infinity;
+    if (now - last < this.deps.settings.socialIntervalMs) return false;
+    this._lastSocial.set(client.sessionId, now);
+    return true;
+  }
+
+  private _clientAt(seat: number): Client | undefined {
+    for (const [sessionId, seated] of this._seated) {
+      if (seated.seat === seat) return this.clients.getById(sessionId);
+    }
+    return undefined;
+  }
+
+  private _clientOf(accountId: string): Client | undefined {
+    for (const [sessionId, seated] of this._seated) {
+      if (seated.accountId === accountId) return this.clients.getById(sessionId);
+    }
+    return undefined;
+  }
+
+  private _slot(seat: number) {
+    const slot = this.board.slots[seat];
+    if (!slot) throw new RangeError(`no seat ${seat}`);
+    return slot;
+  }
+}
