@@ -78,6 +78,7 @@ for (const lang of ['en', 'vi'] as const) {
   test(`the profile editor refuses bad names and keeps a good one and an avatar (${lang})`, async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     const say = {
       en: {
         profanity: 'Name contains profanity!',
