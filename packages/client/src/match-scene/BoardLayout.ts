@@ -2,7 +2,6 @@
 // fixed layouts of pawns that share a square, applied at once or animated.
 import { LAST_INDEX, nextPosition, type BoardState } from '@zestly/rules';
 import type { Character } from './Character.ts';
-import type { ClassicModeGameplay } from './ClassicModeGameplay.ts';
 import type { MatchView } from './match-view.ts';
 import type { MoveHost } from './MoveAnimator.ts';
 import {
@@ -22,6 +21,14 @@ import {
 import { spotOffset } from './units.ts';
 
 const BASE_FOOT_DY = 10;
+
+/** What a move's animation asks of the scene that shows it. */
+export interface MoveScene {
+  setFacing(c: Character): void;
+  hideCurrentDice(): void;
+  clearHighlights(): void;
+  showRankFlags(): void;
+}
 
 export class BoardLayout {
   private readonly _cellNodes: GridPoint[] = [];
@@ -139,7 +146,7 @@ export class BoardLayout {
   }
 
   /** The scene side of a move's animation. */
-  moveHost(scene: ClassicModeGameplay): MoveHost {
+  moveHost(scene: MoveScene): MoveHost {
     this._face = (c) => scene.setFacing(c);
     return {
       pawn: (seat, id) => this._view.characters[seat]?.[id],

@@ -16,9 +16,17 @@ import { SubLoading } from '../shell/SubLoading.ts';
 import { loadStartingData } from '../shell/starting-data.ts';
 import { offerServerRetry, webSignIn } from '../shell/sign-in.ts';
 import { takeSeat } from '../shell/room-entry.ts';
-import { isBuilt } from './registry.ts';
+import { testEnabled } from '../shell/test-surface.ts';
 import { ProgressBar } from '../widgets/ProgressBar.ts';
 import { fitCover } from '../widgets/image-fit.ts';
+
+/**
+ * Browser tests start most pages as fresh guests and expect Home: on a test page (?test=1) the
+ * tutorial opens at start only when asked for with tutorial=auto.
+ */
+function tutorialOnStart(): boolean {
+  return !testEnabled || SDK.getUrlParam('tutorial') === 'auto';
+}
 
 export class Loading extends ViewComponent {
   progBar!: ProgressBar;
@@ -114,12 +122,12 @@ export class Loading extends ViewComponent {
         void PopupManager.Instance.open(POPUP.CREATE_ROOM, { isPublic: false });
         return;
       }
-      // A new player starts with the tutorial, once this build has one.
+      // A new player starts with the tutorial.
       if (
         Global.userInfo &&
         Global.getTotalMatch() === 0 &&
         this._nextScene === SceneName.HOME &&
-        isBuilt(SceneName.TUTORIAL)
+        tutorialOnStart()
       ) {
         await SceneManager.Instance.moveToScene(SceneName.TUTORIAL);
         return;

@@ -7,6 +7,7 @@ const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
   [SceneName.LOBBY]: () => import('../online/LobbyScene.ts').then((m) => m.lobbyModule),
   [SceneName.PREPARING_ROOM]: () =>
     import('../online/PreparingRoomScene.ts').then((m) => m.preparingRoomModule),
+  [SceneName.TUTORIAL]: () => import('../tutorial/TutorialScene.ts').then((m) => m.tutorialModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>
     import('../match-scene/ClassicModeGameplayScene.ts').then((m) => m.classicModeGameplayModule),
 };
