@@ -46,9 +46,10 @@ export const RoomMessage = {
 } as const;
 export type RoomMessageCode = (typeof RoomMessage)[keyof typeof RoomMessage];
 
-/** The one notice `desc` the client knows for message 26. */
+/** The notice texts of message 26. */
 export const SpecialNoticeDesc = {
   THIRD_SIX: 'third-six',
+  NOT_ENOUGH_CANDY_PORTAL: 'not-enough-candy-portal',
 } as const;
 
 /**

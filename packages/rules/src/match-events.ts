@@ -22,6 +22,9 @@ export const StateEvent = {
   NOTI_BET: 'NOTI_BET',
   START_ROOM_TIMER: 'START_ROOM_TIMER',
   ON_TURN_TIME_LEFT: 'ON_TURN_TIME_LEFT',
+  ON_UPDATE_MANA_AMOUNT: 'ON_UPDATE_MANA_AMOUNT',
+  ACTION_CONTEXT: 'actionContext',
+  MANAS: 'manas',
 } as const;
 
 /** Intent events, presentation to logic. */

@@ -5,6 +5,10 @@ import { BASE_POSITION, SEAT_COUNT, TOKENS_PER_SEAT } from './board.ts';
 export const GameMode = { PUBLIC: 0, PRIVATE: 1, LOCAL: 2 } as const;
 export type GameModeCode = (typeof GameMode)[keyof typeof GameMode];
 
+/** The rule sets a match is played by. */
+export const MATCH_MODES = ['classic', 'zestly'] as const;
+export type MatchModeName = (typeof MATCH_MODES)[number];
+
 export const Phase = { PREPARING: 0, PLAYING: 1, ENDED: 2 } as const;
 export type PhaseCode = (typeof Phase)[keyof typeof Phase];
 

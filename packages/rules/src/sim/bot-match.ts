@@ -1,9 +1,12 @@
 // Plays complete bot matches on the engine with a clock that fires at once, and sums them up.
-import { createBoardState, type SeatPlayer } from '../records.ts';
+import { createBoardState, type MatchModeName, type SeatPlayer } from '../records.ts';
 import { StateEvent, type MoveItem, type RankingEntry } from '../match-events.ts';
 import { MatchEngine } from '../match/MatchEngine.ts';
 import { ManualClock } from '../match/ManualClock.ts';
 import { createSeededRandom } from '../match/random.ts';
+import { ManaDesc, SKILL_ORDER, type SkillName } from '../zestly/config.ts';
+import { ZestlyRules, type ManaChange } from '../zestly/ZestlyRules.ts';
+import { createZestlyState, type ZestlyState } from '../zestly/zestly-state.ts';
 
 /** Which seats a match of K bots uses: two players sit opposite each other. */
 export const SEATS_BY_PLAYER_COUNT: Readonly<Record<number, readonly number[]>> = {
@@ -21,6 +24,15 @@ export interface BotMatchResult {
   sixesAfterFirstSix: number;
   kicks: number;
   ranking: (RankingEntry | null)[];
+  /** Counted in Zestly matches only. */
+  zestly?: ZestlyCounts;
+}
+
+export interface ZestlyCounts {
+  candiesCollected: number;
+  skillsUsed: Record<SkillName, number>;
+  portalTrips: number;
+  maxCandies: number;
 }
 
 export interface LoggedEvent {
@@ -44,6 +56,7 @@ export function playBotMatch(
   playerCount: number,
   seed: number | string,
   log?: (event: LoggedEvent) => void,
+  mode: MatchModeName = 'classic',
 ): BotMatchResult {
   const clock = new ManualClock();
   const state = createBoardState(botPlayers(playerCount));
@@ -58,34 +71,62 @@ export function playBotMatch(
     kicks: 0,
     ranking: [],
   };
-  const engine = new MatchEngine({
-    state,
-    clock,
-    random: createSeededRandom(seed),
-    emit: (name, payload) => {
-      log?.({ t: clock.now, name, payload });
-      if (name === StateEvent.ON_ROLL_DICE_RESULT) {
-        const face = payload as number;
-        const seat = state.curTurn;
-        result.rolls++;
-        if (seenSix[seat]) {
-          result.rollsAfterFirstSix++;
-          if (face === 6) result.sixesAfterFirstSix++;
-        } else {
-          result.rollsBeforeFirstSix++;
-          if (face === 6) result.sixesBeforeFirstSix++;
-          seenSix[seat] = face === 6;
-        }
-      } else if (name === StateEvent.ON_MOVE_CHAR) {
-        result.kicks += (payload as MoveItem[]).length - 1;
-      } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
-        result.completed = true;
-        result.ranking = payload as (RankingEntry | null)[];
+  const zestly = mode === 'zestly' ? zestlyCounts() : undefined;
+  const zestlyState = createZestlyState();
+  if (zestly) result.zestly = zestly;
+  const random = createSeededRandom(seed);
+  const emit = (name: string, payload?: unknown): void => {
+    log?.({ t: clock.now, name, payload });
+    if (zestly) countZestly(zestly, zestlyState, name, payload);
+    if (name === StateEvent.ON_ROLL_DICE_RESULT) {
+      const face = payload as number;
+      const seat = state.curTurn;
+      result.rolls++;
+      if (seenSix[seat]) {
+        result.rollsAfterFirstSix++;
+        if (face === 6) result.sixesAfterFirstSix++;
+      } else {
+        result.rollsBeforeFirstSix++;
+        if (face === 6) result.sixesBeforeFirstSix++;
+        seenSix[seat] = face === 6;
       }
-    },
-  });
+    } else if (name === StateEvent.ON_MOVE_CHAR) {
+      result.kicks += (payload as MoveItem[]).length - 1;
+    } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
+      result.completed = true;
+      result.ranking = payload as (RankingEntry | null)[];
+    }
+  };
+  const hooks = zestly
+    ? new ZestlyRules({ state, zestly: zestlyState, random, emit, decisionWaitMs: 0 })
+    : undefined;
+  const engine = new MatchEngine({ state, clock, random, emit, ...(hooks ? { hooks } : {}) });
   engine.start();
   clock.runAll(TIMER_LIMIT);
   engine.destroy();
   return result;
+}
+
+function zestlyCounts(): ZestlyCounts {
+  const skillsUsed = {} as Record<SkillName, number>;
+  for (const skill of SKILL_ORDER) skillsUsed[skill] = 0;
+  return { candiesCollected: 0, skillsUsed, portalTrips: 0, maxCandies: 0 };
+}
+
+function countZestly(
+  counts: ZestlyCounts,
+  state: ZestlyState,
+  name: string,
+  payload: unknown,
+): void {
+  if (name === StateEvent.ON_MOVE_CHAR && (payload as MoveItem[])[0]?.type === 'portal') {
+    counts.portalTrips++;
+  }
+  if (name !== StateEvent.ON_UPDATE_MANA_AMOUNT) return;
+  const change = payload as ManaChange;
+  if (change.desc === ManaDesc.MANA_CELL) counts.candiesCollected++;
+  if ((SKILL_ORDER as readonly string[]).includes(change.desc)) {
+    counts.skillsUsed[change.desc as SkillName]++;
+  }
+  for (const seat of state.seats) counts.maxCandies = Math.max(counts.maxCandies, seat.manaAmount);
 }

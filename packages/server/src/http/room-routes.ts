@@ -1,7 +1,13 @@
 // The REST entries that answer with a seat reservation: quick play, create, join by code, lobby,
 // reconnection. The server authenticates the player here and hands the room a checked seat.
 import { matchMaker, type IRoomCache } from '@colyseus/core';
-import { ENTRY_BETS, ServerError, type SeatPlayer } from '@zestly/rules';
+import {
+  ENTRY_BETS,
+  MATCH_MODES,
+  ServerError,
+  type MatchModeName,
+  type SeatPlayer,
+} from '@zestly/rules';
 import { Router } from 'express';
 import { z } from 'zod';
 import type { Account } from '../accounts/AccountStore.ts';
@@ -9,7 +15,7 @@ import { effectiveEquipment, isUsable, itemRows } from '../economy/inventory.ts'
 import type { SeatLookup } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
 import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
-import { CLASSIC_ROOM } from '../rooms/index.ts';
+import { MATCH_ROOM_OF } from '../rooms/index.ts';
 import type { Services } from '../services.ts';
 import { playerEndpoint, type ApiDeps } from './api.ts';
 
@@ -23,7 +29,7 @@ const betSchema = z
   .number()
   .int()
   .refine((b) => b === 0 || (ENTRY_BETS as readonly number[]).includes(b), 'not an entry bet');
-const modeSchema = z.enum(['classic', 'zestly']).default('classic');
+const modeSchema = z.enum(MATCH_MODES).default('classic');
 
 const quickPlayBody = z.object({
   ...equip,
@@ -49,10 +55,7 @@ export function normaliseRoomCode(code: string): string {
   return code.replace(/\s+/g, '').toUpperCase();
 }
 
-function onlyClassic(mode: 'classic' | 'zestly'): void {
-  if (mode !== 'classic')
-    throw new Refusal(ServerError.BAD_REQUEST, 'Zestly rooms are not open yet');
-}
+const MATCH_ROOMS = new Set(Object.values(MATCH_ROOM_OF));
 
 export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup): Router {
   const router = Router();
@@ -110,18 +113,20 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
     }
   }
 
-  function createClassic(options: MatchRoomCreateOptions): Promise<IRoomCache> {
-    return matchMaker.createRoom(CLASSIC_ROOM, options);
+  function createMatchRoom(
+    mode: MatchModeName,
+    options: MatchRoomCreateOptions,
+  ): Promise<IRoomCache> {
+    return matchMaker.createRoom(MATCH_ROOM_OF[mode], options);
   }
 
   router.post(
     '/play-now',
     playerEndpoint(deps, quickPlayBody, async ({ account, body }) => {
-      onlyClassic(body.mode);
       await checkFree(account, body.bet);
       const auth = await seatAuth(account, body);
       const wanted = { bet: body.bet, roomSize: body.roomSize, is2V2: false, quickPlay: true };
-      const open = await matchMaker.findOneRoomAvailable(CLASSIC_ROOM, wanted);
+      const open = await matchMaker.findOneRoomAvailable(MATCH_ROOM_OF[body.mode], wanted);
       if (open) {
         try {
           return await reserve(open, auth);
@@ -129,16 +134,15 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
           // Filled up in the meantime: open a new one below.
         }
       }
-      return reserve(await createClassic({ ...wanted, isPublic: true }), auth);
+      return reserve(await createMatchRoom(body.mode, { ...wanted, isPublic: true }), auth);
     }),
   );
 
   router.post(
     '/create-room',
     playerEndpoint(deps, createBody, async ({ account, body }) => {
-      onlyClassic(body.mode);
       await checkFree(account, body.bet);
-      const room = await createClassic({
+      const room = await createMatchRoom(body.mode, {
         bet: body.bet,
         roomSize: body.roomSize,
         isPublic: body.isPublic,
@@ -153,7 +157,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
     '/join-by-id',
     playerEndpoint(deps, joinBody, async ({ account, body }) => {
       const room = await matchMaker.getRoomById(normaliseRoomCode(body.roomId));
-      if (!room || room.name !== CLASSIC_ROOM) {
+      if (!room || !MATCH_ROOMS.has(room.name)) {
         throw new Refusal(ServerError.ROOM_NOT_EXIST, 'The room does not exist');
       }
       if (room.metadata?.started)

@@ -1,13 +1,12 @@
 // The REST endpoints under /user/ that need no match room.
 import { matchMaker } from '@colyseus/core';
-import { ITEM_CATALOGUE, ServerError, SKU_ITEM } from '@zestly/rules';
+import { ITEM_CATALOGUE, ServerError, SKU_ITEM, ZESTLY_MANA_METRIC } from '@zestly/rules';
 import { Router } from 'express';
 import { z } from 'zod';
 import { publicAccount, playerRecord } from '../accounts/player-record.ts';
 import { changeAvatar, changeName } from '../accounts/profile.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import { readBalances } from '../economy/ledger.ts';
-import { ZESTLY_MANA_METRIC } from '../economy/zestly-config.ts';
 import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 import { parseOrRefuse, playerEndpoint, sendFailure, type ApiDeps } from './api.ts';

@@ -1,5 +1,6 @@
-// One online classic match: the shared engine with server timings and checkable dice, fed with
-// intents that have been checked against the sender's seat, announcing results as room messages.
+// One online match: the shared engine with server timings and checkable dice, fed with intents
+// that have been checked against the sender's seat, announcing results as room messages. Classic
+// play runs the engine without hooks; a mode's match passes its rules as hooks.
 import {
   Action,
   MatchEngine,
@@ -8,6 +9,8 @@ import {
   StateEvent,
   type BoardState,
   type Clock,
+  type EmitFn,
+  type MatchHooks,
   type MoveItem,
   type RankingEntry,
   type SpecialNotice,
@@ -22,7 +25,7 @@ import type {
 
 export class ClassicMatch implements MatchAdapter {
   readonly state: BoardState;
-  private readonly _engine: MatchEngine;
+  protected readonly engine: MatchEngine;
   private readonly _outlet: MatchOutlet;
   private readonly _missedTurns = [0, 0, 0, 0];
   private readonly _autoPlayAfter: number;
@@ -31,26 +34,30 @@ export class ClassicMatch implements MatchAdapter {
   private _destroyed = false;
   private _actionSince = 0;
 
-  constructor(options: MatchSetup) {
+  /** `rules` builds a mode's hooks around the match's own announcer. */
+  constructor(options: MatchSetup, rules?: (emit: EmitFn) => MatchHooks) {
     this.state = options.state;
     this._outlet = options.outlet;
     this._autoPlayAfter = options.autoPlayAfterTimeouts;
     this._now = options.now;
     this._clock = options.clock;
-    this._engine = new MatchEngine({
+    const emit: EmitFn = (name, payload) => this._onEngineEvent(name, payload);
+    const hooks = rules?.(emit);
+    this.engine = new MatchEngine({
       state: options.state,
       clock: options.clock,
       random: options.random,
       dice: options.dice,
       timings: options.timings,
       noticeThirdSix: true,
-      emit: (name, payload) => this._onEngineEvent(name, payload),
+      emit,
       onTurnTimeout: (seat) => this._onTimeout(seat),
+      ...(hooks ? { hooks } : {}),
     });
   }
 
   get running(): boolean {
-    return this._engine.isRunning;
+    return this.engine.isRunning;
   }
 
   /**
@@ -62,22 +69,22 @@ export class ClassicMatch implements MatchAdapter {
     this._outlet.changed();
     this._clock.setTimeout(() => {
       if (this._destroyed) return;
-      this._engine.start();
+      this.engine.start();
       this._outlet.changed();
     }, openingMs);
   }
 
   roll(seat: number): SeatIntentResult {
-    const refused = this._checkSeat(seat);
+    const refused = this.checkSeat(seat);
     if (refused) return refused;
     this._missedTurns[seat] = 0;
-    return this._engine.requestRoll();
+    return this.engine.requestRoll();
   }
 
   choose(seat: number, tokenId: unknown): SeatIntentResult {
-    const refused = this._checkSeat(seat);
+    const refused = this.checkSeat(seat);
     if (refused) return refused;
-    const result = this._engine.chooseToken(tokenId);
+    const result = this.engine.chooseToken(tokenId);
     if (result.ok) this._missedTurns[seat] = 0;
     return result;
   }
@@ -104,17 +111,17 @@ export class ClassicMatch implements MatchAdapter {
   /** The seat's player is gone for good (also before the first turn: the match then skips it). */
   retire(seat: number): void {
     const slot = this.state.slots[seat];
-    if (this._engine.isRunning) this._engine.retireSeat(seat);
+    if (this.engine.isRunning) this.engine.retireSeat(seat);
     else if (slot) slot.disconnected = true;
     this._outlet.changed();
   }
 
   destroy(): void {
     this._destroyed = true;
-    this._engine.destroy();
+    this.engine.destroy();
   }
 
-  private _checkSeat(seat: number): { ok: false; reason: SeatRefusal } | undefined {
+  protected checkSeat(seat: number): { ok: false; reason: SeatRefusal } | undefined {
     if (this.state.phase !== Phase.PLAYING || seat !== this.state.curTurn) {
       return { ok: false, reason: 'not-your-turn' };
     }
@@ -137,6 +144,8 @@ export class ClassicMatch implements MatchAdapter {
       this._outlet.broadcast(RoomMessage.MOVE_CHAR, payload as MoveItem[]);
     } else if (name === StateEvent.ON_SPECIAL_NOTI) {
       this._outlet.broadcast(RoomMessage.SPECIAL_NOTI, payload as SpecialNotice);
+    } else if (name === StateEvent.ON_UPDATE_MANA_AMOUNT) {
+      this._outlet.broadcast(RoomMessage.UPDATE_MANA_AMOUNT, payload);
     } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
       this._outlet.ended(payload as (RankingEntry | null)[]);
     }

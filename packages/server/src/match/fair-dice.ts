@@ -36,11 +36,14 @@ export interface PublicRoll {
   /** The seat that rolled. */
   seat: number;
   face: number;
+  /** The player chose this face (dice control): the die was thrown, its face set aside. */
+  chosen?: boolean;
 }
 
 /**
  * Whether the revealed seed matches its commitment and produces exactly these faces, given
- * the die's first-six rule (a seat rolls a six half the time until its first six).
+ * the die's first-six rule (a seat rolls a six half the time until its first six). Every roll
+ * takes its throw from the stream; a chosen face is the player's, not the die's.
  */
 export function verifyRolls(
   seed: string,
@@ -51,7 +54,8 @@ export function verifyRolls(
   const dice = diceStream(seed);
   const rolledSix = new Set<number>();
   for (const roll of rolls) {
-    if (rollFace(dice, rolledSix.has(roll.seat)) !== roll.face) return false;
+    const thrown = rollFace(dice, rolledSix.has(roll.seat));
+    if (!roll.chosen && thrown !== roll.face) return false;
     if (roll.face === 6) rolledSix.add(roll.seat);
   }
   return true;

@@ -37,55 +37,54 @@ export const SeatPlayerSchema = schema(
 );
 export type SeatPlayerSchema = SchemaType<typeof SeatPlayerSchema>;
 
-export const SlotSchema = schema(
-  {
-    idx: t.uint8().default(0),
-    rank: t.int8().default(-1),
-    finished: t.boolean().default(false),
-    player: t.ref(SeatPlayerSchema).optional(),
-    tokens: t.array(TokenSchema),
-    locked: t.boolean().default(false),
-    disconnected: t.boolean().default(false),
-    isReady: t.boolean().default(false),
-    kickedAmount: t.uint16().default(0),
-    beingKickedAmount: t.uint16().default(0),
-    rolled6: t.boolean().default(false),
-    equippingBase: t.string().default(DEFAULT_BASE),
-    equippingChar: t.string().default(DEFAULT_CHAR),
-    equippingDice: t.string().default(DEFAULT_DICE),
-    colorIdx: t.uint8().default(0),
-    isBot: t.boolean().default(false),
-    autoPlay: t.boolean().default(false),
-    isReadyPreparing: t.boolean().default(false),
-    isHost: t.boolean().default(false),
-  },
-  'SlotState',
-);
+/** The seat fields of every mode (fresh builders on each call, one set per schema). */
+export const slotFields = () => ({
+  idx: t.uint8().default(0),
+  rank: t.int8().default(-1),
+  finished: t.boolean().default(false),
+  player: t.ref(SeatPlayerSchema).optional(),
+  tokens: t.array(TokenSchema),
+  locked: t.boolean().default(false),
+  disconnected: t.boolean().default(false),
+  isReady: t.boolean().default(false),
+  kickedAmount: t.uint16().default(0),
+  beingKickedAmount: t.uint16().default(0),
+  rolled6: t.boolean().default(false),
+  equippingBase: t.string().default(DEFAULT_BASE),
+  equippingChar: t.string().default(DEFAULT_CHAR),
+  equippingDice: t.string().default(DEFAULT_DICE),
+  colorIdx: t.uint8().default(0),
+  isBot: t.boolean().default(false),
+  autoPlay: t.boolean().default(false),
+  isReadyPreparing: t.boolean().default(false),
+  isHost: t.boolean().default(false),
+});
+
+export const SlotSchema = schema(slotFields(), 'SlotState');
 export type SlotSchema = SchemaType<typeof SlotSchema>;
 
-export const BoardSchema = schema(
-  {
-    slots: t.array(SlotSchema),
-    curTurn: t.uint8().default(0),
-    phase: t.uint8().default(0),
-    rollResult: t.uint8().default(0),
-    action: t.uint8().default(0),
-    bet: t.number().default(0),
-    mode: t.uint8().default(0),
-    stepAmount: t.uint8().default(0),
-    turnDuration: t.number().default(0),
-    gameStarted: t.boolean().default(false),
-    is2V2: t.boolean().default(false),
-    isArena: t.boolean().default(false),
-    roomSize: t.uint8().default(4),
-    winAmount: t.number().default(0),
-    /** SHA-256 of the match's dice seed, published when the match starts. */
-    diceCommitment: t.string().default(''),
-    /** The dice seed itself, revealed with the final ranking. */
-    diceSeed: t.string().default(''),
-  },
-  'BoardState',
-);
+/** The match fields of every mode besides the seats. */
+export const boardFields = () => ({
+  curTurn: t.uint8().default(0),
+  phase: t.uint8().default(0),
+  rollResult: t.uint8().default(0),
+  action: t.uint8().default(0),
+  bet: t.number().default(0),
+  mode: t.uint8().default(0),
+  stepAmount: t.uint8().default(0),
+  turnDuration: t.number().default(0),
+  gameStarted: t.boolean().default(false),
+  is2V2: t.boolean().default(false),
+  isArena: t.boolean().default(false),
+  roomSize: t.uint8().default(4),
+  winAmount: t.number().default(0),
+  /** SHA-256 of the match's dice seed, published when the match starts. */
+  diceCommitment: t.string().default(''),
+  /** The dice seed itself, revealed with the final ranking. */
+  diceSeed: t.string().default(''),
+});
+
+export const BoardSchema = schema({ slots: t.array(SlotSchema), ...boardFields() }, 'BoardState');
 export type BoardSchema = SchemaType<typeof BoardSchema>;
 
 const PLAYER_FIELDS = ['uid', 'name', 'avatar', 'win', 'total', 'coins', 'isBot'] as const;
@@ -149,8 +148,15 @@ function assignChanged<T extends object, K extends keyof T>(
   for (const key of keys) if (to[key] !== from[key]) to[key] = from[key];
 }
 
-/** Copies the records onto the replicated state; unchanged fields are left alone (no traffic). */
-export function mirrorBoardState(from: BoardState, to: BoardSchema): void {
+/**
+ * Copies the records onto the replicated state; unchanged fields are left alone (no traffic).
+ * `newSlot` makes a seat of the state's own mode.
+ */
+export function mirrorBoardState(
+  from: BoardState,
+  to: BoardSchema,
+  newSlot: () => SlotSchema = () => new SlotSchema(),
+): void {
   assignChanged(
     to,
     from as unknown as Pick<BoardSchema, (typeof BOARD_FIELDS)[number]>,
@@ -159,7 +165,7 @@ export function mirrorBoardState(from: BoardState, to: BoardSchema): void {
   from.slots.forEach((slot, i) => {
     let target = to.slots[i];
     if (!target) {
-      target = new SlotSchema();
+      target = newSlot();
       to.slots.push(target);
     }
     assignChanged(

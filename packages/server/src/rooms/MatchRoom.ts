@@ -12,6 +12,7 @@ import {
   RoomMessage,
   ServerError,
   type BoardState,
+  type MatchModeName,
   type RankingEntry,
   type SeatPlayer,
 } from '@zestly/rules';
@@ -40,8 +41,6 @@ import { botPlayer } from '../match/bots.ts';
 import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts';
 import type { Logger } from '../logger.ts';
 import { newRoomCode } from './room-code.ts';
-
-export type RoomModeName = 'classic' | 'zestly';
 
 export interface MatchRoomCreateOptions {
   bet: number;
@@ -85,7 +84,7 @@ export abstract class MatchRoom<
   M extends MatchAdapter = MatchAdapter,
 > extends Room<{ state: S }> {
   /** Shown in the lobby listing. */
-  protected abstract readonly modeName: RoomModeName;
+  protected abstract readonly modeName: MatchModeName;
   protected deps!: MatchRoomDeps;
   protected board!: BoardState;
   protected match: M | undefined;

@@ -8,9 +8,18 @@ import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
+import type { MatchModeName } from '@zestly/rules';
 import type { MatchRoomDeps } from './MatchRoom.ts';
+import { ZestlyModeRoom } from './ZestlyModeRoom.ts';
 
 export const CLASSIC_ROOM = 'ClassicModeRoom';
+export const ZESTLY_ROOM = 'ZestlyModeRoom';
+
+/** The match room type of each mode. */
+export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
+  classic: CLASSIC_ROOM,
+  zestly: ZESTLY_ROOM,
+};
 
 export function gameRooms(
   services: Services,
@@ -33,6 +42,9 @@ export function gameRooms(
   return {
     LobbyRoom: defineRoom(LobbyRoom),
     [CLASSIC_ROOM]: defineRoom(ClassicModeRoom, { deps } as never)
+      .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
+      .enableRealtimeListing(),
+    [ZESTLY_ROOM]: defineRoom(ZestlyModeRoom, { deps } as never)
       .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
       .enableRealtimeListing(),
   };
