@@ -30,11 +30,16 @@ describe('Zestly help texts', () => {
       { SHIELD: -5, X2_DICE: 6, DICE_CONTROL: -10 },
       'Spend golden candies before you roll: Shield costs 5, Double dice 6, Dice control 10.',
     ],
-    ['help-zy-p-4', null, 'Pawns that wait in the base too long earn ?.'],
+    // Before the server's amounts arrive, or for an unreadable one, the shipped table stands in.
+    [
+      'help-zy-p-2',
+      null,
+      'Spend golden candies before you roll: Shield costs 2, Double dice 3, Dice control 4.',
+    ],
     [
       'help-zy-p-4',
       { IN_BASE_TOO_LONG: Number.NaN },
-      'Pawns that wait in the base too long earn ?.',
+      'Pawns that wait in the base too long earn 1.',
     ],
   ] as const)('%s with %j', (key, metric, want) => {
     expect(zestlyText(key, metric)).toBe(want);

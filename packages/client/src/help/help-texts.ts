@@ -1,5 +1,6 @@
 // The texts of the help popup: the fourteen classic topics and the Zestly texts, whose
 // numbers come from the server's golden-candy amounts.
+import { ZESTLY_MANA_METRIC } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 
 export const CLASSIC_TOPICS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14] as const;
@@ -33,17 +34,18 @@ export const ZESTLY_TEXT_KEYS = [
   'help-zy-p-5',
 ] as const;
 
-/** Costs are stored negative and gains positive: the help shows every amount as positive. */
+/**
+ * Costs are stored negative and gains positive: the help shows every amount as positive.
+ * Until the server's amounts are loaded (or for one it lacks) the shipped table stands in.
+ */
 export function zestlyValues(
   metric: Readonly<Record<string, number>> | null,
 ): Record<string, string> {
   return Object.fromEntries(
     ZESTLY_PLACEHOLDERS.map((name) => {
       const value = metric?.[name];
-      return [
-        name,
-        typeof value === 'number' && Number.isFinite(value) ? String(Math.abs(value)) : '?',
-      ];
+      const known = typeof value === 'number' && Number.isFinite(value);
+      return [name, String(Math.abs(known ? value : ZESTLY_MANA_METRIC[name]))];
     }),
   );
 }
