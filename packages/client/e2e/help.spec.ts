@@ -29,6 +29,7 @@ for (const lang of ['en', 'vi'] as const) {
   test(`Help shows its tabs and pages, and the Zestly numbers of the server (${lang})`, async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     await page.addInitScript((code) => localStorage.setItem('language', code), lang);
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');

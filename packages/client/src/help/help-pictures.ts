@@ -66,9 +66,10 @@ const TOPIC_PICTURES: Record<number, readonly Op[]> = {
     { pawn: 0, x: -20, y: 4, size: 46 },
   ],
   7: [
+    // The red star sits 37 units below the middle of this piece.
     { board: 'safeStar', x: 0, y: 0, w: 160 },
-    { mark: 'shield', x: 26, y: 22 },
-    { pawn: 1, x: 26, y: 26, size: 40 },
+    { mark: 'shield', x: -2, y: 44 },
+    { pawn: 1, x: -2, y: 46, size: 38 },
   ],
   8: [
     { pawn: 0, x: -30, y: 26, size: 52 },
@@ -191,8 +192,9 @@ function sprite(
 ): void {
   if (ring) {
     const g = scene.add.graphics();
-    g.fillStyle(0xfff6a0, 0.55).fillEllipse(x, y + size * 0.38, size * 1.15, size * 0.5);
-    g.lineStyle(4, 0xffe14d, 1).strokeEllipse(x, y + size * 0.38, size * 1.15, size * 0.5);
+    // Around the pawn's feet, which stand on (x, y).
+    g.fillStyle(0xfff6a0, 0.55).fillEllipse(x, y - 4, size * 1.15, size * 0.45);
+    g.lineStyle(4, 0xffe14d, 1).strokeEllipse(x, y - 4, size * 1.15, size * 0.45);
     into.add(g);
   }
   const image = scene.add.image(x, y, '__DEFAULT').setVisible(false).setAngle(angle);
