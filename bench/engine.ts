@@ -18,7 +18,7 @@ function playOne(seed: number, mode: MatchModeName): number {
   const state = createBoardState(botPlayers(4));
   const random = createSeededRandom(seed);
   let rolls = 0;
-  const emit: EmitFn = (name) => {
+  const emit: EmitFn = (...[name]) => {
     if (name === StateEvent.ON_ROLL_DICE_RESULT) rolls++;
   };
   const hooks =

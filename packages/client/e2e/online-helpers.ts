@@ -66,7 +66,14 @@ export async function waitVisible(page: Page, name: string, timeout = 20_000): P
 export async function click(page: Page, name: string, settle = 400): Promise<void> {
   await waitVisible(page, name);
   await page.waitForTimeout(settle);
-  const b = await box(page, name);
+  // On a busy machine an opening motion can outlast the fixed wait: click once the box stops moving.
+  let b = await box(page, name);
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    const now = await box(page, name);
+    if (b && now && now.x === b.x && now.y === b.y && now.width === b.width) break;
+    b = now;
+  }
   if (!b) throw new Error(`no button ${name}`);
   await page.mouse.click(b.x, b.y);
 }

@@ -96,7 +96,17 @@ async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = fals
     await a.screenshot({ path: `${SHOTS}/preparing-host.png` });
     await b.screenshot({ path: `${SHOTS}/preparing-guest.png` });
   }
-  await click(a, 'preparing.start');
+  // Start shows before every seat has said it is ready (it is dimmed until then): on a busy
+  // machine the first tap can come too early, so tap until the countdown shows.
+  await expect
+    .poll(
+      async () => {
+        if (!(await text(a, 'preparing.startLabel'))) await click(a, 'preparing.start');
+        return text(a, 'preparing.startLabel');
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBeTruthy();
   await Promise.all([
     sceneIs(a, 'ClassicModeGameplay', 60_000),
     sceneIs(b, 'ClassicModeGameplay', 60_000),

@@ -1,23 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { SimpleEventTarget } from './SimpleEventTarget.ts';
 
+interface TestEvents {
+  n: number;
+  x: void;
+  y: void;
+  'nobody-listens': void;
+}
+
 describe('SimpleEventTarget', () => {
   it('calls listeners synchronously in registration order, with the payload', () => {
-    const bus = new SimpleEventTarget();
+    const bus = new SimpleEventTarget<TestEvents>();
     const heard: string[] = [];
     const a = {};
     const b = {};
-    bus.on('x', (p) => heard.push(`a${String(p)}`), a);
-    bus.on('x', (p) => heard.push(`b${String(p)}`), b);
+    bus.on('n', (p) => heard.push(`a${p}`), a);
+    bus.on('n', (p) => heard.push(`b${p}`), b);
     bus.on('y', () => heard.push('y'), a);
-    bus.emit('x', 1);
+    bus.emit('n', 1);
     expect(heard).toEqual(['a1', 'b1']);
     bus.emit('nobody-listens');
   });
 
   it('a throwing listener is reported and the others still run', () => {
     const errors: string[] = [];
-    const bus = new SimpleEventTarget((name) => errors.push(name));
+    const bus = new SimpleEventTarget<TestEvents>((name) => errors.push(name));
     const heard: number[] = [];
     bus.on('x', () => heard.push(1), {});
     bus.on(
@@ -34,7 +41,7 @@ describe('SimpleEventTarget', () => {
   });
 
   it('removeAll removes only that owner, also in the middle of an emit', () => {
-    const bus = new SimpleEventTarget();
+    const bus = new SimpleEventTarget<TestEvents>();
     const scene = {};
     const other = {};
     const heard: string[] = [];

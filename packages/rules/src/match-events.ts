@@ -1,4 +1,6 @@
 // Names and payloads of every event on the match bus.
+import type { ActionCode, SeatPlayer, SlotState } from './records.ts';
+import type { ActionContext } from './zestly/zestly-state.ts';
 
 /** State events, logic to presentation. */
 export const StateEvent = {
@@ -25,6 +27,7 @@ export const StateEvent = {
   ON_UPDATE_MANA_AMOUNT: 'ON_UPDATE_MANA_AMOUNT',
   ACTION_CONTEXT: 'actionContext',
   MANAS: 'manas',
+  MANAS_ON_CHANGE: 'manasOnChange',
 } as const;
 
 /** Intent events, presentation to logic. */
@@ -58,6 +61,9 @@ export type SlotRankEvent = `slot.${number}.rank`;
 export type SlotPlayerEvent = `slot.${number}.player`;
 export type SlotAutoPlayEvent = `slot.${number}.autoPlay`;
 export type TokenPosEvent = `slot.${number}.token.${number}.posIdx`;
+export type SlotManaAmountEvent = `slot.${number}.manaAmount`;
+export type SlotUsingSkillsEvent = `slot.${number}.usingSkills`;
+export type TokenShieldedEvent = `slot.${number}.token.${number}.shielded`;
 
 // Names are built once: engines emit them on every move.
 const SEATS = [0, 1, 2, 3] as const;
@@ -73,6 +79,10 @@ export const slotAutoPlayEvent = (i: number): SlotAutoPlayEvent =>
   AUTO_PLAY_EVENTS[i] ?? `slot.${i}.autoPlay`;
 export const tokenPosEvent = (i: number, j: number): TokenPosEvent =>
   POS_EVENTS[i]?.[j] ?? `slot.${i}.token.${j}.posIdx`;
+export const slotManaAmountEvent = (i: number): SlotManaAmountEvent => `slot.${i}.manaAmount`;
+export const slotUsingSkillsEvent = (i: number): SlotUsingSkillsEvent => `slot.${i}.usingSkills`;
+export const tokenShieldedEvent = (i: number, j: number): TokenShieldedEvent =>
+  `slot.${i}.token.${j}.shielded`;
 
 export type MoveType = 'normal' | 'portal';
 
@@ -124,4 +134,126 @@ export interface TurnTimeLeft {
 }
 export interface SpecialNotice {
   desc: string;
+}
+/** The first report of a room field has no previous value. */
+export interface RollResultChange {
+  curRollResult: number;
+  preRollResult: number | undefined;
+}
+export interface GameStartedChange {
+  curGameStarted: boolean;
+  preGameStarted: boolean | undefined;
+}
+/** What a throw or a sticker carries: a throwable code or suffix, or a sticker index. */
+export type ThrowItemType = number | string;
+/** [seat, sticker index]; seat -1 is the local seat. */
+export type StickerShown = readonly [seat: number, index: number];
+/** [from seat, to seat, item]; from seat -1 is the local seat. */
+export type ThrowShown = readonly [from: number, to: number, item: ThrowItemType];
+/** Body of room message 7, sent when the match starts. */
+export interface BetNotice {
+  bet: number;
+  winAmount: number;
+}
+/** Body of room message 5: how many players had loaded the match when the first turn began. */
+export interface AllReadyNotice {
+  ready: number;
+}
+
+/** Body of room message 25: a change of a seat's golden candies and its reason. */
+export interface ManaNotice {
+  desc?: string;
+  amount?: number;
+  slotIdx?: number;
+}
+export interface ManaAmountChange {
+  curManaAmount: number;
+  preManaAmount: number | undefined;
+}
+export interface ShieldedChange {
+  curShielded: boolean;
+  preShielded: boolean | undefined;
+}
+export interface ActionContextChange {
+  curCtx: ActionContext;
+  preCtx: ActionContext | undefined;
+}
+export interface ManasChange {
+  curManas: readonly number[];
+  preManas: readonly number[] | undefined;
+}
+/** One position of a room list changed; `item` is absent when the position was removed. */
+export interface ListPositionChange<T> {
+  item: T | undefined;
+  key: number;
+}
+
+/**
+ * Every event on the bus and its payload (`void`: none). Emitting or hearing a name that is not
+ * here, or a payload of the wrong shape, fails the typecheck.
+ */
+export interface BusEventMap {
+  // State events, logic to presentation.
+  [StateEvent.ON_GET_ROOM_STATE]: void;
+  [StateEvent.SLOTS]: readonly SlotState[];
+  [StateEvent.ACTION]: ActionCode;
+  [StateEvent.CUR_TURN]: TurnChange;
+  [StateEvent.ON_CHANGE_TURN_AND_ACTION]: TurnAndAction;
+  [StateEvent.PHASE]: PhaseChange;
+  [StateEvent.ROLL_RESULT]: RollResultChange;
+  [StateEvent.GAME_STARTED]: GameStartedChange;
+  [StateEvent.BET]: number;
+  [StateEvent.ON_ROLL_DICE_RESULT]: number;
+  [StateEvent.ON_MOVE_CHAR]: readonly MoveItem[];
+  [StateEvent.ON_SHOW_RANKING_POPUP]: readonly (RankingEntry | null)[] | null;
+  [StateEvent.ON_SPECIAL_NOTI]: SpecialNotice;
+  [StateEvent.ON_LEAVE]: void;
+  [StateEvent.SHOW_STICKER]: StickerShown;
+  [StateEvent.THROW_ITEM]: ThrowShown;
+  [StateEvent.ALL_READY]: AllReadyNotice;
+  [StateEvent.NOTI_BET]: BetNotice;
+  /** Seconds until the preparing room expires. */
+  [StateEvent.START_ROOM_TIMER]: number;
+  [StateEvent.ON_TURN_TIME_LEFT]: TurnTimeLeft;
+  [key: SlotRankEvent]: RankChange;
+  [key: SlotPlayerEvent]: SeatPlayer | null;
+  [key: SlotAutoPlayEvent]: boolean;
+  [key: TokenPosEvent]: PosChange;
+
+  // Zestly state events.
+  [StateEvent.ON_UPDATE_MANA_AMOUNT]: ManaNotice;
+  [StateEvent.MANAS]: ManasChange;
+  [StateEvent.MANAS_ON_CHANGE]: ListPositionChange<number>;
+  [StateEvent.ACTION_CONTEXT]: ActionContextChange;
+  [key: SlotManaAmountEvent]: ManaAmountChange;
+  [key: SlotUsingSkillsEvent]: ListPositionChange<string>;
+  [key: TokenShieldedEvent]: ShieldedChange;
+
+  // Intent events, presentation to logic.
+  [IntentEvent.REQUEST_ROLL_DICE]: void;
+  /** A pawn's `id` 0..3. */
+  [IntentEvent.TOKEN_CHOOSED]: number;
+  [IntentEvent.CHOOSING_TOKEN]: number;
+  [IntentEvent.LEAVE]: void;
+  [IntentEvent.STOP_AUTO_PLAY]: void;
+  /** Sticker index. */
+  [IntentEvent.REQUEST_STICKER]: number;
+  [IntentEvent.REQUEST_THROW_ITEM]: readonly [to: number, item: ThrowItemType];
+  [IntentEvent.REQUEST_START_MATCH]: void;
+  /** Seat index. */
+  [IntentEvent.REQUEST_KICK_PLAYER]: number;
+  [IntentEvent.USE_X2_DICE]: void;
+  /** The chosen face 1..6. */
+  [IntentEvent.USE_DICE_CONTROL]: number;
+  [IntentEvent.USE_SHIELD]: void;
+  /** Whether the pawn travels through the portal. */
+  [IntentEvent.PORTAL_DECISION]: boolean;
+
+  // Screens outside the match.
+  /** Language code. */
+  [ShellEvent.CHANGE_LANGUAGE]: string;
+  /** Room id. */
+  [ShellEvent.ON_ROOM_ITEM_CLICK]: string;
+  /** Seat index. */
+  [ShellEvent.KICK_PLAYER]: number;
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SimpleEventTarget } from '@zestly/rules';
+
+interface TestEvents {
+  ping: void;
+  noop: void;
+}
 import { Component } from './Component.ts';
 import { GameNode } from './GameNode.ts';
 import { Scheduler } from './Scheduler.ts';
@@ -39,7 +44,7 @@ class FakeHost implements EngineHost {
 class Recorder extends Component {
   log: string[] = [];
   ticks = 0;
-  bus: SimpleEventTarget | null = null;
+  bus: SimpleEventTarget<TestEvents> | null = null;
   protected override onLoad(): void {
     this.log.push('load');
     this.schedule(() => this.ticks++, 1);
@@ -84,7 +89,7 @@ describe('component lifecycle', () => {
 
   it('ends its timers, tweens, bus listeners and disposers with it', () => {
     const { host, root, child } = liveTree();
-    const bus = new SimpleEventTarget();
+    const bus = new SimpleEventTarget<TestEvents>();
     const c = child.addComponent(Recorder, { bus });
     host.frame(root, 1);
     expect(c.ticks).toBe(1);

@@ -1,6 +1,11 @@
 // Base of every screen and widget: load, start, update, enable and destroy steps, and the
 // timers, tweens, bus listeners and reactive views it starts, which all end with it.
-import type { SimpleEventTarget, EventCallback } from '@zestly/rules';
+import type {
+  EventCallback,
+  EventName,
+  ListenerOwnerRegistry,
+  SimpleEventTarget,
+} from '@zestly/rules';
 import type { TimerCallback, TimerHandle } from './Scheduler.ts';
 import type { TweenConfig, TweenHandle } from './host.ts';
 import type { GameNode } from './GameNode.ts';
@@ -13,7 +18,7 @@ export abstract class Component {
   private _started = false;
   private _destroyed = false;
   private readonly _tweens = new Set<TweenHandle>();
-  private readonly _buses = new Set<SimpleEventTarget>();
+  private readonly _buses = new Set<ListenerOwnerRegistry>();
   private readonly _disposers: Disposer[] = [];
 
   constructor(readonly node: GameNode) {}
@@ -83,7 +88,11 @@ export abstract class Component {
   }
 
   /** Listens on the match bus with this component as owner. */
-  listen(bus: SimpleEventTarget, name: string, callback: EventCallback): void {
+  listen<M, K extends EventName<M>>(
+    bus: SimpleEventTarget<M>,
+    name: K,
+    callback: EventCallback<M[K]>,
+  ): void {
     bus.on(name, callback, this);
     this._buses.add(bus);
   }

@@ -9,19 +9,18 @@ import {
   slotPlayerEvent,
   slotAutoPlayEvent,
   slotRankEvent,
+  SpecialNoticeDesc,
   StateEvent,
   type BoardState,
-  type MoveItem,
+  type BusEventMap,
+  type EventCallback,
+  type EventName,
   type PhaseChange,
   type RankChange,
   type RankingEntry,
   type SeatPlayer,
   type SimpleEventTarget,
   type SlotState,
-  type SpecialNotice,
-  type TurnAndAction,
-  type TurnChange,
-  type TurnTimeLeft,
 } from '@zestly/rules';
 import type { ComponentClass } from '../engine/GameNode.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
@@ -150,10 +149,14 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   private _listen(): void {
-    const on = (name: string, cb: (payload: never) => void, always = false): void =>
+    const on = <K extends EventName<BusEventMap>>(
+      name: K,
+      cb: EventCallback<BusEventMap[K]>,
+      always = false,
+    ): void =>
       this.listen(this.bus, name, (payload) => {
         if (!always && !this.initialised) return;
-        cb(payload as never);
+        cb(payload);
       });
     on(
       StateEvent.ON_GET_ROOM_STATE,
@@ -165,48 +168,41 @@ export class ClassicModeGameplay extends ViewComponent {
           null),
       true,
     );
-    on(StateEvent.SLOTS, (slots: SlotState[]) => this._onSlots(slots), true);
-    on(StateEvent.CUR_TURN, (c: TurnChange) => this._onTurn(c.preTurn, c.curTurn));
+    on(StateEvent.SLOTS, (slots) => this._onSlots(slots), true);
+    on(StateEvent.CUR_TURN, (c) => this._onTurn(c.preTurn, c.curTurn));
     on(StateEvent.ACTION, () => this._applyAction());
-    on(StateEvent.PHASE, (p: PhaseChange) => this._onPhase(p));
-    on(StateEvent.ON_ROLL_DICE_RESULT, (face: number) => this._onRoll(face));
-    on(StateEvent.ON_MOVE_CHAR, (items: MoveItem[]) => this._mover.handleMoves(items));
-    on(StateEvent.ON_SPECIAL_NOTI, (n: SpecialNotice) => {
-      if (n?.desc === 'third-six') ToastUI.Instance.show(t('roll-6-3-times'));
+    on(StateEvent.PHASE, (p) => this._onPhase(p));
+    on(StateEvent.ON_ROLL_DICE_RESULT, (face) => this._onRoll(face));
+    on(StateEvent.ON_MOVE_CHAR, (items) => this._mover.handleMoves(items));
+    on(StateEvent.ON_SPECIAL_NOTI, (n) => {
+      if (n?.desc === SpecialNoticeDesc.THIRD_SIX) ToastUI.Instance.show(t('roll-6-3-times'));
     });
-    on(StateEvent.ON_CHANGE_TURN_AND_ACTION, (c: TurnAndAction) => {
+    on(StateEvent.ON_CHANGE_TURN_AND_ACTION, (c) => {
       if (c.curTurn !== this._lastTurn) this._onTurn(this._lastTurn, c.curTurn);
       this._applyAction();
     });
-    on(StateEvent.ON_TURN_TIME_LEFT, (left: TurnTimeLeft) => this._onTurnTimeLeft(left.seconds));
-    on(
-      StateEvent.GAME_STARTED,
-      (g: { curGameStarted: boolean; preGameStarted: boolean | undefined }) => {
-        if (g.curGameStarted) SubLoading.Instance.hideFull();
-        if (this._local) return;
-        if (!g.curGameStarted) this._opening = true;
-        else if (g.preGameStarted !== undefined) void this._playFirstMove();
-      },
-    );
-    on(StateEvent.ROLL_RESULT, (r: { curRollResult: number }) => {
+    on(StateEvent.ON_TURN_TIME_LEFT, (left) => this._onTurnTimeLeft(left.seconds));
+    on(StateEvent.GAME_STARTED, (g) => {
+      if (g.curGameStarted) SubLoading.Instance.hideFull();
+      if (this._local) return;
+      if (!g.curGameStarted) this._opening = true;
+      else if (g.preGameStarted !== undefined) void this._playFirstMove();
+    });
+    on(StateEvent.ROLL_RESULT, (r) => {
       const state = this._roomState;
       if (state && state.action !== Action.ROLL_DICE && r.curRollResult > 0)
         this._slotCtrls[state.curTurn]?.diceRoller.showResult(r.curRollResult);
     });
-    on(
-      StateEvent.ON_SHOW_RANKING_POPUP,
-      (list: (RankingEntry | null)[]) => void this._onRanking(list),
-      true,
-    );
+    on(StateEvent.ON_SHOW_RANKING_POPUP, (list) => void this._onRanking(list), true);
     on(StateEvent.ON_LEAVE, () => this._onLeave(), true);
-    on(IntentEvent.TOKEN_CHOOSED, (id: number) => {
+    on(IntentEvent.TOKEN_CHOOSED, (id) => {
       this.clearHighlights();
       this.bus.emit(IntentEvent.CHOOSING_TOKEN, id);
     });
     for (let i = 0; i < 4; i++) {
-      on(slotRankEvent(i), (r: RankChange) => this._onRank(i, r));
-      on(slotPlayerEvent(i), (p: SeatPlayer | null) => this._onPlayer(i, p));
-      on(slotAutoPlayEvent(i), (auto: boolean) => {
+      on(slotRankEvent(i), (r) => this._onRank(i, r));
+      on(slotPlayerEvent(i), (p) => this._onPlayer(i, p));
+      on(slotAutoPlayEvent(i), (auto) => {
         if (i === this._myIdx) this._autoPlay?.show(auto);
       });
     }
@@ -216,7 +212,7 @@ export class ClassicModeGameplay extends ViewComponent {
     return this._roomState?.mode === GameMode.LOCAL;
   }
 
-  private _onSlots(slots: SlotState[]): void {
+  private _onSlots(slots: readonly SlotState[]): void {
     if (this.initialised) return;
     const mine = this._local
       ? 0
@@ -420,7 +416,7 @@ export class ClassicModeGameplay extends ViewComponent {
     if (finished !== null) this._slotCtrls[c.playerIdx]?.userPanel.setFlagAmount(finished);
   }
 
-  private async _onRanking(list: (RankingEntry | null)[]): Promise<void> {
+  private async _onRanking(list: readonly (RankingEntry | null)[] | null): Promise<void> {
     try {
       await SDK.showMidGameAd();
     } catch (error) {

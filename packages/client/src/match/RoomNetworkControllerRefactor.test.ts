@@ -10,6 +10,7 @@ import {
   StateEvent,
   isPlayable,
   type BoardState,
+  type BusEvent,
   type MoveItem,
 } from '@zestly/rules';
 import type { TestDatabase } from '../../../server/src/test-support/databases.ts';
@@ -40,9 +41,9 @@ const sqlite: TestDatabase = {
 
 class RecordingBus extends SimpleEventTarget {
   readonly log: Array<[string, unknown]> = [];
-  override emit(name: string, payload?: unknown): void {
-    this.log.push([name, payload]);
-    super.emit(name, payload);
+  override emit(...event: BusEvent): void {
+    this.log.push([event[0], event[1]]);
+    super.emit(...event);
   }
   names(): string[] {
     return this.log.map(([name]) => name);

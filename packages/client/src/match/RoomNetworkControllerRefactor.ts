@@ -14,6 +14,10 @@ import {
   slotRankEvent,
   tokenPosEvent,
   type BoardState,
+  type BusEvent,
+  type BusEventMap,
+  type EventCallback,
+  type EventName,
   type SimpleEventTarget,
   type SlotState,
 } from '@zestly/rules';
@@ -45,7 +49,7 @@ const gameAlerts: ConnectionAlerts = {
 };
 
 /** Server messages and the state events they become; every other code is ignored. */
-const MESSAGE_EVENTS: ReadonlyArray<readonly [number, string]> = [
+const MESSAGE_EVENTS = [
   [RoomMessage.ROLL_DICE, StateEvent.ON_ROLL_DICE_RESULT],
   [RoomMessage.END_RESULT, StateEvent.ON_SHOW_RANKING_POPUP],
   [RoomMessage.READY_ALL, StateEvent.ALL_READY],
@@ -55,7 +59,7 @@ const MESSAGE_EVENTS: ReadonlyArray<readonly [number, string]> = [
   [RoomMessage.ROOM_TIME_LEFT, StateEvent.START_ROOM_TIMER],
   [RoomMessage.MOVE_CHAR, StateEvent.ON_MOVE_CHAR],
   [RoomMessage.SPECIAL_NOTI, StateEvent.ON_SPECIAL_NOTI],
-];
+] as const satisfies ReadonlyArray<readonly [number, EventName<BusEventMap>]>;
 
 /** Close codes of a lost connection, which the player may take back with the stored token. */
 const LOST_CONNECTION: readonly number[] = [
@@ -120,7 +124,8 @@ export class RoomNetworkControllerRefactor extends Component {
       this._roomHandlersOn = true;
       for (const [code, event] of MESSAGE_EVENTS) {
         this._subscriptions.push(
-          room.onMessage(code, (body: unknown) => this.bus.emit(event, body)),
+          // The server is the authority on these bodies: they go on as it sent them.
+          room.onMessage(code, (body: unknown) => this.bus.emit(...([event, body] as BusEvent))),
         );
       }
       const turnTime = followTurnTimeLeft(room, (seconds) => this._emitTurnTimeLeft(seconds));
@@ -155,15 +160,16 @@ export class RoomNetworkControllerRefactor extends Component {
   }
 
   private _listenIntents(): void {
-    const on = (name: string, callback: (payload?: unknown) => void): void =>
-      this.listen(this.bus, name, callback);
+    const on = <K extends EventName<BusEventMap>>(
+      name: K,
+      callback: EventCallback<BusEventMap[K]>,
+    ): void => this.listen(this.bus, name, callback);
     on(IntentEvent.REQUEST_ROLL_DICE, () => this._send(RoomMessage.ROLL_DICE));
     on(IntentEvent.CHOOSING_TOKEN, (id) => this._send(RoomMessage.CHOOSING_TOKEN, id));
     on(IntentEvent.REQUEST_START_MATCH, () => this._send(RoomMessage.START_GAME));
     on(IntentEvent.REQUEST_KICK_PLAYER, (seat) => this._send(RoomMessage.KICK_PLAYER, seat));
     on(IntentEvent.STOP_AUTO_PLAY, () => this._send(RoomMessage.STOP_AUTO_PLAY));
-    on(IntentEvent.REQUEST_THROW_ITEM, (payload) => {
-      const [to, type] = payload as [number, unknown];
+    on(IntentEvent.REQUEST_THROW_ITEM, ([to, type]) => {
       this._send(RoomMessage.THROW_ITEM, [to, type]);
       this.bus.emit(StateEvent.THROW_ITEM, [-1, to, type]);
     });

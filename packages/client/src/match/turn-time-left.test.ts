@@ -2,7 +2,7 @@
 // against a real game server (its own: one game server per test process) and the room client.
 import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Action, RoomMessage, SimpleEventTarget, StateEvent } from '@zestly/rules';
+import { Action, RoomMessage, SimpleEventTarget, StateEvent, type BusEvent } from '@zestly/rules';
 import { startTestServer, type TestServer } from '../../../server/src/test-support/harness.ts';
 import {
   FAST_ROOMS,
@@ -25,9 +25,9 @@ function attach(room: Parameters<typeof keepTurnTimeLeft>[0]) {
   const log: Array<[string, unknown]> = [];
   const bus = new SimpleEventTarget();
   const emit = bus.emit.bind(bus);
-  bus.emit = (name: string, payload?: unknown) => {
-    log.push([name, payload]);
-    emit(name, payload);
+  bus.emit = (...event: BusEvent) => {
+    log.push([event[0], event[1]]);
+    emit(...event);
   };
   const alerts: unknown[] = [];
   const host = new FrameHost();

@@ -44,14 +44,15 @@ describe('any match, whatever the seed and the seats', () => {
         const clock = new ManualClock();
         let disagreements = 0;
         let illegal = 0;
-        let ranking: (RankingEntry | null)[] | undefined;
+        let ranking: readonly (RankingEntry | null)[] | undefined;
         const engine = new MatchEngine({
           state,
           clock,
           random: createSeededRandom(seed),
-          emit: (name, payload) => {
+          emit: (...event) => {
+            const [name, payload] = event;
             if (!eventAgrees(state, name, payload)) disagreements++;
-            if (name === 'ON_SHOW_RANKING_POPUP') ranking = payload as (RankingEntry | null)[];
+            if (name === 'ON_SHOW_RANKING_POPUP') ranking = payload ?? undefined;
             if (name === 'ON_MOVE_CHAR') {
               for (const slot of state.slots) {
                 for (const t of slot.tokens) if (!legalFor(slot.idx, t.posIdx)) illegal++;
@@ -84,7 +85,7 @@ describe('any match, whatever the seed and the seats', () => {
         state: createBoardState(seats('bot', 'human', 'bot', 'bot')),
         clock,
         random: createSeededRandom(seed),
-        emit: (name, payload) => log.push([clock.now, name, payload]),
+        emit: (...event) => log.push([clock.now, ...event]),
       });
       engine.start();
       clock.runAll();

@@ -41,7 +41,7 @@ describe('start', () => {
       clock: new ManualClock(),
       random: createSeededRandom(1),
       timings: { humanRollWaitMs: 8000 },
-      emit: (name) => {
+      emit: (...[name]) => {
         if (name === 'action') durations.push(state.turnDuration);
       },
     });

@@ -30,6 +30,7 @@ import {
   slotRankEvent,
   tokenPosEvent,
 } from '../match-events.ts';
+import type { BusEvent } from '../SimpleEventTarget.ts';
 import type { Clock, TimerHandle } from './clock.ts';
 import type { MatchHooks, PendingDecision } from './hooks.ts';
 import { randomBetween, randomInt, type RandomSource } from './random.ts';
@@ -39,7 +40,8 @@ import { moveWaitMs } from './move-wait.ts';
 import { isMatchOver, rankingEntries, seatsToRankAtEnd, UNRANKED } from './ranking.ts';
 import { LOCAL_TIMINGS, type MatchTimings } from './timings.ts';
 
-export type EmitFn = (name: string, payload?: unknown) => void;
+/** The engine announces every change as one typed bus event. */
+export type EmitFn = (...event: BusEvent) => void;
 
 export type TimeoutKind = 'roll' | 'choose' | 'decide';
 

@@ -24,7 +24,7 @@ describe('a match on the bus', () => {
       (intent, result) => refusals.push(`${intent}:${result.ok ? '' : result.reason}`),
     );
     const heard: string[] = [];
-    for (const name of ['ON_ROLL_DICE_RESULT', 'ON_LEAVE', 'action']) {
+    for (const name of ['ON_ROLL_DICE_RESULT', 'ON_LEAVE', 'action'] as const) {
       bus.on(name, () => heard.push(name), heard);
     }
     return { bus, clock, match, refusals, heard };

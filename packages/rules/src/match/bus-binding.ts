@@ -21,7 +21,7 @@ export function createBusMatch(
   options: Omit<MatchEngineOptions, 'emit'>,
   logRefusal: RefusalLogger = () => {},
 ): BusMatch {
-  const engine = new MatchEngine({ ...options, emit: (name, payload) => bus.emit(name, payload) });
+  const engine = new MatchEngine({ ...options, emit: (...event) => bus.emit(...event) });
   const report = (intent: string, result: IntentResult): void => {
     if (!result.ok) logRefusal(intent, result);
   };

@@ -42,7 +42,7 @@ export function makeEngine(
     random: options.random ?? createSeededRandom(1),
     ...options,
     clock,
-    emit: (name, payload) => events.push({ t: clock.now, name, payload }),
+    emit: (...[name, payload]) => events.push({ t: clock.now, name, payload }),
   });
   return {
     engine,

@@ -1,11 +1,12 @@
 // Plays complete bot matches on the engine with a clock that fires at once, and sums them up.
 import { createBoardState, type MatchModeName, type SeatPlayer } from '../records.ts';
-import { StateEvent, type MoveItem, type RankingEntry } from '../match-events.ts';
-import { MatchEngine } from '../match/MatchEngine.ts';
+import { StateEvent, type RankingEntry } from '../match-events.ts';
+import type { BusEvent } from '../SimpleEventTarget.ts';
+import { MatchEngine, type EmitFn } from '../match/MatchEngine.ts';
 import { ManualClock } from '../match/ManualClock.ts';
 import { createSeededRandom } from '../match/random.ts';
 import { ManaDesc, SKILL_ORDER, type SkillName } from '../zestly/config.ts';
-import { ZestlyRules, type ManaChange } from '../zestly/ZestlyRules.ts';
+import { ZestlyRules } from '../zestly/ZestlyRules.ts';
 import { createZestlyState, type ZestlyState } from '../zestly/zestly-state.ts';
 
 /** Which seats a match of K bots uses: two players sit opposite each other. */
@@ -75,11 +76,12 @@ export function playBotMatch(
   const zestlyState = createZestlyState();
   if (zestly) result.zestly = zestly;
   const random = createSeededRandom(seed);
-  const emit = (name: string, payload?: unknown): void => {
+  const emit: EmitFn = (...event) => {
+    const [name, payload] = event;
     log?.({ t: clock.now, name, payload });
-    if (zestly) countZestly(zestly, zestlyState, name, payload);
+    if (zestly) countZestly(zestly, zestlyState, ...event);
     if (name === StateEvent.ON_ROLL_DICE_RESULT) {
-      const face = payload as number;
+      const face = payload;
       const seat = state.curTurn;
       result.rolls++;
       if (seenSix[seat]) {
@@ -91,10 +93,10 @@ export function playBotMatch(
         seenSix[seat] = face === 6;
       }
     } else if (name === StateEvent.ON_MOVE_CHAR) {
-      result.kicks += (payload as MoveItem[]).length - 1;
+      result.kicks += payload.length - 1;
     } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
       result.completed = true;
-      result.ranking = payload as (RankingEntry | null)[];
+      result.ranking = payload ? [...payload] : [];
     }
   };
   const hooks = zestly
@@ -113,19 +115,12 @@ function zestlyCounts(): ZestlyCounts {
   return { candiesCollected: 0, skillsUsed, portalTrips: 0, maxCandies: 0 };
 }
 
-function countZestly(
-  counts: ZestlyCounts,
-  state: ZestlyState,
-  name: string,
-  payload: unknown,
-): void {
-  if (name === StateEvent.ON_MOVE_CHAR && (payload as MoveItem[])[0]?.type === 'portal') {
-    counts.portalTrips++;
-  }
+function countZestly(counts: ZestlyCounts, state: ZestlyState, ...[name, payload]: BusEvent): void {
+  if (name === StateEvent.ON_MOVE_CHAR && payload[0]?.type === 'portal') counts.portalTrips++;
   if (name !== StateEvent.ON_UPDATE_MANA_AMOUNT) return;
-  const change = payload as ManaChange;
+  const change = payload;
   if (change.desc === ManaDesc.MANA_CELL) counts.candiesCollected++;
-  if ((SKILL_ORDER as readonly string[]).includes(change.desc)) {
+  if (change.desc !== undefined && (SKILL_ORDER as readonly string[]).includes(change.desc)) {
     counts.skillsUsed[change.desc as SkillName]++;
   }
   for (const seat of state.seats) counts.maxCandies = Math.max(counts.maxCandies, seat.manaAmount);

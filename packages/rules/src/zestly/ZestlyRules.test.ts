@@ -35,7 +35,7 @@ function setUp(options: { teams?: boolean; mana?: number[] } = {}) {
     state,
     zestly,
     random: createSeededRandom('zestly-test'),
-    emit: (name, payload) => events.push({ name, payload }),
+    emit: (...[name, payload]) => events.push({ name, payload }),
     decisionWaitMs: 5000,
   });
   const notices = () =>

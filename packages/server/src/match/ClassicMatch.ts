@@ -8,12 +8,10 @@ import {
   RoomMessage,
   StateEvent,
   type BoardState,
+  type BusEvent,
   type Clock,
   type EmitFn,
   type MatchHooks,
-  type MoveItem,
-  type RankingEntry,
-  type SpecialNotice,
 } from '@zestly/rules';
 import type {
   MatchAdapter,
@@ -41,7 +39,7 @@ export class ClassicMatch implements MatchAdapter {
     this._autoPlayAfter = options.autoPlayAfterTimeouts;
     this._now = options.now;
     this._clock = options.clock;
-    const emit: EmitFn = (name, payload) => this._onEngineEvent(name, payload);
+    const emit: EmitFn = (...event) => this._onEngineEvent(...event);
     const hooks = rules?.(emit);
     this.engine = new MatchEngine({
       state: options.state,
@@ -135,19 +133,19 @@ export class ClassicMatch implements MatchAdapter {
     if (missed >= this._autoPlayAfter) this.setAutoPlay(seat, true);
   }
 
-  private _onEngineEvent(name: string, payload: unknown): void {
+  private _onEngineEvent(...[name, payload]: BusEvent): void {
     if (name === StateEvent.ACTION) this._actionSince = this._now();
     this._outlet.changed();
     if (name === StateEvent.ON_ROLL_DICE_RESULT) {
-      this._outlet.broadcast(RoomMessage.ROLL_DICE, payload as number);
+      this._outlet.broadcast(RoomMessage.ROLL_DICE, payload);
     } else if (name === StateEvent.ON_MOVE_CHAR) {
-      this._outlet.broadcast(RoomMessage.MOVE_CHAR, payload as MoveItem[]);
+      this._outlet.broadcast(RoomMessage.MOVE_CHAR, payload);
     } else if (name === StateEvent.ON_SPECIAL_NOTI) {
-      this._outlet.broadcast(RoomMessage.SPECIAL_NOTI, payload as SpecialNotice);
+      this._outlet.broadcast(RoomMessage.SPECIAL_NOTI, payload);
     } else if (name === StateEvent.ON_UPDATE_MANA_AMOUNT) {
       this._outlet.broadcast(RoomMessage.UPDATE_MANA_AMOUNT, payload);
     } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
-      this._outlet.ended(payload as (RankingEntry | null)[]);
+      this._outlet.ended(payload ? [...payload] : []);
     }
   }
 }

@@ -13,9 +13,8 @@ function playWithSeed(seed: string): PublicRoll[] {
     clock,
     random: createSeededRandom('bots'),
     dice: diceStream(seed),
-    emit: (name, payload) => {
-      if (name === 'ON_ROLL_DICE_RESULT')
-        rolls.push({ seat: state.curTurn, face: payload as number });
+    emit: (...[name, payload]) => {
+      if (name === 'ON_ROLL_DICE_RESULT') rolls.push({ seat: state.curTurn, face: payload });
     },
   });
   engine.start();
