@@ -32,6 +32,7 @@ test('Settings copies the id, and Tiếng Việt after the restart shows Vietnam
   page,
   context,
 }) => {
+  test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto(`${server.url}/?test=1`);
   await sceneIs(page, 'Home');

@@ -21,10 +21,11 @@ import { ProgressBar } from '../widgets/ProgressBar.ts';
 import { fitCover } from '../widgets/image-fit.ts';
 
 /**
- * Browser tests start most pages as fresh guests and expect Home: on a test page (?test=1) the
- * tutorial opens at start only when asked for with tutorial=auto.
+ * The Android start-up never opens the tutorial. Browser tests start most pages as fresh guests
+ * and expect Home: on a test page (?test=1) it opens only when asked for with tutorial=auto.
  */
 function tutorialOnStart(): boolean {
+  if (SDK.isAndroidEnable) return false;
   return !testEnabled || SDK.getUrlParam('tutorial') === 'auto';
 }
 
