@@ -1,4 +1,24 @@
 // Protocol codes shared by the client and the game server: room messages, close codes, error codes.
+import type { MatchModeName } from './records.ts';
+
+/** Names the server registers its room types under; a game room not named classic is Zestly. */
+export const RoomName = {
+  CLASSIC: 'ClassicModeRoom',
+  ZESTLY: 'ZestlyModeRoom',
+  LOBBY: 'LobbyRoom',
+  ARENA: 'ArenaRoom',
+} as const;
+export type RoomNameText = (typeof RoomName)[keyof typeof RoomName];
+
+/** The mode of a game room by its name. */
+export function modeOfRoom(roomName: string): MatchModeName {
+  return roomName === RoomName.CLASSIC ? 'classic' : 'zestly';
+}
+
+/** Room codes are capitals without spaces; a code typed otherwise is read the same. */
+export function normaliseRoomCode(typed: string): string {
+  return typed.replace(/\s+/g, '').toUpperCase();
+}
 
 /** Room message codes 0..18. Messages from 19 up are listed in `RoomMessage`. */
 export const Transfer = {

@@ -1,6 +1,6 @@
 // The records that hold a match, with their codes. The engine (or the server) writes them;
 // scenes only read them.
-import { BASE_POSITION, SEAT_COUNT, TOKENS_PER_SEAT } from './board.ts';
+import { BASE_POSITION, lastIndex, SEAT_COUNT, TOKENS_PER_SEAT } from './board.ts';
 
 export const GameMode = { PUBLIC: 0, PRIVATE: 1, LOCAL: 2 } as const;
 export type GameModeCode = (typeof GameMode)[keyof typeof GameMode];
@@ -153,4 +153,16 @@ export function createBoardState(
 /** Seats c and c + 2 play together in a team match. */
 export function teammateOf(c: number): number {
   return (c + 2) % SEAT_COUNT;
+}
+
+/** Every pawn of the seat stands on its last cell. */
+export function allTokensHome(slot: SlotState): boolean {
+  const last = lastIndex(slot.idx);
+  return slot.tokens.every((t) => t.posIdx === last);
+}
+
+/** Whose pawns a seat moves: its own, or its partner's once its own are all home in a team match. */
+export function pawnSeatOf(slots: readonly SlotState[], seat: number, teams: boolean): number {
+  const slot = slots[seat];
+  return teams && slot && allTokensHome(slot) ? teammateOf(seat) : seat;
 }

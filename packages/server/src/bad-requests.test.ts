@@ -37,6 +37,7 @@ const signed: Case[] = [
     4116,
   ],
   ['buy without sku', 'user/buy-item', { body: { currency: 'currency.coin' } }, 400, 4102],
+  ['a room of an unknown mode', 'user/create-room', { body: { bet: 0, mode: 'turbo' } }, 400, 4102],
   [
     'buy with a numeric sku',
     'user/buy-item',

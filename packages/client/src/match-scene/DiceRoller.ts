@@ -1,13 +1,13 @@
 // A seat's die: it flies in from the seat's corner, bouncing and tumbling, and comes to rest
 // on the rolled face. Display states: 0 hidden, 1 rolling, 2 showing the result.
 import type Phaser from 'phaser';
+import { diceSkinOf } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import type { TimerHandle } from '../engine/Scheduler.ts';
 import type { TweenHandle } from '../engine/host.ts';
 import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
-import { skuSuffix, SKU_SUFFIXES_OF_DICE } from '../shell/item-skus.ts';
 import { quadIn, quadOut } from './units.ts';
 
 export const DiceState = { HIDDEN: 0, ROLLING: 1, SHOWING: 2 } as const;
@@ -20,11 +20,7 @@ const FRAME_S = 0.05;
 export const diceFaceTexture = (skin: string, face: number): string =>
   `dice/anim/${skin}/face-${Math.min(6, Math.max(1, Math.round(face)))}/spriteFrame`;
 
-/** The skin folder of a die SKU; unknown SKUs fall back to the default die. */
-export function diceSkinOf(sku: string): string {
-  const suffix = skuSuffix(sku);
-  return sku.startsWith('dice.') && SKU_SUFFIXES_OF_DICE.includes(suffix) ? suffix : 'default';
-}
+export { diceSkinOf } from '@zestly/rules';
 
 /** Raise of the die above its straight flight at progress p (0..1). */
 export function diceBounce(p: number): number {

@@ -1,4 +1,5 @@
 // Playing with friends: create a private room, or join one by the code a friend passed on.
+import { normaliseRoomCode } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 import { Networking } from '../server/Networking.ts';
 import { isApiError } from '../server/api-types.ts';
@@ -16,7 +17,6 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 import { ICON } from '../scenes/home-layout.ts';
 import { NameBox } from './NameBox.ts';
-import { normaliseRoomCode } from './room-choices.ts';
 
 const W = 860;
 const H = 440;

@@ -1,13 +1,12 @@
 // One seat of the preparing room: the player's card (avatar, name, candies, host and ready
 // marks, character on a pedestal in the seat colour) or what stands in for an empty seat.
 import type Phaser from 'phaser';
-import type { SeatPlayer, SlotState } from '@zestly/rules';
+import { skuSuffix, type SeatPlayer, type SlotState } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
-import { skuSuffix } from '../shell/item-skus.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS, hex } from '../widgets/palette.ts';

@@ -66,12 +66,18 @@ describe('the preparing room', () => {
   });
 
   it('offers owned and trial skins of a category in catalogue order', () => {
+    const item = (sku: string, owned: boolean, isTrial = false) => ({
+      sku,
+      owned,
+      isTrial,
+      watchedAdCount: 0,
+    });
     const items = [
-      { sku: 'dice.pixel', owned: true },
-      { sku: 'dice.candy', isTrial: true },
-      { sku: 'dice.cheese', owned: false },
-      { sku: 'dice.default', owned: true },
-      { sku: 'bases.default', owned: true },
+      item('dice.pixel', true),
+      item('dice.candy', false, true),
+      item('dice.cheese', false),
+      item('dice.default', true),
+      item('bases.default', true),
     ];
     expect(choosableSkins(items, 'dice')).toEqual(['dice.default', 'dice.candy', 'dice.pixel']);
     expect(choosableSkins(undefined, 'dice')).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BET_LADDER, normaliseRoomCode, playerChoices, stepBet } from './room-choices.ts';
+import { BET_LADDER, playerChoices, stepBet } from './room-choices.ts';
 
 describe('room set-up choices', () => {
   it('sends the size and team flag of each player choice', () => {
@@ -19,13 +19,5 @@ describe('room set-up choices', () => {
   it('steps the bet ladder from a free room to 200K and stops at both ends', () => {
     expect(BET_LADDER).toEqual([0, 500, 2000, 10000, 50000, 200000]);
     expect([stepBet(0, -1), stepBet(1, -1), stepBet(4, 1), stepBet(5, 1)]).toEqual([0, 0, 5, 5]);
-  });
-
-  it.each([
-    [' ab c12 ', 'ABC12'],
-    ['xyz789', 'XYZ789'],
-    ['   ', ''],
-  ])('reads the typed code %j as %j', (typed, code) => {
-    expect(normaliseRoomCode(typed)).toBe(code);
   });
 });

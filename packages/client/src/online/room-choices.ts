@@ -32,11 +32,6 @@ export function stepBet(index: number, step: -1 | 1): number {
   return Math.min(BET_LADDER.length - 1, Math.max(0, index + step));
 }
 
-/** Room codes are capitals without spaces; a code typed otherwise is read the same. */
-export function normaliseRoomCode(typed: string): string {
-  return typed.replace(/\s+/g, '').toUpperCase();
-}
-
 /** Game modes by button index. Zestly rooms are not open on the server yet. */
-export const GAME_MODES = ['classic', 'zestly'] as const;
+export { MATCH_MODES as GAME_MODES } from '@zestly/rules';
 export const OPEN_MODES: readonly number[] = [0];

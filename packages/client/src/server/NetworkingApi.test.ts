@@ -142,7 +142,8 @@ describe('endpoints', () => {
 
   it('sends the options then the room id to join by id, and keeps the seat', async () => {
     const out = await api('anonymous').joinRoomById('R1', {
-      roomId: 'other',
+      // A stray id among the options never wins over the one asked for.
+      ...({ roomId: 'other' } as object),
       char: 'characters.cat',
     });
     expect(seen[0]?.body).toEqual({ roomId: 'R1', char: 'characters.cat' });

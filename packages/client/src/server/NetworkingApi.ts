@@ -1,29 +1,29 @@
-// One typed operation per endpoint of the game server under `user/`.
+// One typed operation per endpoint of the game server under `user/`. Bodies and answers are the
+// server's contract, so a field renamed on either side fails the typecheck here.
 import type { SeatReservation } from '@colyseus/sdk';
+import type { MatchModeName } from '@zestly/rules';
+import type { ApiBody, ApiMethod, ApiOutput, ApiPath } from '@zestly/rules/api';
 import { NetworkingService } from './NetworkingService.ts';
-import type {
-  AdInfo,
-  ClaimOutput,
-  CurrencyIndex,
-  ItemUpdate,
-  LeaderboardInfo,
-  RewardLine,
-  SeatOutput,
-  ShareInfo,
-} from './api-types.ts';
-import type {
-  EquipOption,
-  InventoryData,
-  PlayerItem,
-  PlayerRecord,
-} from '../shell/player-types.ts';
+import type { ClaimOutput, CurrencyIndex, LeaderboardInfo } from './api-types.ts';
+import type { EquipOption } from '../shell/player-types.ts';
 
-export type GameModeName = 'classic' | 'zestly';
+export type GameModeName = MatchModeName;
+
+type SeatOutput = ApiOutput<'join-by-id'>;
 
 export class NetworkingApi extends NetworkingService {
+  /** `user/<path>` with the method, body and answer its contract gives it. */
+  private _call<P extends ApiPath>(
+    path: P,
+    method: ApiMethod<P>,
+    body?: ApiBody<P>,
+  ): Promise<ApiOutput<P>> {
+    return this.output(`user/${path}`, method, body ?? {});
+  }
+
   /** Seat back in the room of a stored "roomId:token"; the reservation carries the token part. */
   async reconnect(token: string): Promise<SeatOutput> {
-    const output = await this.output<Partial<SeatOutput>>('user/reconnect', 'post', {
+    const output: Partial<SeatOutput> | undefined = await this._call('reconnect', 'post', {
       reconnectionToken: token,
     });
     if (!output?.seatReservation) throw new Error('No seat found');
@@ -35,92 +35,92 @@ export class NetworkingApi extends NetworkingService {
     return { ...output, seatReservation: reservation };
   }
 
-  getInventoryData(): Promise<{ inventoryData: InventoryData }> {
-    return this.output('user/get-inventory-info');
+  getInventoryData(): Promise<ApiOutput<'get-inventory-info'>> {
+    return this._call('get-inventory-info', 'get');
   }
 
-  getCCU(): Promise<{ ccu: number }> {
-    return this.output('user/get-ccu');
+  getCCU(): Promise<ApiOutput<'get-ccu'>> {
+    return this._call('get-ccu', 'get');
   }
 
-  getZestlyModeConfig(): Promise<{ manaMetric: Record<string, number> }> {
-    return this.output('user/get-zestly-mode-config');
+  getZestlyModeConfig(): Promise<ApiOutput<'get-zestly-mode-config'>> {
+    return this._call('get-zestly-mode-config', 'get');
   }
 
-  getUserInfo(): Promise<{ player: PlayerRecord }> {
-    return this.output('user/get-user-info');
+  getUserInfo(): Promise<ApiOutput<'get-user-info'>> {
+    return this._call('get-user-info', 'get');
   }
 
-  getUserCoins(): Promise<Partial<PlayerRecord>> {
-    return this.output('user/get-user-coins');
+  getUserCoins(): Promise<ApiOutput<'get-user-coins'>> {
+    return this._call('get-user-coins', 'get');
   }
 
-  getAdInfo(): Promise<AdInfo> {
-    return this.output('user/get-reward-ad-info');
+  getAdInfo(): Promise<ApiOutput<'get-reward-ad-info'>> {
+    return this._call('get-reward-ad-info', 'get');
   }
 
   /** The server's path is spelt "verity". */
-  verifyRewardAd(): Promise<AdInfo & { coins: number; gems: number; reward: RewardLine }> {
-    return this.output('user/verity-reward-ad', 'post');
+  verifyRewardAd(): Promise<ApiOutput<'verity-reward-ad'>> {
+    return this._call('verity-reward-ad', 'post');
   }
 
   verifyEndGameRewardAd(
-    type: 'currency.coin' | 'arena' = 'currency.coin',
-  ): Promise<{ reward: number }> {
-    return this.output('user/verify-reward-endgame-ad', 'post', { type });
+    type: ApiBody<'verify-reward-endgame-ad'>['type'] = 'currency.coin',
+  ): Promise<ApiOutput<'verify-reward-endgame-ad'>> {
+    return this._call('verify-reward-endgame-ad', 'post', { type });
   }
 
-  getShareInfo(): Promise<ShareInfo> {
-    return this.output('user/get-share-info');
+  getShareInfo(): Promise<ApiOutput<'get-share-info'>> {
+    return this._call('get-share-info', 'get');
   }
 
-  receiveShareReward(): Promise<{ coins: number; resetTime: number; reward: number }> {
-    return this.output('user/share-reward', 'post');
+  receiveShareReward(): Promise<ApiOutput<'share-reward'>> {
+    return this._call('share-reward', 'post');
   }
 
-  joinRoomById(roomId: string, options: object = {}): Promise<SeatOutput> {
-    return this.output('user/join-by-id', 'post', { ...options, roomId });
+  joinRoomById(
+    roomId: string,
+    options: Omit<ApiBody<'join-by-id'>, 'roomId'> = {},
+  ): Promise<SeatOutput> {
+    return this._call('join-by-id', 'post', { ...options, roomId });
   }
 
-  joinLobby(): Promise<SeatOutput> {
-    return this.output('user/join-lobby', 'post');
+  joinLobby(): Promise<ApiOutput<'join-lobby'>> {
+    return this._call('join-lobby', 'post');
   }
 
-  equipItem(sku: string): Promise<{ equipped: unknown }> {
-    return this.output('user/equip-item', 'post', { sku });
+  equipItem(sku: string): Promise<ApiOutput<'equip-item'>> {
+    return this._call('equip-item', 'post', { sku });
   }
 
-  increaseAdCount(sku: string): Promise<ItemUpdate> {
-    return this.output('user/increase-ad-count', 'post', { sku });
+  increaseAdCount(sku: string): Promise<ApiOutput<'increase-ad-count'>> {
+    return this._call('increase-ad-count', 'post', { sku });
   }
 
-  buyItem(
-    sku: string,
-    currency: CurrencyIndex = 0,
-  ): Promise<ItemUpdate & { coins: number; gems: number }> {
-    return this.output('user/buy-item', 'post', {
+  buyItem(sku: string, currency: CurrencyIndex = 0): Promise<ApiOutput<'buy-item'>> {
+    return this._call('buy-item', 'post', {
       sku,
       currency: currency === 0 ? 'currency.coin' : 'currency.gem',
     });
   }
 
-  tryItemByAd(sku: string): Promise<{ inventoryItems: PlayerItem[]; updatedItem: PlayerItem }> {
-    return this.output('user/try-item-by-ad', 'post', { sku });
+  tryItemByAd(sku: string): Promise<ApiOutput<'try-item-by-ad'>> {
+    return this._call('try-item-by-ad', 'post', { sku });
   }
 
-  quickPlay(options: Partial<EquipOption> | object = {}): Promise<SeatOutput> {
-    return this.output('user/play-now', 'post', options);
+  quickPlay(options: ApiBody<'play-now'> = {}): Promise<ApiOutput<'play-now'>> {
+    return this._call('play-now', 'post', options);
   }
 
   createRoom(
     bet: number,
-    roomSize = 4,
+    roomSize: 2 | 4 = 4,
     mode: GameModeName = 'classic',
     isPublic = false,
     is2V2 = false,
-    extra: object = {},
-  ): Promise<SeatOutput> {
-    return this.output('user/create-room', 'post', {
+    extra: Partial<EquipOption> = {},
+  ): Promise<ApiOutput<'create-room'>> {
+    return this._call('create-room', 'post', {
       colorIdx: 0,
       bet,
       roomSize,
@@ -131,16 +131,16 @@ export class NetworkingApi extends NetworkingService {
     });
   }
 
-  changeName(newName: string): Promise<{ nickName: string }> {
-    return this.output('user/change-name', 'post', { newName });
+  changeName(newName: string): Promise<ApiOutput<'change-name'>> {
+    return this._call('change-name', 'post', { newName });
   }
 
-  changeAvatar(avatar: string): Promise<{ customAvatar: string }> {
-    return this.output('user/change-avatar', 'post', { avatar });
+  changeAvatar(avatar: string): Promise<ApiOutput<'change-avatar'>> {
+    return this._call('change-avatar', 'post', { avatar });
   }
 
-  async ping(): Promise<unknown> {
-    const output = await this.output<unknown>('user/ping', 'post');
+  async ping(): Promise<ApiOutput<'ping'>> {
+    const output = await this._call('ping', 'post');
     console.log('[Networking] ping', output);
     return output;
   }

@@ -1,6 +1,5 @@
 // What the REST endpoints answer, as far as the client reads it.
-import type { SeatReservation } from '@colyseus/sdk';
-import type { PlayerItem, PlayerRecord } from '../shell/player-types.ts';
+import type { PlayerRecord } from '../shell/player-types.ts';
 
 export interface ApiEnvelope<T> {
   output: T;
@@ -15,32 +14,6 @@ export function isApiError(value: unknown): value is ApiError {
   return (
     typeof value === 'object' && value !== null && 'code' in value && typeof value.code === 'number'
   );
-}
-
-export interface SeatOutput {
-  seatReservation: SeatReservation;
-}
-
-export interface RewardLine {
-  type: string;
-  amount: number;
-}
-
-export interface AdInfo {
-  adRemaining: number;
-  resetTime: number;
-  nextReward?: RewardLine;
-  nextRewardIdx?: number;
-  rewards?: RewardLine[];
-}
-
-export interface ShareInfo {
-  resetTime: number;
-}
-
-export interface ItemUpdate {
-  inventoryItems: PlayerItem[];
-  updatedItem: PlayerItem;
 }
 
 export interface LeaderboardInfo {

@@ -11,8 +11,7 @@ import { PopupManager } from './PopupManager.ts';
 import { SubLoading } from './SubLoading.ts';
 import * as fmt from './number-format.ts';
 import { isReddotActive, type ReddotTree } from './reddot-tree.ts';
-import type { ItemConfig, PlatformAccount } from './player-types.ts';
-import { skuCategory } from './item-skus.ts';
+import type { InventoryData, ItemConfig, PlatformAccount } from './player-types.ts';
 import type { AlertOptions } from '../popups/alert-options.ts';
 import { loadPlayerRecord } from './sign-in.ts';
 import { getErrorMessage } from './error-text.ts';
@@ -24,7 +23,7 @@ import {
 import { matchSceneOf, reconnectWithStoredToken, takeSeat } from './room-entry.ts';
 import { SceneManager } from './SceneManager.ts';
 import { isApiError } from '../server/api-types.ts';
-import { LibraryCloseCode, ServerError } from '@zestly/rules';
+import { LibraryCloseCode, ServerError, skuCategory } from '@zestly/rules';
 import { STORAGE_KEY, storage } from './storage.ts';
 
 /** Answers after which the stored seat can never be taken back. */
@@ -217,7 +216,8 @@ export class GameHelper {
   }
 
   static getItemConfig(sku: string): Partial<ItemConfig> {
-    return Global.inventoryData?.[skuCategory(sku)]?.find((i) => i.sku === sku) ?? {};
+    const category = skuCategory(sku) as keyof InventoryData;
+    return Global.inventoryData?.[category]?.find((i) => i.sku === sku) ?? {};
   }
 
   static isReddotActive(path: string, tree: ReddotTree): boolean {

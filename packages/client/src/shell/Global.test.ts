@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
+import { ITEM_CATALOGUE } from '@zestly/rules';
 import { GlobalStore } from './Global.ts';
 import { MemoryStore, STORAGE_KEY, storage } from './storage.ts';
 
@@ -93,11 +94,17 @@ describe('player store', () => {
 
   it('reads items and golden-candy amounts with their defaults', () => {
     const now = Date.UTC(2026, 0, 1);
+    const item = { owned: false, isTrial: false, watchedAdCount: 0 };
     g.setUserInfo({
       inventoryItems: [
-        { sku: 'dice.candy', owned: true },
-        { sku: 'characters.cat', isTrial: true, expireDate: now + 60_000 },
-        { sku: 'bases.jelly', expireDate: new Date(now - 1).toISOString() },
+        { ...item, sku: 'dice.candy', owned: true },
+        {
+          ...item,
+          sku: 'characters.cat',
+          isTrial: true,
+          expireDate: new Date(now + 60_000).toISOString(),
+        },
+        { ...item, sku: 'bases.jelly', expireDate: new Date(now - 1).toISOString() },
       ],
     });
     expect([
@@ -115,7 +122,10 @@ describe('player store', () => {
     expect([g.getManaDelta('PORTAL'), g.getManaDelta('KICK'), g.getManaDelta('MANA_CELL')]).toEqual(
       [-3, 1, 1],
     );
-    g.inventoryData = { characters: [{ sku: 'characters.cat', canTryByAd: true }] };
+    g.inventoryData = {
+      ...ITEM_CATALOGUE,
+      characters: [{ ...ITEM_CATALOGUE.characters[0]!, sku: 'characters.cat', canTryByAd: true }],
+    };
     expect([g.isCharTryable('characters.cat'), g.isCharTryable('characters.bee')]).toEqual([
       true,
       false,

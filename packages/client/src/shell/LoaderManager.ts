@@ -1,6 +1,7 @@
 // Loads resources by path (pictures, audio clips, popup and scene code) with progress,
 // each at most once; a failed load may be tried again later.
 import type Phaser from 'phaser';
+import { diceSkinOf } from '@zestly/rules';
 import {
   MANIFEST_URL,
   pathsUnder,
@@ -8,7 +9,6 @@ import {
   type ResourceManifest,
 } from './resource-manifest.ts';
 import { screenSize } from '../engine/screen-size.ts';
-import { SKU_SUFFIXES_OF_DICE, skuSuffix } from './item-skus.ts';
 
 export type AssetKind = 'spriteFrame' | 'audio';
 
@@ -134,16 +134,11 @@ export class LoaderManager {
   }
 
   loadDiceThumb(sku: string): Promise<string> {
-    return this.loadAsset(`dice/thumb/${this._diceSuffix(sku)}/spriteFrame`, 'spriteFrame');
+    return this.loadAsset(`dice/thumb/${diceSkinOf(sku)}/spriteFrame`, 'spriteFrame');
   }
 
   diceAnimPath(sku: string): string {
-    return `dice/anim/${this._diceSuffix(sku)}`;
-  }
-
-  private _diceSuffix(sku: string): string {
-    const suffix = skuSuffix(sku);
-    return SKU_SUFFIXES_OF_DICE.includes(suffix) && sku.startsWith('dice.') ? suffix : 'default';
+    return `dice/anim/${diceSkinOf(sku)}`;
   }
 
   private async _load(path: string, kind: AssetKind): Promise<string> {

@@ -1,8 +1,8 @@
 // Loads what a match needs before its scene opens: the scene, the board tiles, the shared
 // match pictures and the character, base and dice of every seated player.
-import { skuSuffix } from './item-skus.ts';
+import { skuSuffix, type MatchModeName } from '@zestly/rules';
 
-export type GameModeName = 'classic' | 'zestly';
+export type GameModeName = MatchModeName;
 type Progress = (fraction: number) => void;
 
 export interface SeatSkins {

@@ -4,7 +4,10 @@ import type { InventoryData } from './player-types.ts';
 import { STORAGE_KEY, storage } from './storage.ts';
 
 /** Lights `shop.<category>` for each catalogue category whose item count changed since last start. */
-export function refreshInventoryReddots(inventory: InventoryData): void {
+/** Only the number of items per category counts here. */
+export function refreshInventoryReddots(
+  inventory: Readonly<Partial<Record<keyof InventoryData, readonly unknown[]>>>,
+): void {
   const stored = storage.getJson(STORAGE_KEY.INVENTORY_COUNT);
   const counts: Record<string, number> =
     typeof stored === 'object' && stored !== null && !Array.isArray(stored)

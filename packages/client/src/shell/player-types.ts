@@ -1,43 +1,18 @@
 // Shapes of what the server says about the player, as far as the client reads them.
 
-/** An item the player holds (owned or on trial). */
-export interface PlayerItem {
-  sku: string;
-  owned?: boolean;
-  isTrial?: boolean;
-  /** Instant (ms or ISO text) until which a timed item is usable. */
-  expireDate?: number | string;
-  [field: string]: unknown;
-}
+import type { ApiOutput, PlayerRecord as ServerPlayerRecord } from '@zestly/rules/api';
 
-/** One catalogue entry. */
-export interface ItemConfig {
-  sku: string;
-  canTryByAd?: boolean;
-  [field: string]: unknown;
-}
+// The records themselves are the server's contract: one definition in the rules package.
+export type { ItemConfig, PlayerItem } from '@zestly/rules';
 
-export type InventoryData = Record<string, ItemConfig[]>;
+/**
+ * The player record as the store holds it: the server's record, merged in pieces (`setInfo`),
+ * so any field may still be missing.
+ */
+export type PlayerRecord = Partial<ServerPlayerRecord>;
 
-export interface PlayerRecord {
-  _id?: string;
-  name?: string;
-  nickName?: string;
-  avatar?: string;
-  customAvatar?: string;
-  coins?: number;
-  gems?: number;
-  inventoryItems?: PlayerItem[];
-  equippingChar?: string;
-  equippingDice?: string;
-  equippingBase?: string;
-  total?: number;
-  zestlyTotal?: number;
-  weeklyRank?: number;
-  arenaRank?: number;
-  account?: { type?: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
+/** The item catalogue by category, as `user/get-inventory-info` sends it. */
+export type InventoryData = ApiOutput<'get-inventory-info'>['inventoryData'];
 
 /** The account a platform's own sign-in returned. */
 export interface PlatformAccount {

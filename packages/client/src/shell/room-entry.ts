@@ -4,6 +4,7 @@ import { keepTurnTimeLeft } from '../match/turn-time-left.ts';
 import { Networking } from '../server/Networking.ts';
 import { SceneName } from './names.ts';
 import { STORAGE_KEY, storage } from './storage.ts';
+import { modeOfRoom as modeOfGameRoom } from '@zestly/rules';
 import type { GameModeName } from './gameplay-assets.ts';
 
 export async function takeSeat(reservation: SeatReservation): Promise<Room> {
@@ -17,7 +18,7 @@ export async function takeSeat(reservation: SeatReservation): Promise<Room> {
 }
 
 export function modeOfRoom(room: Room): GameModeName {
-  return room.name === 'ClassicModeRoom' ? 'classic' : 'zestly';
+  return modeOfGameRoom(room.name);
 }
 
 export function matchSceneOf(mode: GameModeName): string {

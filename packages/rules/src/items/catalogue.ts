@@ -1,21 +1,11 @@
 // The item catalogue: what each item costs, how it unlocks, and what every new account starts with.
 // The server sells from this table and the client shows it, so both read the same prices.
+import type { z } from 'zod';
+import type { itemConfigSchema } from '../api/records.ts';
 import { SKU_ITEM, type EquippableCategory, type ItemCategory, type Sku } from './sku.ts';
 
 /** One catalogue entry, as `user/get-inventory-info` sends it. */
-export interface ItemConfig {
-  sku: Sku;
-  /** Price in candies; 0 means not sold for candies. */
-  goldAmount: number;
-  /** Price in gems; 0 means not sold for gems. */
-  gemAmount: number;
-  /** Rewarded ads that unlock the item for good; 0 means not unlockable by ads. */
-  requireAdCount: number;
-  /** One ad gives a one-match trial. */
-  canTryByAd: boolean;
-  /** Present when the item can only be won in the arena. */
-  exclusive?: 'arena';
-}
+export type ItemConfig = z.infer<typeof itemConfigSchema>;
 
 function item(sku: Sku, fields: Partial<Omit<ItemConfig, 'sku'>> = {}): ItemConfig {
   return { sku, goldAmount: 0, gemAmount: 0, requireAdCount: 0, canTryByAd: false, ...fields };

@@ -1,18 +1,10 @@
 // The items a player holds, and which of them are equipped rather than just owned.
+import type { z } from 'zod';
+import type { playerItemSchema } from '../api/records.ts';
 import { EQUIPPABLE_CATEGORIES, skuCategory, type EquippableCategory } from './sku.ts';
 
 /** An item the player holds, as the player record lists it. */
-export interface PlayerItem {
-  sku: string;
-  /** Bought or unlocked for good. */
-  owned: boolean;
-  /** A trial is pending (valid for one match). */
-  isTrial: boolean;
-  /** Usable until this instant (ISO text), for time-limited rewards. */
-  expireDate?: string;
-  /** Ads watched towards the item's `requireAdCount`. */
-  watchedAdCount: number;
-}
+export type PlayerItem = z.infer<typeof playerItemSchema>;
 
 /** The equippable category of a SKU, or undefined for throwables, currencies and unknown SKUs. */
 export function equippableCategory(sku: string): EquippableCategory | undefined {

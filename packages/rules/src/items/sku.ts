@@ -51,6 +51,13 @@ export function skuSuffix(sku: string): string {
   return dot < 0 ? '' : sku.slice(dot + 1);
 }
 
+/** The skin folder of a die SKU: its suffix, or the default die's for anything but a known die. */
+export function diceSkinOf(sku: string): string {
+  return isSku(sku) && skuCategory(sku) === 'dice'
+    ? skuSuffix(sku)
+    : skuSuffix(SKU_ITEM.DICE_DEFAULT);
+}
+
 /** Position of a SKU in the display order; a SKU not in the table sorts first. */
 export function skuOrder(sku: string): number {
   return ALL_SKUS.indexOf(sku);

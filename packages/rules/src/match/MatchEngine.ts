@@ -18,6 +18,8 @@ import {
   type PhaseCode,
   type SlotState,
   type TokenState,
+  allTokensHome,
+  pawnSeatOf,
   teammateOf,
 } from '../records.ts';
 import { SpecialNoticeDesc } from '../codes.ts';
@@ -499,17 +501,14 @@ export class MatchEngine {
 
   /** Whose pawns the seat moves: its own, or its partner's once its own are all home. */
   private _tokenSeat(seat: number): number {
-    if (this._teams && this._allHome(seat)) return teammateOf(seat);
-    return seat;
+    return pawnSeatOf(this.state.slots, seat, this._teams);
   }
 
   private readonly _isTeammate = (a: number, b: number): boolean =>
     this._teams && teammateOf(a) === b;
 
   private _allHome(seat: number): boolean {
-    const last = lastIndex(seat);
-    for (const t of this._slot(seat).tokens) if (t.posIdx !== last) return false;
-    return true;
+    return allTokensHome(this._slot(seat));
   }
 
   private _slot(seat: number): SlotState {

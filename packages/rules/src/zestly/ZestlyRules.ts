@@ -6,7 +6,15 @@ import { StateEvent } from '../match-events.ts';
 import type { EmitFn } from '../match/MatchEngine.ts';
 import type { Landing, MatchHooks, PendingDecision, RolledFace } from '../match/hooks.ts';
 import type { RandomSource } from '../match/random.ts';
-import { Action, Phase, teammateOf, type BoardState, type TokenState } from '../records.ts';
+import {
+  Action,
+  allTokensHome,
+  pawnSeatOf,
+  Phase,
+  teammateOf,
+  type BoardState,
+  type TokenState,
+} from '../records.ts';
 import { freeCandyCell, placePortals, portalTrip } from './board-cells.ts';
 import {
   ManaDesc,
@@ -76,7 +84,7 @@ export class ZestlyRules implements MatchHooks {
 
   /** Whose candies, skills and pawns the seat plays: its partner's once its own are all home. */
   walletOf(seat: number): number {
-    return this.state.is2V2 && this._allHome(seat) ? teammateOf(seat) : seat;
+    return pawnSeatOf(this.state.slots, seat, this.state.is2V2);
   }
 
   /** Activates a skill for the coming roll of the current seat, charging its candies. */
@@ -259,8 +267,8 @@ export class ZestlyRules implements MatchHooks {
   }
 
   private _allHome(seat: number): boolean {
-    const last = lastIndex(seat);
-    return this._tokens(seat).every((t) => t.posIdx === last);
+    const slot = this.state.slots[seat];
+    return slot !== undefined && allTokensHome(slot);
   }
 
   private _allInBase(seat: number): boolean {

@@ -1,5 +1,6 @@
 // How bots and auto-play seats use the Zestly mode: a shield when an opponent stands close behind,
-// dice control for a kick or a finish, and the pawn that kicks or finishes when there is one.
+// dice control for a kick or a finish, double distance rather than a full jar that collects
+// nothing, and the pawn that kicks or finishes when there is one.
 import {
   destination,
   isOnTrack,
@@ -12,7 +13,13 @@ import {
   trackSquaresBetween,
 } from '../board.ts';
 import { teammateOf, type BoardState, type TokenState } from '../records.ts';
-import { Skill, SKILL_COST_KEY, ZESTLY_MANA_METRIC, type SkillName } from './config.ts';
+import {
+  Skill,
+  SKILL_COST_KEY,
+  ZESTLY_LIMITS,
+  ZESTLY_MANA_METRIC,
+  type SkillName,
+} from './config.ts';
 import type { ZestlyState } from './zestly-state.ts';
 
 export interface SkillPlan {
@@ -49,7 +56,12 @@ export function plannedSkills(
     if (best) {
       plan.skills.push({ skill: Skill.DICE_CONTROL, face: best.face });
       plan.token = best.token;
+      return plan;
     }
+  }
+  const jarNearlyFull = candies >= ZESTLY_LIMITS.maxMana - 2;
+  if (jarNearlyFull && !using.includes(Skill.X2_DICE) && !using.includes(Skill.DICE_CONTROL)) {
+    plan.skills.push({ skill: Skill.X2_DICE });
   }
   return plan;
 }

@@ -1,36 +1,8 @@
 // The player record that `get-user-info` answers and the account shape the auth endpoints return.
-import type { PlayerItem } from '@zestly/rules';
+import type { PlayerRecord, PublicAccount } from '@zestly/rules/api';
 import { effectiveEquipment, itemRows, toPlayerItem } from '../economy/inventory.ts';
 import type { Db } from '../economy/ledger.ts';
 import type { Account } from './AccountStore.ts';
-
-export interface PlayerRecord {
-  _id: string;
-  name: string;
-  nickName?: string;
-  avatar: string;
-  customAvatar?: string;
-  coins: number;
-  gems: number;
-  arenaPoints: number;
-  inventoryItems: PlayerItem[];
-  equippingChar: string;
-  equippingDice: string;
-  equippingBase: string;
-  total: number;
-  zestlyTotal: number;
-  weeklyRank: number;
-  arenaRank: number;
-  account: PublicAccount;
-}
-
-export interface PublicAccount {
-  id: string;
-  type: string;
-  name: string;
-  avatar: string;
-  anonymous: boolean;
-}
 
 export function publicAccount(account: Account): PublicAccount {
   return {

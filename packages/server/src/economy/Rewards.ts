@@ -1,5 +1,6 @@
 // Rewarded ads along the daily milestone track, end-of-match ad offers and the sharing reward.
 import { ServerError, SKU_ITEM } from '@zestly/rules';
+import type { AdInfo } from '@zestly/rules/api';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
@@ -15,14 +16,6 @@ import {
 } from './reward-config.ts';
 
 export type EndgameKind = typeof SKU_ITEM.COIN | 'arena';
-
-export interface AdInfo {
-  adRemaining: number;
-  resetTime: number;
-  nextReward: number;
-  nextRewardIdx: number;
-  rewards: typeof AD_TRACK;
-}
 
 function adInfoFor(claims: number, now: number): AdInfo {
   return {

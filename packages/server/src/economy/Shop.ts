@@ -10,6 +10,7 @@ import {
   type ItemConfig,
   type PlayerItem,
 } from '@zestly/rules';
+import type { ItemChange } from '@zestly/rules/api';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
@@ -18,11 +19,6 @@ import type { AdProofs } from './AdProofs.ts';
 import { isUsable, listItems, toPlayerItem } from './inventory.ts';
 import { changeBalance, readBalances } from './ledger.ts';
 import { ITEM_AD_DAILY_CAP } from './reward-config.ts';
-
-export interface ItemChange {
-  inventoryItems: PlayerItem[];
-  updatedItem: PlayerItem;
-}
 
 const EQUIP_COLUMN = {
   dice: 'equipping_dice',

@@ -1,6 +1,7 @@
 // Every change of candies, gems or arena points: one balance update and one ledger row, inside the caller's
 // transaction. A change that would take a balance below zero is refused and the transaction rolls back.
 import { ServerError, SKU_ITEM, type ServerErrorCode } from '@zestly/rules';
+import type { Balances } from '@zestly/rules/api';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
@@ -73,12 +74,6 @@ export async function changeBalance(
     })
     .execute();
   return balance;
-}
-
-export interface Balances {
-  coins: number;
-  gems: number;
-  arenaPoints: number;
 }
 
 export async function readBalances(db: Db, accountId: string): Promise<Balances> {

@@ -1,13 +1,9 @@
 // What rewarded ads and sharing pay, and when their counters reset.
 import { SKU_ITEM } from '@zestly/rules';
-
-export interface TrackReward {
-  type: typeof SKU_ITEM.COIN | typeof SKU_ITEM.GEM;
-  amount: number;
-}
+import type { RewardLine } from '@zestly/rules/api';
 
 /** The milestone track: the n-th rewarded ad of the day pays the n-th reward; its length is the daily cap. */
-export const AD_TRACK: readonly TrackReward[] = [
+export const AD_TRACK: readonly RewardLine[] = [
   { type: SKU_ITEM.COIN, amount: 300 },
   { type: SKU_ITEM.COIN, amount: 500 },
   { type: SKU_ITEM.GEM, amount: 5 },

@@ -1,6 +1,7 @@
 // One REST endpoint under /user/: rate limits, validation of headers, query and body, the account
 // behind the request, and the `{ output }` / `{ error }` envelope around the handler's answer.
 import { ServerError } from '@zestly/rules';
+import { USER_API, type ApiOutput, type ApiPath, type ParsedBody } from '@zestly/rules/api';
 import type { Request, RequestHandler, Response } from 'express';
 import { z } from 'zod';
 import type { Account } from '../accounts/AccountStore.ts';
@@ -55,17 +56,21 @@ function badRequest(where: string, error: z.ZodError): Refusal {
   return new Refusal(ServerError.BAD_REQUEST, `Invalid ${fields}`);
 }
 
-export function parseOrRefuse<T>(schema: z.ZodType<T>, value: unknown, where: string): T {
+export function parseOrRefuse<S extends z.ZodType>(
+  schema: S,
+  value: unknown,
+  where: string,
+): z.output<S> {
   const parsed = schema.safeParse(value);
   if (!parsed.success) throw badRequest(where, parsed.error);
   return parsed.data;
 }
 
 /** An endpoint for signed-in players; `body` validates POST bodies (GET bodies are ignored). */
-export function playerEndpoint<B>(
+export function playerEndpoint<S extends z.ZodType>(
   deps: ApiDeps,
-  bodySchema: z.ZodType<B>,
-  handler: (call: Call<B>) => Promise<unknown>,
+  bodySchema: S,
+  handler: (call: Call<z.output<S>>) => Promise<unknown>,
 ): RequestHandler {
   return async (req, res) => {
     try {
@@ -86,4 +91,18 @@ export function playerEndpoint<B>(
       sendFailure(res, deps.log, error, req.path);
     }
   };
+}
+
+/**
+ * The endpoint `user/<path>` of the contract: its body schema validates the request and the
+ * handler must answer the contract's output type.
+ */
+export function contractEndpoint<P extends ApiPath>(
+  deps: ApiDeps,
+  path: P,
+  handler: (call: Call<ParsedBody<P>>) => Promise<ApiOutput<P>>,
+): RequestHandler {
+  const schema: z.ZodType = USER_API[path].body;
+  // The table lookup through `P` is beyond TypeScript: the schema of `path` parses `ParsedBody<P>`.
+  return playerEndpoint(deps, schema, (call) => handler(call as Call<ParsedBody<P>>));
 }

@@ -2,12 +2,13 @@
 // reconnection. The server authenticates the player here and hands the room a checked seat.
 import { matchMaker, type IRoomCache } from '@colyseus/core';
 import {
-  ENTRY_BETS,
-  MATCH_MODES,
+  normaliseRoomCode,
+  RoomName,
   ServerError,
   type MatchModeName,
   type SeatPlayer,
 } from '@zestly/rules';
+import { equipWishSchema, type ApiOutput, type SeatReservation } from '@zestly/rules/api';
 import { Router } from 'express';
 import { z } from 'zod';
 import type { Account } from '../accounts/AccountStore.ts';
@@ -17,43 +18,7 @@ import { Refusal } from '../Refusal.ts';
 import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
 import { MATCH_ROOM_OF } from '../rooms/index.ts';
 import type { Services } from '../services.ts';
-import { playerEndpoint, type ApiDeps } from './api.ts';
-
-const equip = {
-  char: z.string().max(64).optional(),
-  dice: z.string().max(64).optional(),
-  base: z.string().max(64).optional(),
-  colorIdx: z.number().int().min(0).max(3).optional(),
-};
-const betSchema = z
-  .number()
-  .int()
-  .refine((b) => b === 0 || (ENTRY_BETS as readonly number[]).includes(b), 'not an entry bet');
-const modeSchema = z.enum(MATCH_MODES).default('classic');
-
-const quickPlayBody = z.object({
-  ...equip,
-  bet: betSchema.default(ENTRY_BETS[0]),
-  roomSize: z.union([z.literal(2), z.literal(4)]).default(4),
-  mode: modeSchema,
-});
-const createBody = z
-  .object({
-    ...equip,
-    bet: betSchema,
-    roomSize: z.union([z.literal(2), z.literal(4)]).default(4),
-    mode: modeSchema,
-    isPublic: z.boolean().default(false),
-    is2V2: z.boolean().default(false),
-  })
-  .refine((b) => !b.is2V2 || b.roomSize === 4, 'a team match needs four seats');
-const joinBody = z.object({ ...equip, roomId: z.string().min(1).max(64) });
-const reconnectBody = z.object({ reconnectionToken: z.string().min(3).max(512) });
-
-/** Room codes are shown in capitals; a typed code may carry spaces or small letters. */
-export function normaliseRoomCode(code: string): string {
-  return code.replace(/\s+/g, '').toUpperCase();
-}
+import { contractEndpoint, type ApiDeps } from './api.ts';
 
 const MATCH_ROOMS = new Set(Object.values(MATCH_ROOM_OF));
 
@@ -64,7 +29,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
   /** The player as their seat shows them, wearing the requested skins they may use. */
   async function seatAuth(
     account: Account,
-    wish: z.infer<z.ZodObject<typeof equip>>,
+    wish: z.infer<typeof equipWishSchema>,
   ): Promise<SeatAuth> {
     const rows = await itemRows(store.db, account.id);
     const now = services.now();
@@ -105,7 +70,10 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
     }
   }
 
-  async function reserve(room: IRoomCache, auth: SeatAuth) {
+  async function reserve(
+    room: IRoomCache,
+    auth: SeatAuth,
+  ): Promise<{ seatReservation: SeatReservation }> {
     try {
       return { seatReservation: await matchMaker.reserveSeatFor(room, {}, auth) };
     } catch {
@@ -122,7 +90,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
 
   router.post(
     '/play-now',
-    playerEndpoint(deps, quickPlayBody, async ({ account, body }) => {
+    contractEndpoint(deps, 'play-now', async ({ account, body }) => {
       await checkFree(account, body.bet);
       const auth = await seatAuth(account, body);
       const wanted = { bet: body.bet, roomSize: body.roomSize, is2V2: false, quickPlay: true };
@@ -140,7 +108,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
 
   router.post(
     '/create-room',
-    playerEndpoint(deps, createBody, async ({ account, body }) => {
+    contractEndpoint(deps, 'create-room', async ({ account, body }) => {
       await checkFree(account, body.bet);
       const room = await createMatchRoom(body.mode, {
         bet: body.bet,
@@ -155,7 +123,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
 
   router.post(
     '/join-by-id',
-    playerEndpoint(deps, joinBody, async ({ account, body }) => {
+    contractEndpoint(deps, 'join-by-id', async ({ account, body }) => {
       const room = await matchMaker.getRoomById(normaliseRoomCode(body.roomId));
       if (!room || !MATCH_ROOMS.has(room.name)) {
         throw new Refusal(ServerError.ROOM_NOT_EXIST, 'The room does not exist');
@@ -174,14 +142,14 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
 
   router.post(
     '/join-lobby',
-    playerEndpoint(deps, z.object({}).passthrough(), async () => ({
-      seatReservation: await matchMaker.joinOrCreate('LobbyRoom'),
+    contractEndpoint(deps, 'join-lobby', async () => ({
+      seatReservation: await matchMaker.joinOrCreate(RoomName.LOBBY),
     })),
   );
 
   router.post(
     '/reconnect',
-    playerEndpoint(deps, reconnectBody, async ({ account, body }) => {
+    contractEndpoint(deps, 'reconnect', async ({ account, body }) => {
       const cut = body.reconnectionToken.indexOf(':');
       const roomId = body.reconnectionToken.slice(0, cut);
       const token = body.reconnectionToken.slice(cut + 1);
@@ -198,7 +166,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
         reservation.sessionId,
       ]);
       if (owner !== account.id) throw noSeat;
-      return { seatReservation: reservation };
+      return { seatReservation: reservation } satisfies ApiOutput<'reconnect'>;
     }),
   );
 

@@ -1,6 +1,7 @@
 // The REST endpoints under /user/ that need no match room.
 import { matchMaker } from '@colyseus/core';
-import { ITEM_CATALOGUE, ServerError, SKU_ITEM, ZESTLY_MANA_METRIC } from '@zestly/rules';
+import { ITEM_CATALOGUE, ServerError, ZESTLY_MANA_METRIC } from '@zestly/rules';
+import { USER_API, type ApiOutput, type ApiPath } from '@zestly/rules/api';
 import { Router } from 'express';
 import { z } from 'zod';
 import { publicAccount, playerRecord } from '../accounts/player-record.ts';
@@ -9,59 +10,42 @@ import { issueToken } from '../accounts/tokens.ts';
 import { readBalances } from '../economy/ledger.ts';
 import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
-import { parseOrRefuse, playerEndpoint, sendFailure, type ApiDeps } from './api.ts';
+import { contractEndpoint, parseOrRefuse, sendFailure, type ApiDeps } from './api.ts';
 
-const noBody = z.object({}).passthrough();
-const sku = z.string().min(3).max(64);
-const skuBody = z.object({ sku });
-const buyBody = z.object({ sku, currency: z.enum([SKU_ITEM.COIN, SKU_ITEM.GEM]) });
-const endgameBody = z.object({ type: z.enum([SKU_ITEM.COIN, 'arena']).default(SKU_ITEM.COIN) });
-const nameBody = z.object({ newName: z.string().max(64) });
-const avatarBody = z.object({ avatar: z.string().max(16) });
 const authCodeHeader = z.object({ 'server-auth-code': z.string().min(1).max(2048) });
 
 export function userRoutes(services: Services, deps: ApiDeps): Router {
   const { shop, rewards, store } = services;
   const router = Router();
-  const get = (path: string, handler: Parameters<typeof playerEndpoint<object>>[2]) =>
-    router.get(path, playerEndpoint(deps, noBody, handler));
-  const post = <B>(
-    path: string,
-    schema: z.ZodType<B>,
-    handler: Parameters<typeof playerEndpoint<B>>[2],
-  ) => router.post(path, playerEndpoint(deps, schema, handler));
+  /** Mounts `user/<path>` with the method, body and answer type the contract gives it. */
+  const route = <P extends ApiPath>(path: P, handler: Parameters<typeof contractEndpoint<P>>[2]) =>
+    router[USER_API[path].method](`/${path}`, contractEndpoint(deps, path, handler));
 
-  get('/get-user-info', async ({ account }) => ({
+  route('get-user-info', async ({ account }) => ({
     player: await playerRecord(store.db, account, services.now()),
   }));
-  get('/get-user-coins', async ({ account }) => readBalances(store.db, account.id));
-  get('/get-inventory-info', async () => ({ inventoryData: ITEM_CATALOGUE }));
-  get('/get-zestly-mode-config', async () => ({ manaMetric: ZESTLY_MANA_METRIC }));
-  get('/get-ccu', async () => ({
+  route('get-user-coins', async ({ account }) => readBalances(store.db, account.id));
+  route('get-inventory-info', async () => ({ inventoryData: ITEM_CATALOGUE }));
+  route('get-zestly-mode-config', async () => ({ manaMetric: ZESTLY_MANA_METRIC }));
+  route('get-ccu', async () => ({
     ccu: (await matchMaker.stats.fetchAll()).reduce((sum, s) => sum + s.ccu, 0),
   }));
-  post('/ping', noBody, async () => ({ pong: services.now() }));
+  route('ping', async () => ({ pong: services.now() }));
 
-  post('/change-name', nameBody, ({ account, body }) =>
-    changeName(store.db, account.id, body.newName),
-  );
-  post('/change-avatar', avatarBody, ({ account, body }) =>
-    changeAvatar(store.db, account.id, body.avatar),
-  );
-  post('/equip-item', skuBody, ({ account, body }) => shop.equip(account.id, body.sku));
-  post('/buy-item', buyBody, ({ account, body }) => shop.buy(account.id, body.sku, body.currency));
-  post('/increase-ad-count', skuBody, ({ account, body }) =>
-    shop.increaseAdCount(account.id, body.sku),
-  );
-  post('/try-item-by-ad', skuBody, ({ account, body }) => shop.tryByAd(account.id, body.sku));
+  route('change-name', ({ account, body }) => changeName(store.db, account.id, body.newName));
+  route('change-avatar', ({ account, body }) => changeAvatar(store.db, account.id, body.avatar));
+  route('equip-item', ({ account, body }) => shop.equip(account.id, body.sku));
+  route('buy-item', ({ account, body }) => shop.buy(account.id, body.sku, body.currency));
+  route('increase-ad-count', ({ account, body }) => shop.increaseAdCount(account.id, body.sku));
+  route('try-item-by-ad', ({ account, body }) => shop.tryByAd(account.id, body.sku));
 
-  get('/get-reward-ad-info', ({ account }) => rewards.adInfo(account.id));
-  post('/verity-reward-ad', noBody, ({ account }) => rewards.claimTrackAd(account.id));
-  post('/verify-reward-endgame-ad', endgameBody, ({ account, body }) =>
+  route('get-reward-ad-info', ({ account }) => rewards.adInfo(account.id));
+  route('verity-reward-ad', ({ account }) => rewards.claimTrackAd(account.id));
+  route('verify-reward-endgame-ad', ({ account, body }) =>
     rewards.claimEndgameAd(account.id, body.type),
   );
-  get('/get-share-info', ({ account }) => rewards.shareInfo(account.id));
-  post('/share-reward', noBody, ({ account }) => rewards.claimShare(account.id));
+  route('get-share-info', ({ account }) => rewards.shareInfo(account.id));
+  route('share-reward', ({ account }) => rewards.claimShare(account.id));
 
   // Android sign-in: no `type` or `Authorization`, only the one-time Play Games code.
   router.get('/get-auth-token', async (req, res) => {
@@ -70,7 +54,11 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
       const headers = parseOrRefuse(authCodeHeader, req.headers, 'header');
       const account = await services.authenticator.signInAndroid(headers['server-auth-code']);
       await deps.limits.byAccount(account.id);
-      res.json({ output: { token: await issueToken(account), user: publicAccount(account) } });
+      const output = {
+        token: await issueToken(account),
+        user: publicAccount(account),
+      } satisfies ApiOutput<'get-auth-token'>;
+      res.json({ output });
     } catch (error) {
       sendFailure(res, deps.log, error, req.path);
     }
@@ -82,7 +70,7 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
       await deps.limits.byAddress(req.ip ?? 'unknown');
       const query = req.originalUrl.slice(req.originalUrl.indexOf('?') + 1);
       await services.adProofs.record(query);
-      res.json({ output: { recorded: true } });
+      res.json({ output: { recorded: true } satisfies ApiOutput<'admob-reward'> });
     } catch (error) {
       sendFailure(res, deps.log, error, req.path);
     }

@@ -8,12 +8,12 @@ import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatLookup } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
-import type { MatchModeName } from '@zestly/rules';
+import { RoomName, type MatchModeName } from '@zestly/rules';
 import type { MatchRoomDeps } from './MatchRoom.ts';
 import { ZestlyModeRoom } from './ZestlyModeRoom.ts';
 
-export const CLASSIC_ROOM = 'ClassicModeRoom';
-export const ZESTLY_ROOM = 'ZestlyModeRoom';
+export const CLASSIC_ROOM = RoomName.CLASSIC;
+export const ZESTLY_ROOM = RoomName.ZESTLY;
 
 /** The match room type of each mode. */
 export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
@@ -40,7 +40,7 @@ export function gameRooms(
       ),
   };
   return {
-    LobbyRoom: defineRoom(LobbyRoom),
+    [RoomName.LOBBY]: defineRoom(LobbyRoom),
     [CLASSIC_ROOM]: defineRoom(ClassicModeRoom, { deps } as never)
       .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
       .enableRealtimeListing(),

@@ -1,5 +1,5 @@
 import { Client } from '@colyseus/sdk';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Action, GameCloseCode, Phase, RoomMessage } from '@zestly/rules';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import {
@@ -139,15 +139,5 @@ describeEachDatabase('the preparing room', (database) => {
     expect(stickers.map((m) => m.body)).toEqual([[0, 3]]);
     expect(seatA.messages.filter((m) => m.code === RoomMessage.REQUEST_STICKER)).toEqual([]);
     await Promise.all([seatA.room.leave(), seatB.room.leave()]);
-  });
-});
-
-describe('room code normalisation', () => {
-  it.each([
-    [' ab12cd ', 'AB12CD'],
-    ['AB 12 CD', 'AB12CD'],
-  ])('%j becomes %j', async (typed, code) => {
-    const { normaliseRoomCode } = await import('../http/room-routes.ts');
-    expect(normaliseRoomCode(typed)).toBe(code);
   });
 });

@@ -9,6 +9,8 @@ import { loadConfig } from '../config.ts';
 import { startGameServer, type RunningServer } from '../GameServer.ts';
 import type { TestDatabase } from './databases.ts';
 import { fakeVerifiers } from './fake-verifiers.ts';
+import { USER_API, type ApiPath } from '@zestly/rules/api';
+import { z } from 'zod';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -103,7 +105,22 @@ export async function request(
   } catch {
     body = text;
   }
+  if (response.ok) checkAnswerShape(pathAndQuery, body);
   return { status: response.status, body };
+}
+
+/**
+ * Every successful answer of a contract endpoint, in every test, must have exactly the shape the
+ * client is typed against.
+ */
+export function checkAnswerShape(pathAndQuery: string, body: unknown): void {
+  const path = /^user\/([^?]+)/.exec(pathAndQuery)?.[1];
+  if (!path || !(path in USER_API)) return;
+  const output = (body as { output?: unknown } | null)?.output;
+  const parsed = USER_API[path as ApiPath].output.safeParse(output);
+  if (!parsed.success) {
+    throw new Error(`user/${path} answered outside its contract: ${z.prettifyError(parsed.error)}`);
+  }
 }
 
 /** A signed-in guest: its token, id and a request function that signs as it. */
