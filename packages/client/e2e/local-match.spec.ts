@@ -4,67 +4,22 @@ import { staticClient, type Running } from './servers.ts';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
-interface MatchSnapshot {
-  curTurn: number;
-  action: number;
-  phase: number;
-  rollResult: number;
-  slots: { rank: number; player: { isBot: boolean } | null; tokens: { posIdx: number }[] }[];
-}
-
-interface MatchProbe {
-  state(): MatchSnapshot | null;
-  activity(): { timers: number; tweens: number; listeners: number } | null;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  visible: boolean;
-}
-
 const surface = (page: Page) => ({
-  scene: () =>
-    page.evaluate(() => (window as unknown as { __zestly: { scene(): string } }).__zestly.scene()),
-  box: (name: string) =>
-    page.evaluate(
-      (n) =>
-        (window as unknown as { __zestly: { buttons(): Record<string, Box> } }).__zestly.buttons()[
-          n
-        ] ?? null,
-      name,
-    ),
-  match: () =>
-    page.evaluate(
-      () => (window as unknown as { __zestlyMatch?: MatchProbe }).__zestlyMatch?.state() ?? null,
-    ),
-  activity: () =>
-    page.evaluate(
-      () => (window as unknown as { __zestlyMatch?: MatchProbe }).__zestlyMatch?.activity() ?? null,
-    ),
-  alerts: () =>
-    page.evaluate(() => (window as unknown as { __zestly: { alerts: string[] } }).__zestly.alerts),
+  scene: () => page.evaluate(() => window.__zestly?.scene()),
+  box: (name: string) => page.evaluate((n) => window.__zestly?.buttons()[n] ?? null, name),
+  match: () => page.evaluate(() => window.__zestlyMatch?.state() ?? null),
+  activity: () => page.evaluate(() => window.__zestlyMatch?.activity() ?? null),
+  alerts: () => page.evaluate(() => window.__zestly?.alerts),
 });
 
 async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __zestly?: { scene(): string } }).__zestly?.scene() === n,
-    name,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, { timeout: 20_000 });
 }
 
 async function waitVisible(page: Page, button: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (b) =>
-      (window as unknown as { __zestly?: { buttons(): Record<string, Box> } }).__zestly?.buttons()[
-        b
-      ]?.visible === true,
-    button,
-    { timeout },
-  );
+  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button, {
+    timeout,
+  });
 }
 
 async function click(page: Page, button: string, settle = 400): Promise<void> {
@@ -78,7 +33,7 @@ async function click(page: Page, button: string, settle = 400): Promise<void> {
 async function waitMatch(page: Page, test: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (src) => {
-      const s = (window as unknown as { __zestlyMatch?: MatchProbe }).__zestlyMatch?.state();
+      const s = window.__zestlyMatch?.state();
       return s ? (new Function('s', `return ${src}`) as (s: unknown) => boolean)(s) : false;
     },
     test,
@@ -192,11 +147,7 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/match-win.png` });
   // The online opening and "YOUR TURN!" never show in local play.
-  expect(
-    await page.evaluate(() =>
-      (window as unknown as { __zestlyMatch: { cues(): string[] } }).__zestlyMatch.cues(),
-    ),
-  ).toEqual([]);
+  expect(await page.evaluate(() => window.__zestlyMatch?.cues())).toEqual([]);
   await click(page, 'ranking.home');
   await sceneIs(page, 'Home');
 });
@@ -226,9 +177,7 @@ test('fewer than two players shows the alert and the set-up stays open', async (
   for (const i of [1, 2, 3]) await setSeat(page, i, 2);
   await click(page, 'local.start');
   await page.waitForFunction(() =>
-    (window as unknown as { __zestly: { alerts: string[] } }).__zestly.alerts.includes(
-      'The game needs at least 2 players!',
-    ),
+    window.__zestly?.alerts.includes('The game needs at least 2 players!'),
   );
   await page.screenshot({ path: `${SHOTS}/local-two-players.png` });
   await click(page, 'alert.ok');

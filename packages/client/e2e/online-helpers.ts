@@ -1,6 +1,7 @@
 // Driving the game through its test surface (?test=1) in online matches: scenes, buttons,
 // texts, alerts, and the running match's state.
 import type { Page } from '@playwright/test';
+import type { BoardState } from '@zestly/rules';
 
 export interface Box {
   x: number;
@@ -10,56 +11,23 @@ export interface Box {
   visible: boolean;
 }
 
-export interface MatchSnapshot {
-  curTurn: number;
-  action: number;
-  phase: number;
-  gameStarted: boolean;
-  rollResult: number;
-  slots: {
-    rank: number;
-    autoPlay: boolean;
-    player: { uid: string } | null;
-    tokens: { posIdx: number }[];
-  }[];
-}
-
-interface Surface {
-  scene(): string;
-  store(): { userInfo: { _id?: string; coins?: number } | null };
-  buttons(): Record<string, Box>;
-  texts(): Record<string, string>;
-  alerts: string[];
-}
-
-type TestWindow = {
-  __zestly?: Surface;
-  __zestlyMatch?: { state(): MatchSnapshot | null; cues(): string[] };
-};
+/** The match state the page's probe hands out. */
+export type MatchSnapshot = BoardState;
 
 export async function sceneIs(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as TestWindow).__zestly?.scene() === n,
-    name,
-    {
-      timeout,
-    },
-  );
+  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, {
+    timeout,
+  });
 }
 
 export function box(page: Page, name: string): Promise<Box | null> {
-  return page.evaluate(
-    (n) => (window as unknown as TestWindow).__zestly?.buttons()[n] ?? null,
-    name,
-  );
+  return page.evaluate((n) => window.__zestly?.buttons()[n] ?? null, name);
 }
 
 export async function waitVisible(page: Page, name: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as TestWindow).__zestly?.buttons()[n]?.visible === true,
-    name,
-    { timeout },
-  );
+  await page.waitForFunction((n) => window.__zestly?.buttons()[n]?.visible === true, name, {
+    timeout,
+  });
 }
 
 /** Clicks a named button once it shows, after its popup's opening motion has settled. */
@@ -79,24 +47,24 @@ export async function click(page: Page, name: string, settle = 400): Promise<voi
 }
 
 export function text(page: Page, name: string): Promise<string | undefined> {
-  return page.evaluate((n) => (window as unknown as TestWindow).__zestly?.texts()[n], name);
+  return page.evaluate((n) => window.__zestly?.texts()[n], name);
 }
 
 export function alerts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as TestWindow).__zestly?.alerts ?? [])]);
+  return page.evaluate(() => [...(window.__zestly?.alerts ?? [])]);
 }
 
 export function match(page: Page): Promise<MatchSnapshot | null> {
-  return page.evaluate(() => (window as unknown as TestWindow).__zestlyMatch?.state() ?? null);
+  return page.evaluate(() => window.__zestlyMatch?.state() ?? null);
 }
 
 /** The turn cues the match scene has shown on this page, in order. */
 export function cues(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as TestWindow).__zestlyMatch?.cues() ?? []);
+  return page.evaluate(() => window.__zestlyMatch?.cues() ?? []);
 }
 
 export function myId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().userInfo?._id);
+  return page.evaluate(() => window.__zestly?.store().userInfo?._id);
 }
 
 export async function mySeat(page: Page): Promise<number> {
@@ -108,7 +76,7 @@ export async function mySeat(page: Page): Promise<number> {
 export async function waitMatch(page: Page, check: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (src) => {
-      const s = (window as unknown as TestWindow).__zestlyMatch?.state();
+      const s = window.__zestlyMatch?.state();
       return s ? (new Function('s', `return ${src}`) as (s: unknown) => boolean)(s) : false;
     },
     check,
@@ -127,9 +95,7 @@ export async function playByTaps(page: Page, actions: number, deadline = 90_000)
     const s = await match(page);
     if (!s || s.phase === 2) break;
     const me = await mySeat(page);
-    const buttons = await page.evaluate(
-      () => (window as unknown as TestWindow).__zestly?.buttons() ?? {},
-    );
+    const buttons = await page.evaluate(() => window.__zestly?.buttons() ?? {});
     const pawn = Object.entries(buttons).find(([n, b]) => n.startsWith('pawn.') && b.visible);
     const roll = buttons['match.roll'];
     if (s.gameStarted && s.curTurn === me && s.action === 0 && roll?.visible) {

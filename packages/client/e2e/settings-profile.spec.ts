@@ -7,13 +7,10 @@ import { click, sceneIs, text, waitVisible } from './online-helpers.ts';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
-type Surface = { toasts: string[]; alerts: string[]; popups(): string[] };
-type TestWindow = { __zestly?: Surface };
-
 const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...((window as unknown as TestWindow).__zestly?.toasts ?? [])]);
+  page.evaluate(() => [...(window.__zestly?.toasts ?? [])]);
 const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as TestWindow).__zestly?.popups() ?? []);
+  page.evaluate(() => window.__zestly?.popups() ?? []);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);

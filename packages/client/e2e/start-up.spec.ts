@@ -6,44 +6,15 @@ import { fileURLToPath } from 'node:url';
 /** Screenshots kept as test artefacts, at the repository's test-results. */
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
-interface Surface {
-  scene(): string;
-  store(): {
-    userInfo: { coins?: number; gems?: number; account?: { type?: string } } | null;
-    accountType: string;
-  };
-  buttons(): Record<
-    string,
-    { x: number; y: number; width: number; height: number; visible: boolean }
-  >;
-  texts(): Record<string, string>;
-  audio(): { music: boolean; sound: boolean; unlocked: boolean; track: string | null };
-  alerts: string[];
-  popups(): string[];
-}
-
-/** The page's read-only test view (present with ?test=1). */
-type TestWindow = { __zestly?: Surface };
-
 async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as TestWindow).__zestly?.scene() === n,
-    name,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, { timeout: 20_000 });
 }
 
 async function click(page: Page, button: string): Promise<void> {
-  await page.waitForFunction(
-    (b) => (window as unknown as TestWindow).__zestly?.buttons()[b]?.visible === true,
-    button,
-  );
+  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button);
   // Let the popup's opening motion settle so the box is where the button rests.
   await page.waitForTimeout(400);
-  const box = await page.evaluate(
-    (b) => (window as unknown as TestWindow).__zestly?.buttons()[b],
-    button,
-  );
+  const box = await page.evaluate((b) => window.__zestly?.buttons()[b], button);
   if (!box) throw new Error(`no button ${button}`);
   await page.mouse.click(box.x, box.y);
 }
@@ -61,10 +32,8 @@ test.describe('with the game server', () => {
     await page.goto(`${server.url}/?test=1`);
     await page.screenshot({ path: `${SHOTS}/loading.png` });
     await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as TestWindow).__zestly?.texts()['profile.coins'] !== undefined,
-    );
-    const store = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store());
+    await page.waitForFunction(() => window.__zestly?.texts()['profile.coins'] !== undefined);
+    const store = await page.evaluate(() => window.__zestly?.store());
     expect(store?.accountType).toBe('anonymous');
     expect(store?.userInfo?.account?.type).toBe('anonymous');
 
@@ -73,12 +42,10 @@ test.describe('with the game server', () => {
       headers: { type: 'anonymous', Authorization: `Bearer ${token}` },
     });
     const { player } = (await answer.json()).output as { player: { coins: number; gems: number } };
-    const texts = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.texts());
+    const texts = await page.evaluate(() => window.__zestly?.texts());
     expect(texts?.['profile.coins']).toBe(player.coins.toLocaleString('en-US'));
     expect(texts?.['profile.gems']).toBe(player.gems.toLocaleString('en-US'));
-    expect(
-      await page.evaluate(() => (window as unknown as TestWindow).__zestly?.alerts.length),
-    ).toBe(0);
+    expect(await page.evaluate(() => window.__zestly?.alerts.length)).toBe(0);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
@@ -88,11 +55,9 @@ test.describe('with the game server', () => {
   }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
-    const audio = () => page.evaluate(() => (window as unknown as TestWindow).__zestly?.audio());
+    const audio = () => page.evaluate(() => window.__zestly?.audio());
     expect(await audio()).toMatchObject({ music: true, sound: true, unlocked: false });
-    await page.waitForFunction(
-      () => (window as unknown as TestWindow).__zestly?.audio().track === 'home',
-    );
+    await page.waitForFunction(() => window.__zestly?.audio().track === 'home');
     await click(page, 'settings');
     await click(page, 'settings.music');
     await click(page, 'settings.sound');
@@ -117,16 +82,10 @@ test.describe('with the game server', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as TestWindow).__zestly?.texts()['profile.coins'] !== undefined,
-    );
-    expect(
-      await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().accountType),
-    ).toBe('anonymous');
+    await page.waitForFunction(() => window.__zestly?.texts()['profile.coins'] !== undefined);
+    expect(await page.evaluate(() => window.__zestly?.store().accountType)).toBe('anonymous');
     expect(await page.evaluate(() => localStorage.getItem('reconnectionToken'))).toBeNull();
-    expect(
-      await page.evaluate(() => (window as unknown as TestWindow).__zestly?.audio().music),
-    ).toBe(false);
+    expect(await page.evaluate(() => window.__zestly?.audio().music)).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -135,10 +94,8 @@ test.describe('with the game server', () => {
   }) => {
     await page.goto(`${server.url}/?test=1&roomId=NOSUCH`);
     await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 0,
-    );
-    const alerts = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.alerts);
+    await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
+    const alerts = await page.evaluate(() => window.__zestly?.alerts);
     expect(alerts?.[0]).toMatch(/code: \d+/);
   });
 
@@ -147,15 +104,11 @@ test.describe('with the game server', () => {
   }) => {
     await page.goto(`${server.url}/?test=1&instantJoin=true`);
     await sceneIs(page, 'Home');
-    await page.waitForFunction(() =>
-      (window as unknown as TestWindow).__zestly?.popups().includes('CreateRoomPopup'),
-    );
+    await page.waitForFunction(() => window.__zestly?.popups().includes('CreateRoomPopup'));
     await page.goto(`${server.url}/?test=1&instantJoin=yes`);
     await sceneIs(page, 'Home');
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__zestly?.popups())).toEqual(
-      [],
-    );
+    expect(await page.evaluate(() => window.__zestly?.popups())).toEqual([]);
   });
 
   test('the screen widens from 1280 to 1448 with the window and keeps the buttons at its edges', async ({
@@ -165,9 +118,7 @@ test.describe('with the game server', () => {
     await sceneIs(page, 'Home');
     const right = async () => {
       await page.waitForTimeout(300);
-      const box = await page.evaluate(
-        () => (window as unknown as TestWindow).__zestly?.buttons()['playNow'],
-      );
+      const box = await page.evaluate(() => window.__zestly?.buttons()['playNow']);
       return Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
     };
     expect(await right()).toBe(1280 - 40);
@@ -196,20 +147,14 @@ test.describe('without the game server', () => {
       const started = Date.now();
       await page.goto(`${site.url}/?test=1`);
       await sceneIs(page, 'Home');
-      await page.waitForFunction(
-        () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 0,
-      );
+      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
       expect(Date.now() - started).toBeLessThan(15_000);
-      const alerts = await page.evaluate(() => (window as unknown as TestWindow).__zestly?.alerts);
+      const alerts = await page.evaluate(() => window.__zestly?.alerts);
       expect(alerts?.[0]).toContain("Can't reach the game server");
-      expect(
-        await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().userInfo),
-      ).toBeNull();
+      expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
       await page.screenshot({ path: `${SHOTS}/server-down.png` });
       await click(page, 'alert.ok');
-      await page.waitForFunction(
-        () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 1,
-      );
+      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 1);
     } finally {
       await site.stop();
     }
@@ -220,12 +165,8 @@ test.describe('without the game server', () => {
     try {
       await page.goto(`${site.url}/?test=1`);
       await sceneIs(page, 'Home');
-      await page.waitForFunction(
-        () => ((window as unknown as TestWindow).__zestly?.alerts.length ?? 0) > 0,
-      );
-      expect(
-        await page.evaluate(() => (window as unknown as TestWindow).__zestly?.store().userInfo),
-      ).toBeNull();
+      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
+      expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
     } finally {
       await site.stop();
     }

@@ -15,6 +15,7 @@ import { OverlayScene } from './scenes/OverlayScene.ts';
 import { LoadingScene } from './scenes/LoadingScene.ts';
 import { installTestSurface } from './shell/test-surface.ts';
 import { LoaderManager } from './shell/LoaderManager.ts';
+import { PopupManager } from './shell/PopupManager.ts';
 import { SceneName } from './shell/names.ts';
 import { SCENES } from './scenes/registry.ts';
 
@@ -30,7 +31,7 @@ async function fontsReady(): Promise<void> {
 
 async function boot(): Promise<void> {
   document.documentElement.lang = currentLanguage();
-  installTestSurface();
+  installTestSurface(() => PopupManager.Instance.openNames());
   // Fetch the resource list and the Home screen's code while the fonts and the engine start.
   LoaderManager.Instance.manifest().catch(() => undefined);
   SCENES[SceneName.HOME]?.().catch(() => undefined);

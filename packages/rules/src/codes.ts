@@ -15,6 +15,15 @@ export function modeOfRoom(roomName: string): MatchModeName {
   return roomName === RoomName.CLASSIC ? 'classic' : 'zestly';
 }
 
+/** Kinds of account; the `type` header of a REST request names the one that signs it. */
+export const ACCOUNT_TYPES = ['anonymous', 'crazygame', 'zmp', 'android', 'google'] as const;
+export type AccountTypeName = (typeof ACCOUNT_TYPES)[number];
+/** Account types whose identity comes from an outside platform. */
+export const PLATFORM_ACCOUNT_TYPES = ['crazygame', 'zmp', 'android', 'google'] as const;
+export type PlatformAccountType = (typeof PLATFORM_ACCOUNT_TYPES)[number];
+/** Account types whose requests carry the platform's own user token, not the server's. */
+export const PLATFORM_TOKEN_ACCOUNTS: readonly string[] = ['crazygame', 'zmp', 'android'];
+
 /** Room codes are capitals without spaces; a code typed otherwise is read the same. */
 export function normaliseRoomCode(typed: string): string {
   return typed.replace(/\s+/g, '').toUpperCase();

@@ -1,6 +1,7 @@
 // The records that hold a match, with their codes. The engine (or the server) writes them;
 // scenes only read them.
 import { BASE_POSITION, lastIndex, SEAT_COUNT, TOKENS_PER_SEAT } from './board.ts';
+import { DEFAULT_EQUIPMENT } from './items/catalogue.ts';
 
 export const GameMode = { PUBLIC: 0, PRIVATE: 1, LOCAL: 2 } as const;
 export type GameModeCode = (typeof GameMode)[keyof typeof GameMode];
@@ -23,10 +24,6 @@ export const COLORS = [
   { colorIdx: 3, skin: 'YELLOW', hex: '#eca83c' },
 ] as const;
 export type ColorSkin = (typeof COLORS)[number]['skin'];
-
-export const DEFAULT_BASE = 'bases.default';
-export const DEFAULT_CHAR = 'characters.chicken';
-export const DEFAULT_DICE = 'dice.default';
 
 /** Who sits on a seat. Server seats fill every field; local seats only a few. */
 export interface SeatPlayer {
@@ -114,9 +111,9 @@ export function createSlotState(idx: number, player: SeatPlayer | null): SlotSta
     kickedAmount: 0,
     beingKickedAmount: 0,
     rolled6: false,
-    equippingBase: player?.equippingBase ?? DEFAULT_BASE,
-    equippingChar: player?.equippingChar ?? DEFAULT_CHAR,
-    equippingDice: player?.equippingDice ?? DEFAULT_DICE,
+    equippingBase: player?.equippingBase ?? DEFAULT_EQUIPMENT.bases,
+    equippingChar: player?.equippingChar ?? DEFAULT_EQUIPMENT.characters,
+    equippingDice: player?.equippingDice ?? DEFAULT_EQUIPMENT.dice,
     colorIdx: player?.colorIdx ?? 0,
     isBot: player?.isBot ?? false,
     autoPlay: false,

@@ -8,11 +8,11 @@ import type {
 } from '@zestly/rules';
 import type { TimerCallback, TimerHandle } from './Scheduler.ts';
 import type { TweenConfig, TweenHandle } from './host.ts';
-import type { GameNode } from './GameNode.ts';
+import type { GameNode, NodeComponent } from './GameNode.ts';
 
 export type Disposer = () => void;
 
-export abstract class Component {
+export abstract class Component implements NodeComponent {
   private _enabled = true;
   private _loaded = false;
   private _started = false;

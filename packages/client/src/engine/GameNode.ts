@@ -1,13 +1,22 @@
 // A node of a scene: a view (a Phaser container in the game) carrying components and children.
-import type { Component } from './Component.ts';
+
+/** What a node asks of the components it carries (the `Component` base provides it). */
+export interface NodeComponent {
+  readonly started: boolean;
+  readonly enabledInHierarchy: boolean;
+  runLoad(): void;
+  runDestroy(): void;
+  syncActive(wasOn: boolean): void;
+  update(dt: number): void;
+}
 import type { EngineHost, NodeView } from './host.ts';
 
-export type ComponentClass<T extends Component> = new (node: GameNode) => T;
+export type ComponentClass<T extends NodeComponent> = new (node: GameNode) => T;
 
 export class GameNode<V extends NodeView = NodeView> {
   parent: GameNode | null = null;
   private readonly _children: GameNode[] = [];
-  private readonly _components: Component[] = [];
+  private readonly _components: NodeComponent[] = [];
   private _active = true;
   private _destroyed = false;
   private _loaded = false;
@@ -22,7 +31,7 @@ export class GameNode<V extends NodeView = NodeView> {
     return this._children;
   }
 
-  get components(): readonly Component[] {
+  get components(): readonly NodeComponent[] {
     return this._components;
   }
 
@@ -52,7 +61,7 @@ export class GameNode<V extends NodeView = NodeView> {
   }
 
   /** Adds a component with its properties; it loads at once when the node is already live. */
-  addComponent<T extends Component>(cls: ComponentClass<T>, props: Partial<T> = {}): T {
+  addComponent<T extends NodeComponent>(cls: ComponentClass<T>, props: Partial<T> = {}): T {
     const component = new cls(this as GameNode);
     Object.assign(component, props);
     this._components.push(component);
@@ -60,11 +69,11 @@ export class GameNode<V extends NodeView = NodeView> {
     return component;
   }
 
-  getComponent<T extends Component>(cls: abstract new (...args: never[]) => T): T | undefined {
+  getComponent<T extends NodeComponent>(cls: abstract new (...args: never[]) => T): T | undefined {
     return this._components.find((c): c is T => c instanceof cls);
   }
 
-  getComponentInChildren<T extends Component>(
+  getComponentInChildren<T extends NodeComponent>(
     cls: abstract new (...args: never[]) => T,
   ): T | undefined {
     return (
@@ -73,7 +82,7 @@ export class GameNode<V extends NodeView = NodeView> {
     );
   }
 
-  removeComponent(component: Component): void {
+  removeComponent(component: NodeComponent): void {
     const i = this._components.indexOf(component);
     if (i < 0) return;
     this._components.splice(i, 1);
@@ -118,8 +127,8 @@ export class GameNode<V extends NodeView = NodeView> {
     this.view.destroy();
   }
 
-  private _collectStates(): Map<Component, boolean> {
-    const states = new Map<Component, boolean>();
+  private _collectStates(): Map<NodeComponent, boolean> {
+    const states = new Map<NodeComponent, boolean>();
     const walk = (node: GameNode): void => {
       for (const c of node._components) states.set(c, c.enabledInHierarchy);
       for (const child of node._children) walk(child);

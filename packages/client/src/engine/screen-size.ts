@@ -1,11 +1,13 @@
 // The one record of the design size and render scale in use, shared by every scene.
-import { BASE_DESIGN } from './design-size.ts';
+import { BASE_DESIGN, MAX_DESIGN_RES_SIZE } from './design-size.ts';
 
 type Listener = () => void;
 
 class ScreenSize {
   width: number = BASE_DESIGN.width;
   readonly height: number = BASE_DESIGN.height;
+  /** The widest design area; full-screen covers span it whatever the current width. */
+  readonly maxWidth: number = MAX_DESIGN_RES_SIZE.width;
   scale = 1;
   private readonly _listeners = new Set<Listener>();
 

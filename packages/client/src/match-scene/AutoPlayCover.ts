@@ -20,7 +20,7 @@ export class AutoPlayCover extends ViewComponent {
   protected override onLoad(): void {
     const scene = this.scene;
     this._cover = scene.add
-      .rectangle(0, 0, 1448, screenSize.height, 0x2a1408, 0.45)
+      .rectangle(0, 0, screenSize.maxWidth, screenSize.height, 0x2a1408, 0.45)
       .setOrigin(0, 0);
     this._cover.setInteractive();
     this._cover.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {

@@ -22,9 +22,9 @@ import { spotOffset } from './units.ts';
 
 const BASE_FOOT_DY = 10;
 
-/** What a move's animation asks of the scene that shows it. */
+/** What a move's animation asks of the match scene. */
 export interface MoveScene {
-  setFacing(c: Character): void;
+  setFacing(pawn: Character): void;
   hideCurrentDice(): void;
   clearHighlights(): void;
   showRankFlags(): void;

@@ -3,6 +3,7 @@
 // intents. It never decides a rule: the attached controller does.
 import {
   Action,
+  DEFAULT_EQUIPMENT,
   GameMode,
   IntentEvent,
   Phase,
@@ -234,7 +235,7 @@ export class ClassicModeGameplay extends ViewComponent {
       if (!ctrl) return;
       ctrl.userPanel = this.viewParts.userPanels[u] as UserPanel;
       ctrl.diceRoller = this.viewParts.diceRollers[u] as DiceRoller;
-      ctrl.diceRoller.setSkin(slot.equippingDice || 'dice.default');
+      ctrl.diceRoller.setSkin(slot.equippingDice || DEFAULT_EQUIPMENT.dice);
       for (const token of slot.tokens) {
         const c = ctrl.characters[token.id];
         if (!c) continue;
@@ -242,7 +243,7 @@ export class ClassicModeGameplay extends ViewComponent {
         this._layout.place(c);
       }
     });
-    this.viewParts.setRollIcon(slots[mine]?.equippingDice || 'dice.default');
+    this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
     this._layout.layoutAll();
   }
 

@@ -1,8 +1,7 @@
 // The classic match scene: the board and its pieces, driven by the match controller.
 import { ComponentScene } from '../engine/ComponentScene.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
-import { SceneName } from '../shell/names.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON, SceneName } from '../shell/names.ts';
 import { matchBus } from '../match/match-bus.ts';
 import { pawnTexture } from './Character.ts';
 import { ClassicModeGameplay } from './ClassicModeGameplay.ts';

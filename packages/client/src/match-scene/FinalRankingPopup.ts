@@ -145,7 +145,9 @@ export class FinalRankingPopup extends ViewComponent {
 
   protected override onLoad(): void {
     const s = this.scene;
-    this._cover = s.add.rectangle(0, 0, 1448, screenSize.height, 0x2a1408, 0.6).setOrigin(0, 0);
+    this._cover = s.add
+      .rectangle(0, 0, screenSize.maxWidth, screenSize.height, 0x2a1408, 0.6)
+      .setOrigin(0, 0);
     this._cover.setInteractive();
     this.view.add(this._cover);
     this._body = s.createNode('container', this.viewNode, screenSize.width / 2, 360);

@@ -47,7 +47,9 @@ export class FirstMoveAnimationScreen extends ViewComponent {
 
   protected override onLoad(): void {
     const s = this.scene;
-    this._dark = s.add.rectangle(0, 0, 1448, screenSize.height, 0x2a1408, 0.88).setOrigin(0, 0);
+    this._dark = s.add
+      .rectangle(0, 0, screenSize.maxWidth, screenSize.height, 0x2a1408, 0.88)
+      .setOrigin(0, 0);
     this._dark.setInteractive();
     this._frames = FIRST_MOVE_FRAME_UI.map(() => this._frame());
     this._goldFrame = this._gold();

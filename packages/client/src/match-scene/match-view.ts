@@ -8,7 +8,7 @@ import { screenSize } from '../engine/screen-size.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { Button, BUTTON_LOOKS, type ButtonLook } from '../widgets/Button.ts';
 import { fitCover, fitDesign } from '../widgets/image-fit.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON } from '../shell/names.ts';
 import { Character } from './Character.ts';
 import { DiceRoller } from './DiceRoller.ts';
 import { DiceButtonAnimation } from './DiceButtonAnimation.ts';

@@ -4,7 +4,7 @@ import { t } from '../i18n/i18n.ts';
 import { Networking } from '../server/Networking.ts';
 import { isApiError } from '../server/api-types.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
-import { POPUP, SceneName } from '../shell/names.ts';
+import { ICON, POPUP, SceneName } from '../shell/names.ts';
 import { Popup } from '../shell/Popup.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
@@ -15,7 +15,6 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
-import { ICON } from '../scenes/home-layout.ts';
 import { NameBox } from './NameBox.ts';
 
 const W = 860;

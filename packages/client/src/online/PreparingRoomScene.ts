@@ -1,8 +1,7 @@
 // The preparing room of an online match, over the candy backdrop.
 import { ComponentScene } from '../engine/ComponentScene.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
-import { SceneName } from '../shell/names.ts';
-import { ICON } from '../scenes/home-layout.ts';
+import { ICON, SceneName } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { PreparingRoom } from './PreparingRoom.ts';
 import { portraitPath } from './PreparingPlayer.ts';

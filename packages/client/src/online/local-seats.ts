@@ -1,5 +1,5 @@
 // The seat choices of a local match and the seats they give the match engine.
-import { DEFAULT_DICE } from '@zestly/rules';
+import { DEFAULT_EQUIPMENT } from '@zestly/rules';
 import type { LocalSeat } from '../shell/player-types.ts';
 
 export const LocalSeatState = { HUMAN: 0, BOT: 1, EMPTY: 2 } as const;
@@ -27,7 +27,7 @@ export function buildLocalPlayers(
       avatar: '1',
       colorIdx: i,
       isBot: state === LocalSeatState.BOT,
-      equippingDice: DEFAULT_DICE,
+      equippingDice: DEFAULT_EQUIPMENT.dice,
     };
   });
   return seats.filter((s) => s === null).length >= 3 ? null : seats;

@@ -7,22 +7,7 @@ import { Button, type ButtonLook } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
-
-export const ICON = {
-  candy: 'icons/candy/spriteFrame',
-  gem: 'icons/gem/spriteFrame',
-  settings: 'icons/settings/spriteFrame',
-  help: 'icons/help/spriteFrame',
-  bag: 'icons/bag/spriteFrame',
-  ad: 'icons/ad/spriteFrame',
-  online: 'icons/online/spriteFrame',
-  friends: 'icons/friends/spriteFrame',
-  local: 'icons/local/spriteFrame',
-  arena: 'icons/arena/spriteFrame',
-  signIn: 'icons/sign-in/spriteFrame',
-  pencil: 'icons/pencil/spriteFrame',
-  leaderboard: 'icons/leaderboard/spriteFrame',
-} as const;
+import { ICON } from '../shell/names.ts';
 
 export const MASCOT = 'characters/portrait/chicken/spriteFrame';
 
@@ -46,7 +31,7 @@ export function anchored(
   return node;
 }
 
-export interface ButtonSpec {
+export interface ButtonDesc {
   name: string;
   text: string;
   icon: string;
@@ -57,17 +42,17 @@ export interface ButtonSpec {
   y?: number;
 }
 
-export function addButton(scene: ComponentScene, parent: ViewNode, spec: ButtonSpec): Button {
-  const node = scene.createNode(spec.name, parent, spec.x ?? 0, spec.y ?? 0);
+export function addButton(scene: ComponentScene, parent: ViewNode, desc: ButtonDesc): Button {
+  const node = scene.createNode(desc.name, parent, desc.x ?? 0, desc.y ?? 0);
   return node.addComponent(Button, {
-    testName: spec.name,
-    text: spec.text,
-    icon: spec.icon,
-    look: spec.look,
-    width: spec.width,
-    height: spec.height,
-    radius: Math.min(spec.height / 2, 30),
-    iconSize: Math.round(spec.height * 0.62),
+    testName: desc.name,
+    text: desc.text,
+    icon: desc.icon,
+    look: desc.look,
+    width: desc.width,
+    height: desc.height,
+    radius: Math.min(desc.height / 2, 30),
+    iconSize: Math.round(desc.height * 0.62),
   });
 }
 

@@ -5,9 +5,7 @@ import { httpRequest, isHttpFailure, type HttpHeaders } from './http-request.ts'
 import { LOCAL_PORT, serverAddress, type ServerAddress } from './server-address.ts';
 import type { ApiEnvelope, ApiError } from './api-types.ts';
 import type { AccountType } from '../shell/player-types.ts';
-
-/** Account types whose requests carry the platform's own token. */
-const PLATFORM_ACCOUNTS: readonly string[] = ['crazygame', 'zmp', 'android'];
+import { PLATFORM_TOKEN_ACCOUNTS } from '@zestly/rules';
 
 export interface RequestSigner {
   accountType(): AccountType;
@@ -50,7 +48,7 @@ export class NetworkingService {
     const type = this._signer.accountType();
     let url = `${this.baseUrl}/${path}`;
     const headers: HttpHeaders = { type };
-    if (PLATFORM_ACCOUNTS.includes(type)) {
+    if (PLATFORM_TOKEN_ACCOUNTS.includes(type)) {
       headers['Authorization'] = (await this._signer.platformToken()) ?? '';
       const own = this.ownToken;
       if (own) url += `?token=${encodeURIComponent(own)}`;

@@ -15,11 +15,8 @@ import type { InventoryData, ItemConfig, PlatformAccount } from './player-types.
 import type { AlertOptions } from '../popups/alert-options.ts';
 import { loadPlayerRecord } from './sign-in.ts';
 import { getErrorMessage } from './error-text.ts';
-import {
-  loadAllRequireGameplayAsset,
-  type GameModeName,
-  type SeatSkins,
-} from './gameplay-assets.ts';
+import type { GameModeName } from './gameplay-assets.ts';
+import { loadMatchAssets } from './match-assets.ts';
 import { matchSceneOf, reconnectWithStoredToken, takeSeat } from './room-entry.ts';
 import { SceneManager } from './SceneManager.ts';
 import { isApiError } from '../server/api-types.ts';
@@ -200,19 +197,7 @@ export class GameHelper {
     mode: GameModeName = 'classic',
     onProgress?: (fraction: number) => void,
   ): Promise<void> {
-    const slots = (roomState as { slots?: Iterable<SeatSkins> } | null)?.slots;
-    const loader = LoaderManager.Instance;
-    return loadAllRequireGameplayAsset(
-      slots ? [...slots] : [],
-      mode,
-      {
-        scene: (name, p) => loader.loadScene(name, p),
-        dir: (path, p) => loader.loadDir(path, 'spriteFrame', p),
-        asset: (path, p) => loader.loadAsset(path, 'spriteFrame', p),
-        dice: (sku) => loader.loadDiceThumb(sku),
-      },
-      onProgress,
-    );
+    return loadMatchAssets(roomState, mode, onProgress);
   }
 
   static getItemConfig(sku: string): Partial<ItemConfig> {

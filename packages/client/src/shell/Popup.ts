@@ -39,7 +39,7 @@ export abstract class Popup<
   protected override onLoad(): void {
     const scene = this.scene;
     this._cover = scene.add
-      .rectangle(0, 0, 1448, screenSize.height, 0x2a1408, 0.55)
+      .rectangle(0, 0, screenSize.maxWidth, screenSize.height, 0x2a1408, 0.55)
       .setOrigin(0, 0);
     this._cover.setInteractive();
     this.view.add(this._cover);

@@ -21,7 +21,9 @@ export class SubLoadingScreen extends ViewComponent {
     const scene = this.scene;
     const { height } = screenSize;
     this.loadingIconScreen = scene.add.container(0, 0).setVisible(false);
-    this._blocker = scene.add.rectangle(0, 0, 1448, height, 0x2a1408, 0.35).setOrigin(0, 0);
+    this._blocker = scene.add
+      .rectangle(0, 0, screenSize.maxWidth, height, 0x2a1408, 0.35)
+      .setOrigin(0, 0);
     this._blocker.setInteractive();
     this._spinner = scene.add.graphics();
     for (let i = 0; i < 8; i++) {
@@ -36,7 +38,7 @@ export class SubLoadingScreen extends ViewComponent {
 
     this.fullLoadingScreen = scene.add.container(0, 0).setVisible(false);
     const black = scene.add
-      .rectangle(0, 0, 1448, height, 0x1b0d05, 1)
+      .rectangle(0, 0, screenSize.maxWidth, height, 0x1b0d05, 1)
       .setOrigin(0, 0)
       .setInteractive();
     this.fullScreenBgSprite = scene.add.image(0, 0, '__WHITE').setOrigin(0.5).setVisible(false);

@@ -63,3 +63,20 @@ export const POPUP = {
   WEEKLY_REWARD: 'WeeklyRewardPopup',
 } as const;
 export type PopupName = (typeof POPUP)[keyof typeof POPUP];
+
+/** Icons shared by the screens' buttons. */
+export const ICON = {
+  candy: 'icons/candy/spriteFrame',
+  gem: 'icons/gem/spriteFrame',
+  settings: 'icons/settings/spriteFrame',
+  help: 'icons/help/spriteFrame',
+  bag: 'icons/bag/spriteFrame',
+  ad: 'icons/ad/spriteFrame',
+  online: 'icons/online/spriteFrame',
+  friends: 'icons/friends/spriteFrame',
+  local: 'icons/local/spriteFrame',
+  arena: 'icons/arena/spriteFrame',
+  signIn: 'icons/sign-in/spriteFrame',
+  pencil: 'icons/pencil/spriteFrame',
+  leaderboard: 'icons/leaderboard/spriteFrame',
+} as const;

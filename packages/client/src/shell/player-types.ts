@@ -1,5 +1,6 @@
 // Shapes of what the server says about the player, as far as the client reads them.
 
+import type { AccountTypeName } from '@zestly/rules';
 import type { ApiOutput, PlayerRecord as ServerPlayerRecord } from '@zestly/rules/api';
 
 // The records themselves are the server's contract: one definition in the rules package.
@@ -22,7 +23,8 @@ export interface PlatformAccount {
   [field: string]: unknown;
 }
 
-export type AccountType = 'crazygame' | 'zmp' | 'android' | 'anonymous' | (string & {});
+/** A known kind of account, or the type the room client's own sign-in reports. */
+export type AccountType = AccountTypeName | (string & {});
 
 /** One seat of a local match, as the local set-up leaves it. */
 export interface LocalSeat {

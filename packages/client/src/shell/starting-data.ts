@@ -6,7 +6,7 @@ import { SceneName } from './names.ts';
 import { STORAGE_KEY, storage } from './storage.ts';
 import { refreshInventoryReddots } from './inventory-reddots.ts';
 import { matchSceneOf, reconnectWithStoredToken } from './room-entry.ts';
-import { GameHelper } from './GameHelper.ts';
+import { loadMatchAssets } from './match-assets.ts';
 
 /** Resumes the stored match; completes with the scene to go to, or Home. */
 export async function resumeStoredMatch(): Promise<string> {
@@ -14,7 +14,7 @@ export async function resumeStoredMatch(): Promise<string> {
   if (!token) return SceneName.HOME;
   try {
     const { room, mode } = await reconnectWithStoredToken();
-    await GameHelper.loadAllRequireGameplayAsset(room.state, mode);
+    await loadMatchAssets(room.state, mode);
     return matchSceneOf(mode);
   } catch (error) {
     console.warn('[StartUp] reconnection failed:', error);

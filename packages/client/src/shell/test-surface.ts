@@ -3,7 +3,6 @@
 import { toJS } from 'mobx';
 import { Global } from './Global.ts';
 import { AudioManager } from './AudioManager.ts';
-import { PopupManager } from './PopupManager.ts';
 
 export interface ButtonBox {
   x: number;
@@ -66,7 +65,8 @@ export function recordMessage(kind: 'toast' | 'alert', text: string): void {
   (kind === 'toast' ? toasts : alerts).push(text);
 }
 
-export function installTestSurface(): void {
+/** `openPopups` comes from the caller: the popup manager's popups use this module's buttons. */
+export function installTestSurface(openPopups: () => string[]): void {
   if (!testEnabled) return;
   const surface: TestSurface = {
     scene: () => currentScene,
@@ -101,7 +101,7 @@ export function installTestSurface(): void {
       track: AudioManager.Instance.currentTrack,
     }),
     readyAt,
-    popups: () => PopupManager.Instance.openNames(),
+    popups: openPopups,
     toasts,
     alerts,
   };

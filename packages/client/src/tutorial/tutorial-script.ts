@@ -2,7 +2,7 @@
 // player does to go on, and the rolls with the pawn that moves and where it goes.
 import {
   createBoardState,
-  DEFAULT_DICE,
+  DEFAULT_EQUIPMENT,
   GameMode,
   START_INDEX,
   type BoardState,
@@ -82,7 +82,7 @@ export function tutorialRecord(me: { name?: string; avatar?: string } | null): B
     avatar,
     colorIdx: idx,
     isBot: false,
-    equippingDice: DEFAULT_DICE,
+    equippingDice: DEFAULT_EQUIPMENT.dice,
   });
   const record = createBoardState(
     [

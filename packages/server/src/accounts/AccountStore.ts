@@ -1,7 +1,14 @@
 // Accounts: guests, platform accounts found by their platform id, and the link that moves a guest's
 // belongings into the platform account the player signs in with.
 import { randomBytes, randomInt } from 'node:crypto';
-import { DEFAULT_EQUIPMENT, DEFAULT_OWNED_ITEMS, STARTING_BALANCE } from '@zestly/rules';
+import {
+  DEFAULT_EQUIPMENT,
+  DEFAULT_OWNED_ITEMS,
+  PLATFORM_ACCOUNT_TYPES,
+  STARTING_BALANCE,
+  type AccountTypeName,
+  type PlatformAccountType,
+} from '@zestly/rules';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { AccountTable, Database } from '../db/schema.ts';
 import { changeBalance, CURRENCIES } from '../economy/ledger.ts';
@@ -9,9 +16,9 @@ import { changeBalance, CURRENCIES } from '../economy/ledger.ts';
 export type Account = Selectable<AccountTable>;
 
 /** Account types whose identity comes from an outside platform. */
-export const PLATFORM_TYPES = ['crazygame', 'zmp', 'android', 'google'] as const;
-export type PlatformType = (typeof PLATFORM_TYPES)[number];
-export type AccountType = 'anonymous' | PlatformType;
+export const PLATFORM_TYPES = PLATFORM_ACCOUNT_TYPES;
+export type PlatformType = PlatformAccountType;
+export type AccountType = AccountTypeName;
 
 export interface PlatformProfile {
   platformId: string;

@@ -1,7 +1,9 @@
 // Schema migrations, applied in name order at start. Never edit a released one: add the next.
 import { sql, type Kysely } from 'kysely';
 import { Migrator, type Migration } from 'kysely/migration';
-import type { DatabaseKind } from './database.ts';
+
+/** The SQL dialects the migrations are written for. */
+export type DatabaseKind = 'sqlite' | 'postgres';
 
 function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {

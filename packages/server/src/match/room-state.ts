@@ -1,14 +1,7 @@
 // The replicated room state: the match records field for field, plus the fields only the server
 // sets. The engine runs on plain records; `mirrorBoardState` copies them here after every change.
 import { schema, t, type SchemaType } from '@colyseus/schema';
-import {
-  DEFAULT_BASE,
-  DEFAULT_CHAR,
-  DEFAULT_DICE,
-  type BoardState,
-  type SeatPlayer,
-  type SlotState,
-} from '@zestly/rules';
+import { DEFAULT_EQUIPMENT, type BoardState, type SeatPlayer, type SlotState } from '@zestly/rules';
 
 export const TokenSchema = schema(
   {
@@ -50,9 +43,9 @@ export const slotFields = () => ({
   kickedAmount: t.uint16().default(0),
   beingKickedAmount: t.uint16().default(0),
   rolled6: t.boolean().default(false),
-  equippingBase: t.string().default(DEFAULT_BASE),
-  equippingChar: t.string().default(DEFAULT_CHAR),
-  equippingDice: t.string().default(DEFAULT_DICE),
+  equippingBase: t.string().default(DEFAULT_EQUIPMENT.bases),
+  equippingChar: t.string().default(DEFAULT_EQUIPMENT.characters),
+  equippingDice: t.string().default(DEFAULT_EQUIPMENT.dice),
   colorIdx: t.uint8().default(0),
   isBot: t.boolean().default(false),
   autoPlay: t.boolean().default(false),
