@@ -14,25 +14,10 @@ import {
   text,
   waitMatch,
   waitVisible,
+  ROOM_TIMINGS,
 } from './online-helpers.ts';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-/** Quick turns: a player who lets a turn pass is played by the server, which then plays fast. */
-const ROOM_TIMINGS: Record<string, string> = {
-  ROOM_ROLL_WAIT_MS: '6000',
-  ROOM_CHOOSE_WAIT_MS: '6000',
-  ROOM_AUTO_PLAY_AFTER_TIMEOUTS: '1',
-  ROOM_BOT_DELAY_MIN_MS: '0',
-  ROOM_BOT_DELAY_MAX_MS: '0',
-  ROOM_ROLL_REVEAL_MS: '0',
-  ROOM_NO_MOVE_WAIT_MS: '0',
-  ROOM_MOVE_WAIT_SCALE: '0.05',
-  ROOM_READY_PLAYING_WAIT_MS: '20000',
-  ROOM_BOT_FILL_WAIT_MS: '1500',
-  ROOM_CLOSE_AFTER_END_MS: '4000',
-  ROOM_RECONNECT_SECONDS: '120',
-};
 
 let server: Running;
 test.beforeAll(async () => {

@@ -15,3 +15,6 @@ export const SERVER_HOSTS: ServerHosts = {
 };
 
 export const PRIVACY_POLICY_URL = setting('VITE_PRIVACY_POLICY_URL', '');
+
+/** Names the platform provider instead of the device rule (a portal build, or "dev"). */
+export const PLATFORM_PROVIDER = setting('VITE_PLATFORM_PROVIDER', '');

@@ -12,6 +12,7 @@ import {
   type Player,
   type TestServer,
 } from './test-support/harness.ts';
+import { recordEndgameOffers } from './economy/endgame-offers.ts';
 
 /** Endpoints whose answer needs more than one request to reach, checked by the tests named. */
 const ANSWERED_ELSEWHERE: Partial<Record<ApiPath, string>> = {
@@ -57,12 +58,11 @@ describeEachDatabase('the REST contract', (database) => {
     await call(guest, 'buy-item', { sku: SKU_ITEM.THROWABLES_ICE_CREAM, currency: SKU_ITEM.COIN });
     await call(guest, 'increase-ad-count', { sku: SKU_ITEM.DICE_CANDY });
     await call(guest, 'try-item-by-ad', { sku: SKU_ITEM.CHAR_CAPY });
-    await server.services.rewards.offerEndgameAd({
-      accountId: guest.id,
-      matchId: 'contract',
-      kind: SKU_ITEM.COIN,
-      amount: 25,
-    });
+    await recordEndgameOffers(
+      server.services.store.db,
+      [{ accountId: guest.id, matchId: 'contract', seat: 0, kind: SKU_ITEM.COIN, amount: 25 }],
+      server.services.now(),
+    );
     await call(guest, 'verify-reward-endgame-ad', { type: SKU_ITEM.COIN });
 
     const host = await signInGuest(server.url);

@@ -1,3 +1,4 @@
+import { recordEndgameOffers } from './economy/endgame-offers.ts';
 import { AD_TRACK, SHARE_REWARD } from './economy/reward-config.ts';
 import { DEFAULT_EQUIPMENT, ITEM_CATALOGUE, STARTING_BALANCE } from '@zestly/rules';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -269,12 +270,11 @@ describeEachDatabase('REST API', (database) => {
       body: { type: 'currency.coin' },
     });
     expect(none.body.error).toBe(4111);
-    await server.services.rewards.offerEndgameAd({
-      accountId: guest.id,
-      matchId: 'm1',
-      kind: 'arena',
-      amount: 40,
-    });
+    await recordEndgameOffers(
+      server.services.store.db,
+      [{ accountId: guest.id, matchId: 'm1', seat: 0, kind: 'arena', amount: 40 }],
+      clock,
+    );
     expect((await guest.call('user/verify-reward-endgame-ad', { body: {} })).body.error).toBe(4111);
     const paid = await guest.call('user/verify-reward-endgame-ad', { body: { type: 'arena' } });
     expect(paid.body.output).toEqual({ reward: 40 });

@@ -6,6 +6,7 @@ import { characterPortraits } from './characters.ts';
 import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { pawnPictures } from './pawns.ts';
+import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
@@ -17,5 +18,6 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...rewardPictures(),
   ];
 }

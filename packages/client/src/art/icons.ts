@@ -20,7 +20,8 @@ const GLYPHS: Record<string, string> = {
   hand: 'pointing',
 };
 
-function candy(): string {
+/** The candy of the currency, drawn on 128 x 128. */
+export function candyParts(): { defs: string; body: string } {
   const defs =
     radial('cb', [
       [0, '#ffd1e3'],
@@ -37,10 +38,11 @@ function candy(): string {
 <circle cx="64" cy="64" r="38" fill="url(#cb)" stroke="#a0214f" stroke-width="4"/>
 <path d="M40 40 Q64 64 52 98 M64 28 Q86 60 76 102" stroke="#fff" stroke-width="7" fill="none" opacity="0.75" stroke-linecap="round"/>
 <ellipse cx="50" cy="46" rx="12" ry="7" fill="#fff" opacity="0.7" transform="rotate(-30 50 46)"/>`;
-  return svgDoc(128, 128, body, defs);
+  return { defs, body };
 }
 
-function gem(): string {
+/** The gem of the currency, drawn on 128 x 128. */
+export function gemParts(): { defs: string; body: string } {
   const defs =
     linear('gt', [
       [0, '#b8f3ff'],
@@ -55,7 +57,11 @@ function gem(): string {
 <path d="M34 24 H94 L118 50 H10 Z" fill="url(#gt)" stroke="#123f6b" stroke-width="4" stroke-linejoin="round"/>
 <path d="M46 50 L64 24 L82 50 L64 110 Z" fill="#8fe3ff" opacity="0.55"/>
 <path d="M22 46 L38 30" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.8"/>`;
-  return svgDoc(128, 128, body, defs);
+  return { defs, body };
+}
+
+function picture(parts: { defs: string; body: string }): string {
+  return svgDoc(128, 128, parts.body, parts.defs);
 }
 
 function glyphIcon(paths: string): string {
@@ -66,8 +72,8 @@ function glyphIcon(paths: string): string {
 
 export function icons(glyph: GlyphSource): SvgPicture[] {
   const list: SvgPicture[] = [
-    { path: 'icons/candy/spriteFrame', width: 96, height: 96, svg: candy() },
-    { path: 'icons/gem/spriteFrame', width: 96, height: 96, svg: gem() },
+    { path: 'icons/candy/spriteFrame', width: 96, height: 96, svg: picture(candyParts()) },
+    { path: 'icons/gem/spriteFrame', width: 96, height: 96, svg: picture(gemParts()) },
   ];
   for (const [name, source] of Object.entries(GLYPHS)) {
     list.push({

@@ -47,6 +47,12 @@ export const en: Readonly<Record<string, string>> = {
   'reward-ad-desc':
     'Watch ads to earn candies and gems. The more you watch, the bigger the reward!',
   'ad-reset-in': 'Resets in: {{time}}',
+  // Rewarded ads and sharing
+  'ad-too-soon': 'Please wait a moment before the next ad.',
+  'ad-reward-taken': 'This reward has already been collected.',
+  'share-title': 'Share',
+  'share-desc': 'Share Zestly Ludo on your feed and get free candies every day!',
+  'share-again-in': 'Share again in: {{time}}',
   music: 'Music',
   sound: 'SFX',
   'restart-alert': 'The game needs to restart to take effect. Do you want to restart the game now?',

@@ -18,6 +18,11 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
 import { confetti } from './match-effects.ts';
 import { seatDisplayName } from './UserPanel.ts';
+import { ICON } from '../shell/names.ts';
+import { Networking } from '../server/Networking.ts';
+import { watchAdFor } from '../rewards/watch-ad.ts';
+import { registerText } from '../shell/test-surface.ts';
+import { endgameAdOffer, type EndgameAdOffer } from '../rewards/endgame-ad.ts';
 
 const W = 720;
 const ROW_H = 84;
@@ -105,6 +110,19 @@ class RankingProfile {
     ]);
   }
 
+  /** Candies won so far, shown with a leading plus sign. */
+  private _coinsWon = 0;
+
+  get coinsText(): string | null {
+    return this._coins.visible ? this._coins.text : null;
+  }
+
+  /** Adds a verified end-of-match ad reward to the candies shown. */
+  addCoins(amount: number): void {
+    this._coinsWon += amount;
+    this._coins.setText(`+${GameHelper.formatNumber(this._coinsWon, 4)}`).setVisible(true);
+  }
+
   setData(entry: RankingEntry | null, colorIdx: number): void {
     this.root.setVisible(true);
     const c = SEAT_COLORS[colorIdx] ?? SEAT_COLORS[0];
@@ -123,6 +141,7 @@ class RankingProfile {
     this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
     const coins = entry.coins ?? 0;
+    this._coinsWon = coins;
     this._coins.setText(`+${GameHelper.formatNumber(coins, 4)}`).setVisible(coins > 0);
     this._lose.setVisible(!entry.isWin && (entry.arenaPoint ?? 0) <= 0 && coins <= 0);
     this._crown.setVisible(entry.isWin);
@@ -142,6 +161,9 @@ export class FinalRankingPopup extends ViewComponent {
   private _fx!: Phaser.GameObjects.Container;
   private _glow!: Phaser.GameObjects.Graphics;
   private _panel!: Phaser.GameObjects.Container;
+  private _adButton!: Button;
+  private _adOffer: EndgameAdOffer | null = null;
+  private _adRow: RankingProfile | null = null;
 
   protected override onLoad(): void {
     const s = this.scene;
@@ -180,6 +202,25 @@ export class FinalRankingPopup extends ViewComponent {
       height: 78,
     });
     this._continue.onClick(() => this.hide());
+    this._adButton = s.createNode('adButton', this._body, W / 2 - 30, 0).addComponent(Button, {
+      testName: 'ranking.ad',
+      // Replaced by the offer's amount; a label exists only for a button made with a text.
+      text: '+0',
+      icon: ICON.ad,
+      look: BUTTON_LOOKS.pink,
+      width: 150,
+      height: 60,
+      radius: 30,
+      iconSize: 40,
+    });
+    this._adButton.onClick(() => void this._watchAd());
+    this._adButton.viewNode.setActive(false);
+    this.own(
+      registerText('ranking.adLabel', () =>
+        this._adButton.viewNode.active ? (this._adButton.label?.text ?? '') : null,
+      ),
+    );
+    this.own(registerText('ranking.myCoins', () => this._adRow?.coinsText ?? null));
     this._fx = s.add.container(0, 0);
     this.view.add(this._fx);
     this.viewNode.setActive(false);
@@ -250,5 +291,26 @@ export class FinalRankingPopup extends ViewComponent {
     }
     this._continue.viewNode.setActive(empty >= 2);
     this._home.view.x = empty >= 2 ? -150 : 0;
+    this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
+  }
+
+  /** The local row's extra reward for a rewarded ad, when the server offered one. */
+  private _showAdOffer(offer: EndgameAdOffer | null, row: RankingProfile | undefined): void {
+    this._adOffer = offer;
+    this._adRow = offer ? (row ?? null) : null;
+    this._adButton.viewNode.setActive(offer !== null && row !== undefined);
+    if (!offer || !row) return;
+    this._adButton.view.y = row.root.y;
+    this._adButton.setText(`+${GameHelper.formatNumber(offer.amount, 4)}`);
+  }
+
+  private async _watchAd(): Promise<void> {
+    const offer = this._adOffer;
+    if (!offer) return;
+    const paid = await watchAdFor(() => Networking.verifyEndGameRewardAd(offer.kind));
+    if (!paid || !this.isValid) return;
+    this._adOffer = null;
+    this._adButton.viewNode.setActive(false);
+    if (offer.kind === 'currency.coin') this._adRow?.addCoins(paid.reward);
   }
 }

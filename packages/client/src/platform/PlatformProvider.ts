@@ -2,7 +2,9 @@
 // Every operation is optional: the facade turns a missing one into "nothing happens".
 import type { PlatformAccount } from '../shell/player-types.ts';
 
-export type ProviderName = 'crazygame' | 'poki' | 'zmp' | 'android' | 'web';
+export const PROVIDER_NAMES = ['crazygame', 'poki', 'zmp', 'android', 'web', 'dev'] as const;
+/** `dev` is the development stand-in whose ads and shares complete or fail on demand. */
+export type ProviderName = (typeof PROVIDER_NAMES)[number];
 
 export type InviteParams = Record<string, string>;
 

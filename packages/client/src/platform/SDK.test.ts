@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformFacade, providerNameFor } from './SDK.ts';
+import { pickProvider, PlatformFacade, providerNameFor } from './SDK.ts';
 import { WebProvider } from './WebProvider.ts';
+import { DevProvider } from './DevProvider.ts';
 import type { PlatformProvider } from './PlatformProvider.ts';
 
 describe('platform facade on a plain web page', () => {
@@ -61,5 +62,41 @@ describe('provider rule and time limits', () => {
     expect(sdk.isLoaded).toBe(false);
     await sdk.init();
     expect([sdk.isLoaded, calls]).toEqual([true, 2]);
+  });
+});
+
+describe('provider choice', () => {
+  const base = { android: false, buildSetting: '', testPage: false, pageParam: null };
+  it.each([
+    ['the device rule on a plain page', base, 'crazygame'],
+    ['Android on a device', { ...base, android: true }, 'android'],
+    ['a build that names its provider', { ...base, buildSetting: 'dev' }, 'dev'],
+    ['a page parameter without test=1 is ignored', { ...base, pageParam: 'dev' }, 'crazygame'],
+    ['a test page naming the dev provider', { ...base, testPage: true, pageParam: 'dev' }, 'dev'],
+    ['an unknown name changes nothing', { ...base, testPage: true, pageParam: 'x' }, 'crazygame'],
+    [
+      'a test page wins over the build setting',
+      { ...base, buildSetting: 'poki', testPage: true, pageParam: 'dev' },
+      'dev',
+    ],
+  ] as const)('%s', (_case, choice, want) => {
+    expect(pickProvider(choice)).toBe(want);
+  });
+});
+
+describe('development provider answering by itself', () => {
+  it.each([
+    ['finish', undefined],
+    ['close', 'Ad closed before the reward'],
+    ['fail', 'No ad'],
+  ] as const)('devAd=%s ends every ad so', async (outcome, error) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dev = new DevProvider(() => `?test=1&provider=dev&devAd=${outcome}`);
+    const ad = dev.showRewardedAd();
+    if (error) await expect(ad).rejects.toThrow(error);
+    else await expect(ad).resolves.toBeUndefined();
+    const share = dev.shareGameOnPostFeed();
+    if (outcome === 'finish') await expect(share).resolves.toBeUndefined();
+    else await expect(share).rejects.toThrow('Share cancelled');
   });
 });

@@ -3,7 +3,15 @@
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import type { PlatformAccount } from '../shell/player-types.ts';
-import type { InviteParams, PlatformProvider, ProviderName } from './PlatformProvider.ts';
+import { PLATFORM_PROVIDER } from '../config.ts';
+import { testEnabled } from '../shell/test-surface.ts';
+import { DevProvider } from './DevProvider.ts';
+import {
+  PROVIDER_NAMES,
+  type InviteParams,
+  type PlatformProvider,
+  type ProviderName,
+} from './PlatformProvider.ts';
 import { WebProvider } from './WebProvider.ts';
 
 const CALL_TIMEOUT_MS = 8000;
@@ -35,6 +43,25 @@ export function providerNameFor(android: boolean): ProviderName {
   return android ? 'android' : 'crazygame';
 }
 
+function isProviderName(name: string | null): name is ProviderName {
+  return (PROVIDER_NAMES as readonly string[]).includes(name ?? '');
+}
+
+/**
+ * The rule, unless a build names its provider, or a test page (`?test=1`) names one with
+ * `provider=`; a page without `test=1` never changes it.
+ */
+export function pickProvider(choice: {
+  android: boolean;
+  buildSetting: string;
+  testPage: boolean;
+  pageParam: string | null;
+}): ProviderName {
+  if (choice.testPage && isProviderName(choice.pageParam)) return choice.pageParam;
+  if (isProviderName(choice.buildSetting)) return choice.buildSetting;
+  return providerNameFor(choice.android);
+}
+
 export class PlatformFacade {
   private _loaded = false;
 
@@ -57,6 +84,10 @@ export class PlatformFacade {
   }
   get isAndroidEnable(): boolean {
     return this._provider.name === 'android';
+  }
+  /** The platform has a post feed that sharing goes to (the Zalo Mini App, the dev stand-in). */
+  get canShareOnPostFeed(): boolean {
+    return this._provider.shareGameOnPostFeed !== undefined;
   }
 
   async init(): Promise<void> {
@@ -178,11 +209,27 @@ export class PlatformFacade {
 }
 
 /**
- * Portal wrappers and the Android bridge plug in here; until they exist every web page runs
- * on the plain web provider (a guest with no ads), whatever name the rule picks.
+ * Portal wrappers and the Android bridge plug in here; until they exist every other name runs
+ * on the plain web provider (a guest with no ads).
  */
-function createProvider(_picked: ProviderName): PlatformProvider {
+function createProvider(picked: ProviderName): PlatformProvider {
+  if (picked === 'dev') return new DevProvider();
   return new WebProvider('web');
 }
 
-export const SDK = new PlatformFacade(createProvider(providerNameFor(isAndroidDevice())));
+function pageParam(name: string): string | null {
+  return typeof window === 'undefined'
+    ? null
+    : new URLSearchParams(window.location.search).get(name);
+}
+
+export const SDK = new PlatformFacade(
+  createProvider(
+    pickProvider({
+      android: isAndroidDevice(),
+      buildSetting: PLATFORM_PROVIDER,
+      testPage: testEnabled,
+      pageParam: pageParam('provider'),
+    }),
+  ),
+);

@@ -9,7 +9,6 @@ import { addCloseButton, drawPanel } from './panel.ts';
 const TITLES: Record<string, string> = {
   PlayLocalPopup: 'local-play',
   PlayWithFriendPopup: 'private-play',
-  RewardAdPopup: 'get-rewards-ad',
   CreateRoomPopup: 'create-room-title',
   WeeklyRewardPopup: 'leaderboard',
 };

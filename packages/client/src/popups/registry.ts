@@ -16,6 +16,12 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../online/InviteLinkPopup.ts').then((m) => m.InviteLinkPopup as PopupClass),
   [POPUP.ROOM_CODE]: () =>
     import('../online/RoomCodePopup.ts').then((m) => m.RoomCodePopup as PopupClass),
+  [POPUP.REWARD_AD]: () =>
+    import('../rewards/RewardAdPopup.ts').then((m) => m.RewardAdPopup as PopupClass),
+  [POPUP.RECEIVE_REWARD]: () =>
+    import('../rewards/ReceiveReward.ts').then((m) => m.ReceiveReward as PopupClass),
+  [POPUP.GAME_SHARING]: () =>
+    import('../rewards/GameSharingPopup.ts').then((m) => m.GameSharingPopup as PopupClass),
   [POPUP.PLAY_LOCAL]: () =>
     import('../online/PlayLocalPopup.ts').then((m) => m.PlayLocalPopup as PopupClass),
 };

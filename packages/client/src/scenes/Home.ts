@@ -30,6 +30,7 @@ import { FadeInOut } from '../widgets/FadeInOut.ts';
 import { starPoints } from '../widgets/shapes.ts';
 import { PRIVACY_POLICY_URL } from '../config.ts';
 import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
+import { HomeRewardBadges } from '../rewards/HomeRewardBadges.ts';
 
 export class Home extends ViewComponent {
   playNowButton!: Button;
@@ -39,6 +40,8 @@ export class Home extends ViewComponent {
   settingButton!: Button;
   helpButton!: Button;
   watchAdButton!: Button;
+  /** Only where the platform has a post feed to share on. */
+  shareButton: Button | null = null;
   shopButton!: Button;
   arenaButton!: Button;
   changeNameButton!: Button;
@@ -51,6 +54,10 @@ export class Home extends ViewComponent {
     void AudioManager.Instance.playMusic(MUSIC.HOME_BGM);
     void PopupManager.Instance.preloadAllPopup();
     this._connect();
+    this.node.addComponent(HomeRewardBadges, {
+      watchAdButton: this.watchAdButton,
+      shareButton: this.shareButton,
+    });
     this._addPrivacyLink();
     void this._refreshCoins();
     this.own(
@@ -99,6 +106,7 @@ export class Home extends ViewComponent {
     this.settingButton.onClick(() => void PopupManager.Instance.open(POPUP.SETTING));
     this.helpButton.onClick(() => void PopupManager.Instance.open(POPUP.HELP));
     this.watchAdButton.onClick(() => void PopupManager.Instance.open(POPUP.REWARD_AD));
+    this.shareButton?.onClick(() => void PopupManager.Instance.open(POPUP.GAME_SHARING));
     this.signInButton.onClick(() => void GameHelper.onSignInButtonClick());
     this.changeNameButton.onClick(() => this._openProfile());
     for (const button of this.featureNotAvailableButtons) {
@@ -310,6 +318,16 @@ export class Home extends ViewComponent {
       look: BUTTON_LOOKS.blue,
       y: 200,
     });
+    if (SDK.canShareOnPostFeed) {
+      this.shareButton = addButton(scene, side, {
+        ...small,
+        name: 'share',
+        text: t('share-title'),
+        icon: ICON.friends,
+        look: BUTTON_LOOKS.orange,
+        y: 300,
+      });
+    }
 
     // Modes, right.
     const modes = anchored(scene, 'modes', 'right', 210, 250);

@@ -60,6 +60,7 @@ export class Loading extends ViewComponent {
 
   private async _initGame(): Promise<void> {
     await SDK.init();
+    void SDK.hasAdBlock().then((blocked) => (Global.adBlockDetected = blocked));
     await Networking.leaveRooms();
     SDK.addAuthListener((account) => {
       GameHelper.tryToSignInCrazyGame(account).catch((error: unknown) =>

@@ -29,6 +29,8 @@ export class GlobalStore {
   /** The seats of a local match, by seat index; null for an empty seat. */
   localPlayers: (LocalSeat | null)[] = [];
   firstTimeLoadedHome = true;
+  /** The platform found an ad blocker at start-up: no rewarded ad is offered. */
+  adBlockDetected = false;
   inventoryData: InventoryData | null = null;
   choosingGameMode = 1;
   manaMetric: Record<string, number> | null = null;

@@ -54,15 +54,18 @@ export interface TestSurface {
   readyAt: Readonly<Record<string, number>>;
   toasts: string[];
   alerts: string[];
+  /** Rewards shown to the player, as "sku amount". */
+  rewards: string[];
 }
 
 const toasts: string[] = [];
 const alerts: string[] = [];
+const rewards: string[] = [];
 
 /** Records a shown message for the tests (kept only with ?test=1). */
-export function recordMessage(kind: 'toast' | 'alert', text: string): void {
+export function recordMessage(kind: 'toast' | 'alert' | 'reward', text: string): void {
   if (!testEnabled) return;
-  (kind === 'toast' ? toasts : alerts).push(text);
+  ({ toast: toasts, alert: alerts, reward: rewards })[kind].push(text);
 }
 
 /** `openPopups` comes from the caller: the popup manager's popups use this module's buttons. */
@@ -104,6 +107,7 @@ export function installTestSurface(openPopups: () => string[]): void {
     popups: openPopups,
     toasts,
     alerts,
+    rewards,
   };
   Object.defineProperty(window, '__zestly', { value: Object.freeze(surface) });
 }

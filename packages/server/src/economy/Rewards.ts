@@ -67,30 +67,9 @@ export class Rewards {
     });
   }
 
-  /** A finished match offers this account an extra reward for watching an ad; the first offer per match stands. */
-  async offerEndgameAd(offer: {
-    accountId: string;
-    matchId: string;
-    kind: EndgameKind;
-    amount: number;
-  }) {
-    if (!Number.isSafeInteger(offer.amount) || offer.amount <= 0) return;
-    await this.db
-      .insertInto('endgame_offers')
-      .values({
-        account_id: offer.accountId,
-        match_id: offer.matchId,
-        kind: offer.kind,
-        amount: offer.amount,
-        created_at: this.now(),
-        claimed_at: null,
-      })
-      .onConflict((oc) => oc.columns(['account_id', 'match_id']).doNothing())
-      .execute();
-  }
-
-  /** Pays the newest open end-of-match offer of this kind, once. */
+  /** Pays the newest open end-of-match offer of this kind, once, for an ad the network confirmed. */
   async claimEndgameAd(accountId: string, kind: EndgameKind): Promise<{ reward: number }> {
+    await this.proofs.awaitCredit(accountId);
     return this.db.transaction().execute(async (trx) => {
       const now = this.now();
       const offer = await trx
@@ -114,6 +93,7 @@ export class Rewards {
       if (!offer || !claimed || claimed.numUpdatedRows === 0n) {
         throw new Refusal(ServerError.NO_REWARD_PENDING, 'No end-of-match ad reward is waiting');
       }
+      await this.proofs.consume(trx, accountId);
       const amount = Number(offer.amount);
       const currency: Currency = kind === 'arena' ? 'arena' : SKU_ITEM.COIN;
       await changeBalance(trx, {

@@ -1,6 +1,7 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test-support/databases.ts';
+import { recordEndgameOffers } from './endgame-offers.ts';
 import { request, signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
 
 // The key pair AdMob would sign its callbacks with.
@@ -62,6 +63,29 @@ describeEachDatabase('rewarded ads confirmed by AdMob', (database) => {
     const tampered = callback(user.id, 'tx-3').replace('reward_amount=1', 'reward_amount=9');
     expect((await request(server.url, `user/admob-reward?${tampered}`)).status).toBe(401);
     expect((await claim()).body.error).toBe(4119);
+  });
+
+  it('pays an Android end-of-match offer only against a signed callback, keeping it open until then', async () => {
+    const signIn = await request(server.url, 'user/get-auth-token', {
+      headers: { 'server-auth-code': 'play:finn' },
+    });
+    const { token, user } = signIn.body.output;
+    await recordEndgameOffers(
+      server.services.store.db,
+      [{ accountId: user.id, matchId: 'M-9', seat: 0, kind: 'currency.coin', amount: 180 }],
+      server.services.now(),
+    );
+    const claim = () =>
+      request(server.url, 'user/verify-reward-endgame-ad', {
+        body: { type: 'currency.coin' },
+        headers: { type: 'android', authorization: token },
+      });
+    expect((await claim()).body.error).toBe(4119);
+    expect(
+      (await request(server.url, `user/admob-reward?${callback(user.id, 'tx-9')}`)).status,
+    ).toBe(200);
+    expect((await claim()).body.output).toEqual({ reward: 180 });
+    expect((await claim()).body.error).toBe(4111);
   });
 
   it('leaves guests, whose ads no network confirms, to the daily track alone', async () => {

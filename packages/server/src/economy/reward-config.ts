@@ -20,6 +20,9 @@ export const ITEM_AD_DAILY_CAP = 30;
 export const SHARE_REWARD = 500;
 export const SHARE_PERIOD_MS = 24 * 60 * 60 * 1000;
 
+/** What an end-of-match ad adds, as a share of what the match paid the seat (1: doubles it). */
+export const ENDGAME_AD_SHARE = 1;
+
 /** How long an end-of-match ad offer stays claimable after the match. */
 export const ENDGAME_OFFER_TTL_MS = 30 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 // Entry bets of online matches: held when a match starts, paid out or refunded exactly once.
 import type { RankingEntry } from '@zestly/rules';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Escrow } from '../economy/escrow.ts';
 import { Refusal } from '../Refusal.ts';
@@ -10,10 +10,23 @@ export interface Stake {
   seat: number;
 }
 
+/** What a finished match settled, for the records other parts keep of it. */
+export interface SettledMatch {
+  matchId: string;
+  stakes: readonly Stake[];
+  ranking: readonly (RankingEntry | null)[];
+  /** Candies paid by seat (0 for a seat that lost its bet). */
+  payouts: ReadonlyMap<number, number>;
+}
+
+/** More writes that belong to a match's end (offers, scores, ...), run in one transaction. */
+export type SettlementStep = (trx: Transaction<Database>, match: SettledMatch) => Promise<void>;
+
 export class MatchMoney {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly escrow: Escrow,
+    private readonly steps: readonly SettlementStep[] = [],
   ) {}
 
   /** Holds every stake; returns the accounts that could not pay (nothing is held for them). */
@@ -56,6 +69,11 @@ export class MatchMoney {
         .set((eb) => ({ total: eb('total', '+', 1), wins: eb('wins', '+', won) }))
         .where('id', '=', accountId)
         .execute();
+    }
+    if (this.steps.length > 0) {
+      await this.db.transaction().execute(async (trx) => {
+        for (const step of this.steps) await step(trx, { matchId, stakes, ranking, payouts });
+      });
     }
     return payouts;
   }

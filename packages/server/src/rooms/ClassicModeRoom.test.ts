@@ -50,10 +50,17 @@ describeEachDatabase('classic rooms', (database) => {
     seatB.play();
     const [rankingA, rankingB] = await Promise.all([seatA.ended, seatB.ended]);
     expect(rankingA).toEqual(rankingB);
-    const ranking = rankingA as { slotIdx: number; isWin: boolean; coins: number }[];
+    const ranking = rankingA as {
+      slotIdx: number;
+      isWin: boolean;
+      coins: number;
+      adReward: number;
+    }[];
     expect(ranking.map((r) => r.isWin)).toEqual([true, false]);
     const winAmount = Math.floor((500 * 2 * 0.9) / 1);
     expect(ranking.map((r) => r.coins)).toEqual([winAmount, 0]);
+    // The winner is offered the same again for an ad, once; the loser nothing.
+    expect(ranking.map((r) => r.adReward)).toEqual([winAmount, 0]);
     await until(seatA.room, (s) => s.diceSeed !== '');
 
     const codes = seatB.messages.map((m) => m.code);
@@ -66,8 +73,13 @@ describeEachDatabase('classic rooms', (database) => {
     expect(await seatA.left).toBe(4000);
     const winner = ranking[0]?.slotIdx === seatA.mySeat() ? a : b;
     const loser = winner === a ? b : a;
+    const claim = (who: typeof a) =>
+      who.call('user/verify-reward-endgame-ad', { body: { type: 'currency.coin' } });
+    expect((await claim(loser)).body.error).toBe(ServerError.NO_REWARD_PENDING);
+    expect((await claim(winner)).body.output).toEqual({ reward: winAmount });
+    expect((await claim(winner)).body.error).toBe(ServerError.NO_REWARD_PENDING);
     const [w, l] = await Promise.all([ledgerView(server, winner.id), ledgerView(server, loser.id)]);
-    expect(w.balances.coins).toBe(5000 - 500 + winAmount);
+    expect(w.balances.coins).toBe(5000 - 500 + 2 * winAmount);
     expect(l.balances.coins).toBe(5000 - 500);
     const counted = await server.services.store.db
       .selectFrom('accounts')

@@ -41,6 +41,7 @@ import { botPlayer } from '../match/bots.ts';
 import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts';
 import type { Logger } from '../logger.ts';
 import { newRoomCode } from './room-code.ts';
+import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
 
 export interface MatchRoomCreateOptions {
   bet: number;
@@ -424,8 +425,17 @@ export abstract class MatchRoom<
       this._stakes,
       ranking,
     );
+    const adRewards = adRewardBySeat(
+      endgameOffers({ matchId: this._matchId, stakes: this._stakes, ranking, payouts }),
+    );
     const entries = ranking.map((entry) =>
-      entry ? { ...entry, coins: payouts.get(entry.slotIdx) ?? 0 } : null,
+      entry
+        ? {
+            ...entry,
+            coins: payouts.get(entry.slotIdx) ?? 0,
+            adReward: adRewards.get(entry.slotIdx) ?? 0,
+          }
+        : null,
     );
     if (this._dice) this.state.diceSeed = this._dice.seed;
     this.broadcast(RoomMessage.END_RESULT, entries);

@@ -1,6 +1,7 @@
 // Every room type the server offers, registered in this one place. Match rooms get the shared
 // services through their creation options, which clients cannot set.
 import { defineRoom, LobbyRoom, type RegisteredHandler } from '@colyseus/core';
+import { endgameOfferStep } from '../economy/endgame-offers.ts';
 import { isUsable, itemRows } from '../economy/inventory.ts';
 import type { Logger } from '../logger.ts';
 import { MatchMoney } from '../match/MatchMoney.ts';
@@ -51,5 +52,5 @@ export function gameRooms(
 }
 
 export function matchMoney(services: Services): MatchMoney {
-  return new MatchMoney(services.store.db, services.escrow);
+  return new MatchMoney(services.store.db, services.escrow, [endgameOfferStep(services.now)]);
 }

@@ -1,0 +1,218 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
+import { alerts, click, sceneIs, text } from './online-helpers.ts';
+import { gameServer, type Running } from './servers.ts';
+
+const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+
+type RewardWindow = {
+  __zestly?: {
+    store(): { userInfo: { coins: number; gems: number } | null };
+    popups(): string[];
+    rewards: string[];
+  };
+};
+
+async function balances(page: Page): Promise<{ coins: number; gems: number }> {
+  const info = await page.evaluate(
+    () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
+  );
+  return { coins: info?.coins ?? -1, gems: info?.gems ?? -1 };
+}
+
+function rewardsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as RewardWindow).__zestly?.rewards ?? [])]);
+}
+
+function isOpen(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (n) => (window as unknown as RewardWindow).__zestly?.popups().includes(n) ?? false,
+    name,
+  );
+}
+
+async function openPopup(page: Page, button: string, popup: string): Promise<void> {
+  await tapUntil(
+    page,
+    () => click(page, button),
+    () => isOpen(page, popup),
+  );
+}
+
+async function closeBy(page: Page, button: string, popup: string): Promise<void> {
+  await tapUntil(
+    page,
+    () => click(page, button),
+    async () => !(await isOpen(page, popup)),
+  );
+}
+
+/** Watches one ad to the end from the open reward popup and closes the reward shown. */
+async function watchOne(page: Page): Promise<void> {
+  await tapUntil(
+    page,
+    () => click(page, 'rewardAd.watch', 100),
+    async () => (await page.locator('#dev-ad').count()) > 0,
+  );
+  await answerDevAd(page, 'finish');
+  await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
+}
+
+test.describe('rewarded ads on the development platform', () => {
+  let server: Running;
+  test.beforeAll(async () => {
+    server = await gameServer({ AD_MIN_INTERVAL_MS: '0' });
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test('the milestone track pays each reward up to the daily cap', async ({ page }) => {
+    // Seven ads through the real popup and server; slow on a busy machine's software rendering.
+    test.setTimeout(600_000);
+    await page.goto(devPage(server.url));
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
+    );
+    await expect.poll(() => text(page, 'home.adCounter'), { timeout: 15_000 }).toBe(' 7 ');
+    const start = await balances(page);
+    await openPopup(page, 'watchAd', 'RewardAdPopup');
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __zestly?: { texts(): Record<string, string> } }).__zestly?.texts()[
+          'rewardAd.next'
+        ] === '0',
+    );
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/reward-ad-start.png` });
+
+    // Ads 1 to 3 pay 300 candies, 500 candies, 5 gems.
+    for (let i = 0; i < 3; i++) await watchOne(page);
+    expect(await balances(page)).toEqual({ coins: start.coins + 800, gems: start.gems + 5 });
+    expect(await rewardsShown(page)).toEqual([
+      'currency.coin 300',
+      'currency.coin 500',
+      'currency.gem 5',
+    ]);
+    expect(await text(page, 'rewardAd.timer')).toMatch(/^Resets in: \d+h/);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/reward-ad-mid-track.png` });
+
+    for (let i = 3; i < 7; i++) await watchOne(page);
+    expect(await balances(page)).toEqual({ coins: start.coins + 6300, gems: start.gems + 20 });
+    expect(await text(page, 'rewardAd.next')).toBe('7');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/reward-ad-cap.png` });
+
+    // At the cap the button explains and no ad is shown.
+    await tapUntil(
+      page,
+      () => click(page, 'rewardAd.watch', 100),
+      async () => (await alerts(page)).includes('Ads limit reached. Come back later for more!'),
+    );
+    await expect(page.locator('#dev-ad')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/reward-ad-cap-alert.png` });
+    await closeBy(page, 'alert.ok', 'AlertPopup');
+    await closeBy(page, 'RewardAdPopup.close', 'RewardAdPopup');
+    await sceneIs(page, 'Home');
+    await expect.poll(() => text(page, 'home.adCounter')).toBeUndefined();
+  });
+
+  test('an ad closed early or failing grants nothing', async ({ page }) => {
+    await page.goto(devPage(server.url));
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
+    );
+    const start = await balances(page);
+    await openPopup(page, 'watchAd', 'RewardAdPopup');
+    for (const outcome of ['close', 'fail'] as const) {
+      await tapUntil(
+        page,
+        () => click(page, 'rewardAd.watch', 100),
+        async () => (await page.locator('#dev-ad').count()) > 0,
+      );
+      await answerDevAd(page, outcome);
+      await expect
+        .poll(() => alerts(page), { timeout: 15_000 })
+        .toContain('Ad is currently not available.');
+      await closeBy(page, 'alert.ok', 'AlertPopup');
+    }
+    expect((await alerts(page)).length).toBe(2);
+    expect(await rewardsShown(page)).toEqual([]);
+    expect(await balances(page)).toEqual(start);
+    expect(await text(page, 'rewardAd.next')).toBe('0');
+  });
+
+  test('sharing pays once, then waits for the next period', async ({ page }) => {
+    await page.goto(devPage(server.url));
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
+    );
+    await expect.poll(() => text(page, 'home.shareDot')).toBe('on');
+    const start = await balances(page);
+    await openPopup(page, 'share', 'GameSharingPopup');
+    // A cancelled post pays nothing and says nothing.
+    await tapUntil(
+      page,
+      () => click(page, 'share.share'),
+      async () => (await page.locator('#dev-share').count()) > 0,
+    );
+    await answerDevAd(page, 'close', 'share');
+    await page.waitForTimeout(300);
+    expect(await balances(page)).toEqual(start);
+    await tapUntil(
+      page,
+      () => click(page, 'share.share'),
+      async () => (await page.locator('#dev-share').count()) > 0,
+    );
+    await answerDevAd(page, 'finish', 'share');
+    await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
+    expect(await balances(page)).toEqual({ ...start, coins: start.coins + 500 });
+    expect(await rewardsShown(page)).toEqual(['currency.coin 500']);
+    await expect.poll(() => text(page, 'share.timer')).toMatch(/^Share again in: (1d 0h|23h 59m)/);
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            window as unknown as { __zestly?: { buttons(): Record<string, { visible: boolean }> } }
+          ).__zestly?.buttons()['share.share']?.visible,
+      ),
+    ).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/share-done.png` });
+    await closeBy(page, 'GameSharingPopup.close', 'GameSharingPopup');
+    await expect.poll(() => text(page, 'home.shareDot')).toBeUndefined();
+  });
+});
+
+test('a plain page has no ads: "no ad" and nothing granted', async ({ page }) => {
+  const server = await gameServer();
+  try {
+    await page.goto(`${server.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
+    );
+    const start = await balances(page);
+    await tapUntil(
+      page,
+      () => click(page, 'watchAd'),
+      () => isOpen(page, 'RewardAdPopup'),
+    );
+    await tapUntil(
+      page,
+      () => click(page, 'rewardAd.watch', 100),
+      async () => (await alerts(page)).length > 0,
+    );
+    expect(await alerts(page)).toEqual(['Ad is currently not available.']);
+    expect(await balances(page)).toEqual(start);
+    await expect(page.locator('#dev-ad')).toHaveCount(0);
+    expect(await text(page, 'home.shareDot')).toBeUndefined();
+  } finally {
+    await server.stop();
+  }
+});
