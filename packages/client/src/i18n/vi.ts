@@ -46,6 +46,12 @@ export const vi: Readonly<Record<string, string>> = {
   'get-rewards-ad': 'Nhận thưởng',
   'reward-ad-desc': 'Xem quảng cáo để nhận kẹo và đá quý. Xem càng nhiều, phần thưởng càng lớn!',
   'ad-reset-in': 'Làm mới sau: {{time}}',
+  // Rewarded ads and sharing
+  'ad-too-soon': 'Vui lòng đợi một chút trước khi xem quảng cáo tiếp theo.',
+  'ad-reward-taken': 'Phần thưởng này đã được nhận rồi.',
+  'share-title': 'Chia sẻ',
+  'share-desc': 'Chia sẻ Zestly Ludo lên trang của bạn và nhận kẹo miễn phí mỗi ngày!',
+  'share-again-in': 'Chia sẻ lại sau: {{time}}',
   music: 'Nhạc',
   sound: 'Âm thanh',
   'restart-alert': 'Cần khởi động lại trò chơi để áp dụng. Bạn có muốn khởi động lại ngay không?',
