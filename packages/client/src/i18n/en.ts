@@ -158,6 +158,7 @@ export const en: Readonly<Record<string, string>> = {
   'invite-friend-title': 'Invite your friends',
   'invite-friend-desc': 'Share the following link with your friends',
   'copy-link': 'Copy link',
+  copied: 'Copied!',
   'update-profile-title': 'Change your name',
   'enter-new-name': 'Enter new name...',
   submit: 'Submit',

@@ -153,6 +153,7 @@ export const vi: Readonly<Record<string, string>> = {
   'invite-friend-title': 'Mời bạn bè',
   'invite-friend-desc': 'Chia sẻ đường dẫn sau với bạn bè',
   'copy-link': 'Sao chép',
+  copied: 'Đã sao chép!',
   'update-profile-title': 'Đổi tên của bạn',
   'enter-new-name': 'Nhập tên mới...',
   submit: 'Xác nhận',
