@@ -208,6 +208,8 @@ export const en: Readonly<Record<string, string>> = {
   'live-tut-roll-dice-prompt': 'Tap here to roll the dice',
   'live-tut-tutorial': 'Tutorial',
   'live-tut-next': 'Next',
+  'tutorial-player': 'Player',
+  'tutorial-computer': 'Computer',
   'not-enough-candy-portal': 'Not enough golden candies to use portal!',
   'help-teamup-1':
     'In a 2-versus-2 match you play with the partner across the board. Your team wins when both of you bring all pawns home.',

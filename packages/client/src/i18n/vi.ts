@@ -204,6 +204,8 @@ export const vi: Readonly<Record<string, string>> = {
   'live-tut-roll-dice-prompt': 'Chạm vào đây để gieo xúc xắc',
   'live-tut-tutorial': 'Hướng dẫn chơi',
   'live-tut-next': 'Tiếp',
+  'tutorial-player': 'Người chơi',
+  'tutorial-computer': 'Máy',
   'not-enough-candy-portal': 'Không đủ kẹo vàng để dùng cổng!',
   'help-teamup-1':
     'Trong trận 2 đấu 2, bạn chơi cùng đồng đội ngồi đối diện. Đội thắng khi cả hai người đưa hết quân về đích.',

@@ -8,6 +8,7 @@ import {
   type BoardState,
   type SeatPlayer,
 } from '@zestly/rules';
+import { t } from '../i18n/i18n.ts';
 
 /** How a step waits for the player. */
 export type Advance = 'next' | 'roll' | 'roll-then-pawn' | 'answer';
@@ -75,7 +76,7 @@ export const TUTORIAL_ROLLS: Readonly<Record<number, TutorialRoll>> = {
 export const BUMP_TARGET_SQUARE = 4;
 export const END_GAME_START = 53;
 
-/** The record shown by the tutorial: the player at seat 0 against "Computer" at seat 2. */
+/** The record shown by the tutorial: the player at seat 0 against the computer at seat 2. */
 export function tutorialRecord(me: { name?: string; avatar?: string } | null): BoardState {
   const seat = (idx: number, name: string, avatar: string): SeatPlayer => ({
     name,
@@ -86,9 +87,9 @@ export function tutorialRecord(me: { name?: string; avatar?: string } | null): B
   });
   const record = createBoardState(
     [
-      seat(PLAYER_SEAT, me?.name || 'Player', me?.avatar || '1'),
+      seat(PLAYER_SEAT, me?.name || t('tutorial-player'), me?.avatar || '1'),
       null,
-      seat(OPPONENT_SEAT, 'Computer', '2'),
+      seat(OPPONENT_SEAT, t('tutorial-computer'), '2'),
       null,
     ],
     GameMode.LOCAL,
