@@ -132,8 +132,8 @@ test.describe('with the game server', () => {
   test('a scene that is not built yet says so and leads back Home', async ({ page }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
-    await click(page, 'arena');
-    await sceneIs(page, 'ArenaPreparingRoom');
+    await click(page, 'shop');
+    await sceneIs(page, 'Inventory');
     await page.screenshot({ path: `${SHOTS}/coming-soon.png` });
     await click(page, 'back');
     await sceneIs(page, 'Home');

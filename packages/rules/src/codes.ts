@@ -172,6 +172,10 @@ export const ServerError = {
   NOT_ENOUGH_ARENA_POINTS: 4118,
   /** The ad network has not confirmed the rewarded ad this claim is for (409). */
   AD_NOT_VERIFIED: 4119,
+  /** This period's leaderboard rewards were already claimed (409). */
+  REWARD_ALREADY_CLAIMED: 4120,
+  /** No leaderboard period has finished yet, so there is nothing to claim (409). */
+  PERIOD_NOT_FINISHED: 4121,
   // --- end of the REST API's own refusals ---
 } as const;
 export type ServerErrorCode = (typeof ServerError)[keyof typeof ServerError];

@@ -18,4 +18,5 @@ export * from './sim/bot-match.ts';
 export * from './sim/summary.ts';
 export * from './items/index.ts';
 export * from './entry-bets.ts';
+export * from './leaderboards.ts';
 export * from './zestly/index.ts';

@@ -18,6 +18,8 @@ import { gameRooms, matchMoney } from './rooms/index.ts';
 import { presenceSeatRegistry } from './match/seat-registry.ts';
 import { createServices, type Services } from './services.ts';
 
+const LEADERBOARD_CLOSE_CHECK_MS = 30_000;
+
 export interface GameServerOptions {
   config: ServerConfig;
   /** Platform checks; the real ones by default. */
@@ -49,6 +51,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     adProofRequiredFor: config.admob.verify ? ['android'] : [],
     adProofKeys: options.adProofKeys ?? admobKeys(config.admob.keysUrl),
     adProofWaitMs: config.admob.waitMs,
+    leaderboardPeriods: config.leaderboards,
     now,
   });
   const seats = presenceSeatRegistry();
@@ -90,6 +93,14 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     async (roomId) => (await matchMaker.getRoomById(roomId)) !== undefined,
   );
   if (refunded > 0) log.warn({ refunded }, 'refunded bets of matches that did not finish');
+  // Finished leaderboard periods are ranked in the background, so no claim waits for a big period.
+  const closeLeaderboards = () =>
+    services.leaderboards
+      .closeFinished()
+      .catch((error: unknown) => log.error({ err: error }, 'failed to close leaderboard periods'));
+  void closeLeaderboards();
+  const closer = setInterval(closeLeaderboards, LEADERBOARD_CLOSE_CHECK_MS);
+  closer.unref();
   const http = colyseus.transport.server as HttpServer;
   const { port } = http.address() as AddressInfo;
   const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
@@ -97,6 +108,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   let closing: Promise<void> | undefined;
   const close = () =>
     (closing ??= (async () => {
+      clearInterval(closer);
       const httpClosed = new Promise<void>((resolve) => http.once('close', () => resolve()));
       await colyseus.gracefullyShutdown(false);
       http.closeIdleConnections();

@@ -49,6 +49,13 @@ describeEachDatabase('the REST contract', (database) => {
       'get-share-info',
       'share-reward',
       'join-lobby',
+      'get-weekly-leaderboard-info',
+      'get-arena-leaderboard-info',
+      'get-weekly-reward-config',
+      'get-arena-reward-config',
+      // The default periods have finished weeks and seasons: a player without a score gets rank 0.
+      'claim-weekly-leaderboard-rewards',
+      'claim-arena-rewards',
     ] as const) {
       await call(guest, path);
     }

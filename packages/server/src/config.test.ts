@@ -27,8 +27,22 @@ describe('settings', () => {
   it('default to one process on SQLite at port 2567 and name the settings that are wrong', () => {
     const config = loadConfig({ DATA_DIR: dataDir(), DATABASE_URL: ' ' });
     expect(config).toMatchObject({ port: 2567, databaseUrl: undefined, redisUrl: undefined });
-    expect(() => loadConfig({ DATA_DIR: dataDir(), PORT: 'abc', ADMOB_SSV: 'maybe' })).toThrow(
-      /Invalid settings: PORT, ADMOB_SSV/,
-    );
+    // Weeks from a Monday midnight UTC; four-week arena seasons with a day's break.
+    expect(config.leaderboards).toEqual({
+      epochMs: Date.UTC(2024, 0, 1),
+      weeklyMs: 7 * 86_400_000,
+      arenaSeasonMs: 28 * 86_400_000,
+      arenaBreakMs: 86_400_000,
+    });
+    expect(new Date(config.leaderboards.epochMs).getUTCDay()).toBe(1);
+    expect(() =>
+      loadConfig({
+        DATA_DIR: dataDir(),
+        PORT: 'abc',
+        ADMOB_SSV: 'maybe',
+        LEADERBOARD_EPOCH: 'next monday',
+        WEEKLY_PERIOD_SECONDS: '0',
+      }),
+    ).toThrow(/Invalid settings: PORT, ADMOB_SSV, LEADERBOARD_EPOCH, WEEKLY_PERIOD_SECONDS/);
   });
 });

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import type { PeriodSettings } from './leaderboards/periods.ts';
 import { roomSettingsFromEnv, type RoomSettings } from './match/room-settings.ts';
 
 export interface RateLimitSettings {
@@ -40,6 +41,8 @@ export interface ServerConfig {
   /** Google sign-in on the web (OAuth through /auth/provider/google); off without both. */
   google: { clientId: string | undefined; clientSecret: string | undefined };
   rooms: RoomSettings;
+  /** Lengths of the leaderboard periods and the instant they count from. */
+  leaderboards: PeriodSettings;
 }
 
 const optionalText = z
@@ -47,6 +50,8 @@ const optionalText = z
   .optional()
   .transform((v) => (v === undefined || v.trim() === '' ? undefined : v));
 const wholeNumber = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
+
+const seconds = (fallback: number) => z.coerce.number().int().min(1).default(fallback);
 
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(2567),
@@ -73,6 +78,11 @@ const envSchema = z.object({
   GOOGLE_PLAY_CLIENT_SECRET: optionalText,
   GOOGLE_OAUTH_CLIENT_ID: optionalText,
   GOOGLE_OAUTH_CLIENT_SECRET: optionalText,
+  // A Monday 00:00 UTC, so weeks run Monday to Monday.
+  LEADERBOARD_EPOCH: z.iso.datetime({ offset: true }).default('2024-01-01T00:00:00Z'),
+  WEEKLY_PERIOD_SECONDS: seconds(604_800),
+  ARENA_SEASON_SECONDS: seconds(2_419_200),
+  ARENA_BREAK_SECONDS: wholeNumber(86_400),
 });
 
 /** Reads the settings; `env` defaults to the process environment. */
@@ -114,6 +124,12 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     android: { clientId: e.GOOGLE_PLAY_CLIENT_ID, clientSecret: e.GOOGLE_PLAY_CLIENT_SECRET },
     google: { clientId: e.GOOGLE_OAUTH_CLIENT_ID, clientSecret: e.GOOGLE_OAUTH_CLIENT_SECRET },
     rooms: roomSettingsFromEnv(env),
+    leaderboards: {
+      epochMs: Date.parse(e.LEADERBOARD_EPOCH),
+      weeklyMs: e.WEEKLY_PERIOD_SECONDS * 1000,
+      arenaSeasonMs: e.ARENA_SEASON_SECONDS * 1000,
+      arenaBreakMs: e.ARENA_BREAK_SECONDS * 1000,
+    },
   };
 }
 

@@ -7,6 +7,8 @@ import { AdProofs, type KeySource } from './economy/AdProofs.ts';
 import { Escrow } from './economy/escrow.ts';
 import { Rewards } from './economy/Rewards.ts';
 import { Shop } from './economy/Shop.ts';
+import { Leaderboards } from './leaderboards/Leaderboards.ts';
+import type { PeriodSettings } from './leaderboards/periods.ts';
 
 export interface Services {
   store: Store;
@@ -16,6 +18,7 @@ export interface Services {
   rewards: Rewards;
   escrow: Escrow;
   adProofs: AdProofs;
+  leaderboards: Leaderboards;
   now: () => number;
 }
 
@@ -25,6 +28,7 @@ export interface ServiceOptions {
   adProofRequiredFor: readonly string[];
   adProofKeys: KeySource;
   adProofWaitMs: number;
+  leaderboardPeriods: PeriodSettings;
   now: () => number;
 }
 
@@ -50,6 +54,7 @@ export function createServices(
     rewards: new Rewards(store.db, now, options.adMinIntervalMs, adProofs),
     escrow: new Escrow(store.db, now),
     adProofs,
+    leaderboards: new Leaderboards(store.db, now, options.leaderboardPeriods),
     now,
   };
 }

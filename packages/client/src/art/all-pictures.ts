@@ -5,6 +5,7 @@ import { boardPictures } from './board.ts';
 import { characterPortraits } from './characters.ts';
 import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
+import { leaderboardPictures } from './leaderboard-art.ts';
 import { pawnPictures } from './pawns.ts';
 import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
@@ -19,5 +20,6 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...pawnPictures(),
     ...dicePictures(),
     ...rewardPictures(),
+    ...leaderboardPictures(),
   ];
 }

@@ -236,10 +236,10 @@ export const en: Readonly<Record<string, string>> = {
   rule: 'Rule',
   'arena-rule-header-1': 'Overview',
   'arena-rule-p-1':
-    '- Pair with a friend and compete against other teams.\n- Win matches to collect cakes and climb the arena ranking.',
+    "- Pair with a friend and compete against other teams.\n- Win matches to collect cakes <img src='cake'/> and climb the arena ranking.\n- The best of each season win gems, candies and the Moo Witch for a while.",
   'arena-rule-header-2': 'How to play',
   'arena-rule-p-2':
-    '- Choose a mode and a team size, then find a match.\n- Every arena match is played for a bet of 10,000 candies.',
+    "- Choose Classic or Zestly, alone or teamed up with your friend, then find a match.\n- Every arena match is played for a bet of 10,000 candies.\n- Each win brings cakes <img src='cake'/>; a loss or a match you leave brings none.\n- A season lasts 4 weeks, then the arena rests for a day before the next one.",
   arena: 'Arena',
   point: 'Point',
   'player-in-queue': 'Player in queue:',
@@ -277,6 +277,8 @@ export const en: Readonly<Record<string, string>> = {
   'room-started': 'The match in this room has already started.',
   'room-locked': 'The room is not taking players right now.',
   'no-seat-to-reconnect': 'That match is over, or your seat in it is no longer kept.',
+  // Leaderboards
+  'arena-season-running': 'The season is on: win arena matches to collect cakes!',
   // Not in the shipped key list: the sign-in failure alert and a few texts of this build.
   'login-failed': 'Sign-in failed. Please try again.',
   'server-unreachable': "Can't reach the game server. You can still play locally.",

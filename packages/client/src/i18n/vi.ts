@@ -232,10 +232,10 @@ export const vi: Readonly<Record<string, string>> = {
   rule: 'Luật',
   'arena-rule-header-1': 'Tổng quan',
   'arena-rule-p-1':
-    '- Ghép đôi với một người bạn và thi đấu với các đội khác.\n- Thắng trận để nhận bánh và leo hạng đấu trường.',
+    "- Ghép đôi với một người bạn và thi đấu với các đội khác.\n- Thắng trận để nhận bánh <img src='cake'/> và leo hạng đấu trường.\n- Những người giỏi nhất mỗi mùa nhận đá quý, kẹo và được dùng Phù Thủy Bò Sữa một thời gian.",
   'arena-rule-header-2': 'Cách chơi',
   'arena-rule-p-2':
-    '- Chọn chế độ và số người mỗi đội, rồi tìm trận.\n- Mỗi trận đấu trường có mức cược 10.000 kẹo.',
+    "- Chọn Cổ điển hoặc Zestly, chơi một mình hoặc cùng bạn của bạn, rồi tìm trận.\n- Mỗi trận đấu trường có mức cược 10.000 kẹo.\n- Mỗi trận thắng mang về bánh <img src='cake'/>; thua hoặc bỏ trận thì không được bánh.\n- Một mùa giải kéo dài 4 tuần, sau đó đấu trường nghỉ một ngày trước mùa tiếp theo.",
   arena: 'Đấu trường',
   point: 'Điểm',
   'player-in-queue': 'Người đang chờ:',
@@ -271,6 +271,8 @@ export const vi: Readonly<Record<string, string>> = {
   'room-started': 'Trận đấu trong phòng này đã bắt đầu.',
   'room-locked': 'Phòng hiện không nhận thêm người chơi.',
   'no-seat-to-reconnect': 'Trận đấu đã kết thúc, hoặc chỗ của bạn không còn được giữ.',
+  // Leaderboards
+  'arena-season-running': 'Mùa giải đang diễn ra: thắng trận đấu trường để nhận bánh!',
   'login-failed': 'Đăng nhập thất bại. Vui lòng thử lại.',
   'server-unreachable': 'Không kết nối được máy chủ. Bạn vẫn có thể chơi tại chỗ.',
   retry: 'Thử lại',

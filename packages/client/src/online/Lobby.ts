@@ -17,7 +17,18 @@ import { SubLoading } from '../shell/SubLoading.ts';
 import { takeSeat } from '../shell/room-entry.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { SEAT_COLORS } from '../widgets/palette.ts';
-import { buildLobby, PAGE_ROWS, type LobbyParts } from './lobby-layout.ts';
+import { WeeklyLeaderboard } from '../leaderboards/WeeklyLeaderboard.ts';
+import { Anchor } from '../engine/Anchor.ts';
+import type { ViewNode } from '../engine/ComponentScene.ts';
+import {
+  buildLobby,
+  LIST_BOX,
+  LOBBY_TAB_OFF,
+  LOBBY_TAB_ON,
+  PAGE_ROWS,
+  type LobbyParts,
+} from './lobby-layout.ts';
+import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
 import { portraitPath } from './PreparingPlayer.ts';
 
@@ -30,6 +41,7 @@ export class Lobby extends ViewComponent {
   private _charIdx = 0;
   private _color = 0;
   private _busy = false;
+  private _board!: ViewNode;
 
   protected override onLoad(): void {
     this._parts = buildLobby(this.scene, matchBus);
@@ -60,6 +72,15 @@ export class Lobby extends ViewComponent {
     p.colorButtons.forEach((b, i) => b.onClick(() => this._pickColor(i)));
     this._changeChar(0);
     this._pickColor(0);
+    this._board = this.scene.createNode('weekly', this.scene.root, 0, LIST_BOX.y);
+    this._board.addComponent(Anchor, { side: 'right', offset: LIST_BOX.right });
+    this._board.addComponent(WeeklyLeaderboard, {
+      width: LIST_BOX.width,
+      height: LIST_BOX.height,
+      testName: 'weekly',
+    });
+    p.tabs.forEach((tab, i) => tab.onClick(() => this._showTab(i as LobbyTab)));
+    this._showTab(takeLobbyTab());
     if (testEnabled) this.own(registerText('lobby.rows', () => String(this._rowCount())));
   }
 
@@ -102,6 +123,16 @@ export class Lobby extends ViewComponent {
       // The list keeps its loading icon; quick play and create still work.
       console.warn('[Lobby] lobby room not joined:', error);
     }
+  }
+
+  /** The rooms list or the weekly leaderboard in the same place; the tabs stay on top. */
+  private _showTab(tab: LobbyTab): void {
+    this._parts.list.setActive(tab === 0);
+    this._board.setActive(tab === 1);
+    this._parts.tabs.forEach((button, i) => {
+      button.setLook(i === tab ? LOBBY_TAB_ON : LOBBY_TAB_OFF);
+      button.view.parentContainer?.bringToTop(button.view);
+    });
   }
 
   private _rowCount(): number {

@@ -3,6 +3,7 @@ import { ComponentScene } from '../engine/ComponentScene.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { ICON, SceneName } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
+import { RANK_BADGES } from '../leaderboards/LeaderboardItem.ts';
 import { Lobby } from './Lobby.ts';
 import { portraitPath } from './PreparingPlayer.ts';
 
@@ -25,5 +26,7 @@ export const lobbyModule: SceneModule = {
     ICON.candy,
     ICON.online,
     ICON.friends,
+    'default-avatar/0/spriteFrame',
+    ...RANK_BADGES,
   ],
 };

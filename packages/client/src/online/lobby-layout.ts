@@ -2,7 +2,8 @@
 // room list with its two action buttons on the right.
 import type Phaser from 'phaser';
 import type { SimpleEventTarget } from '@zestly/rules';
-import type { ComponentScene } from '../engine/ComponentScene.ts';
+import type { ComponentScene, ViewNode } from '../engine/ComponentScene.ts';
+import { Anchor } from '../engine/Anchor.ts';
 import { t } from '../i18n/i18n.ts';
 import { MyUserProfileReactor } from '../shell/MyUserProfileReactor.ts';
 import { addButton, addCurrencyPill, anchored } from '../scenes/home-layout.ts';
@@ -20,7 +21,14 @@ const LIST_W = 760;
 const LIST_H = 500;
 const PREVIEW_W = 380;
 
+export const LOBBY_TAB_ON = BUTTON_LOOKS.pink;
+export const LOBBY_TAB_OFF = { fill: CANDY.caramel, dark: CANDY.cocoa };
+/** Where the list panel sits: its centre's distance from the right edge, and its height. */
+export const LIST_BOX = { right: 40 + LIST_W / 2, y: 330, width: LIST_W, height: 420 };
+
 export interface LobbyParts {
+  list: ViewNode;
+  tabs: Button[];
   backButton: Button;
   quickPlayButton: Button;
   createButton: Button;
@@ -124,18 +132,7 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     shadow: 0,
   });
   list.view.add([lg, head]);
-  const tab = scene.add.graphics();
-  candyRect(tab, -LIST_W / 2 + 30, -246, 200, 56, {
-    fill: CANDY.pink,
-    dark: CANDY.pinkDark,
-    radius: 28,
-  });
   list.view.add([
-    tab,
-    addLabel(scene, -LIST_W / 2 + 130, -222, t('rooms-title'), {
-      size: 28,
-      stroke: CANDY.pinkDark,
-    }),
     addLabel(scene, -30 - ROW_W / 2 + 100, -170, t('mode'), { size: 22 }),
     addLabel(scene, 0, -170, t('bet'), { size: 22 }),
     addLabel(scene, -30 + ROW_W / 2 - 118, -170, t('players'), { size: 22 }),
@@ -166,6 +163,22 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
   const loading = scene.add.image(-30, 20, ICON.candy).setDisplaySize(80, 80);
   list.view.add([noRoomLabel, loading]);
 
+  // Two tabs over the list: the rooms and the weekly leaderboard (which the lobby places).
+  const tabs = ['rooms-title', 'leaderboard'].map((key, i) =>
+    scene.createNode(`tab.${i}`, scene.root, 0, 330 - 222).addComponent(Button, {
+      testName: `lobby.tab.${i}`,
+      look: LOBBY_TAB_OFF,
+      width: 220,
+      height: 56,
+      radius: 28,
+      text: t(key),
+      textOptions: { size: 26 },
+    }),
+  );
+  tabs.forEach((tab, i) =>
+    tab.node.addComponent(Anchor, { side: 'right', offset: 40 + LIST_W - 140 - i * 236 }),
+  );
+
   const actions = anchored(scene, 'actions', 'right', 40 + LIST_W / 2, 636);
   const quickPlayButton = addButton(scene, actions, {
     name: 'lobby.quickPlay',
@@ -186,6 +199,8 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     x: 170,
   });
   return {
+    list,
+    tabs,
     backButton,
     quickPlayButton,
     createButton,

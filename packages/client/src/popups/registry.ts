@@ -24,6 +24,14 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../rewards/GameSharingPopup.ts').then((m) => m.GameSharingPopup as PopupClass),
   [POPUP.PLAY_LOCAL]: () =>
     import('../online/PlayLocalPopup.ts').then((m) => m.PlayLocalPopup as PopupClass),
+  [POPUP.REWARD_INFO]: () =>
+    import('../leaderboards/RewardInfoPopup.ts').then((m) => m.RewardInfoPopup as PopupClass),
+  [POPUP.ARENA_REWARD_INFO]: () =>
+    import('../leaderboards/ArenaRewardInfoPopup.ts').then(
+      (m) => m.ArenaRewardInfoPopup as PopupClass,
+    ),
+  [POPUP.WEEKLY_REWARD]: () =>
+    import('../leaderboards/WeeklyRewardPopup.ts').then((m) => m.WeeklyRewardPopup as PopupClass),
 };
 
 const comingSoon = (): Promise<PopupClass> =>

@@ -30,6 +30,7 @@ import { FadeInOut } from '../widgets/FadeInOut.ts';
 import { starPoints } from '../widgets/shapes.ts';
 import { PRIVACY_POLICY_URL } from '../config.ts';
 import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
+import { LobbyTab, openLobbyOn } from '../online/lobby-entry.ts';
 import { HomeRewardBadges } from '../rewards/HomeRewardBadges.ts';
 
 export class Home extends ViewComponent {
@@ -45,6 +46,7 @@ export class Home extends ViewComponent {
   shopButton!: Button;
   arenaButton!: Button;
   changeNameButton!: Button;
+  leaderboardButton!: Button;
   /** Buttons of features this build does not have yet. */
   featureNotAvailableButtons: Button[] = [];
 
@@ -97,6 +99,10 @@ export class Home extends ViewComponent {
       void SceneManager.Instance.moveToScene(scene).catch(() => undefined);
     this.playNowButton.onClick(go(SceneName.LOBBY));
     this.arenaButton.onClick(go(SceneName.ARENA_PREPARING_ROOM));
+    this.leaderboardButton.onClick(() => {
+      openLobbyOn(LobbyTab.LEADERBOARD);
+      go(SceneName.LOBBY)();
+    });
     this.shopButton.onClick(go(SceneName.INVENTORY));
     this.playWithFriendButton.onClick(() => {
       if (Global.userInfo) void PopupManager.Instance.open(POPUP.PLAY_WITH_FRIEND);
@@ -260,9 +266,12 @@ export class Home extends ViewComponent {
     });
     const round = { look: BUTTON_LOOKS.cream, width: 76, height: 76, text: '' };
     this.helpButton = addButton(scene, top, { ...round, name: 'help', icon: ICON.help, x: -160 });
-    this.featureNotAvailableButtons.push(
-      addButton(scene, top, { ...round, name: 'leaderboard', icon: ICON.leaderboard, x: -256 }),
-    );
+    this.leaderboardButton = addButton(scene, top, {
+      ...round,
+      name: 'leaderboard',
+      icon: ICON.leaderboard,
+      x: -256,
+    });
     this.settingButton = addButton(scene, top, {
       ...round,
       name: 'settings',

@@ -8,6 +8,8 @@ const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
   [SceneName.PREPARING_ROOM]: () =>
     import('../online/PreparingRoomScene.ts').then((m) => m.preparingRoomModule),
   [SceneName.TUTORIAL]: () => import('../tutorial/TutorialScene.ts').then((m) => m.tutorialModule),
+  [SceneName.ARENA_PREPARING_ROOM]: () =>
+    import('../online/ArenaPreparingRoomScene.ts').then((m) => m.arenaPreparingRoomModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>
     import('../match-scene/ClassicModeGameplayScene.ts').then((m) => m.classicModeGameplayModule),
 };

@@ -4,7 +4,7 @@ import type { SeatReservation } from '@colyseus/sdk';
 import type { MatchModeName } from '@zestly/rules';
 import type { ApiBody, ApiMethod, ApiOutput, ApiPath } from '@zestly/rules/api';
 import { NetworkingService } from './NetworkingService.ts';
-import type { ClaimOutput, CurrencyIndex, LeaderboardInfo } from './api-types.ts';
+import type { ClaimOutput, CurrencyIndex } from './api-types.ts';
 import type { EquipOption } from '../shell/player-types.ts';
 
 export type GameModeName = MatchModeName;
@@ -145,28 +145,28 @@ export class NetworkingApi extends NetworkingService {
     return output;
   }
 
-  getArenaLeaderboardInfo(): Promise<LeaderboardInfo> {
-    return this.output('user/get-arena-leaderboard-info');
+  getArenaLeaderboardInfo(): Promise<ApiOutput<'get-arena-leaderboard-info'>> {
+    return this._call('get-arena-leaderboard-info', 'get');
   }
 
   claimArenaRewards(): Promise<ClaimOutput> {
-    return this.output('user/claim-arena-rewards', 'post');
+    return this._call('claim-arena-rewards', 'post');
   }
 
-  getArenaConfig(): Promise<unknown> {
-    return this.output('user/get-arena-reward-config');
+  getArenaConfig(): Promise<ApiOutput<'get-arena-reward-config'>> {
+    return this._call('get-arena-reward-config', 'get');
   }
 
-  getWeeklyLeaderboardInfo(): Promise<LeaderboardInfo> {
-    return this.output('user/get-weekly-leaderboard-info');
+  getWeeklyLeaderboardInfo(): Promise<ApiOutput<'get-weekly-leaderboard-info'>> {
+    return this._call('get-weekly-leaderboard-info', 'get');
   }
 
   claimWeeklyLeaderboardRewards(): Promise<ClaimOutput> {
-    return this.output('user/claim-weekly-leaderboard-rewards', 'post');
+    return this._call('claim-weekly-leaderboard-rewards', 'post');
   }
 
-  getWeeklyRewardConfig(): Promise<unknown> {
-    return this.output('user/get-weekly-reward-config');
+  getWeeklyRewardConfig(): Promise<ApiOutput<'get-weekly-reward-config'>> {
+    return this._call('get-weekly-reward-config', 'get');
   }
 
   joinArenaPreparingRoom(): Promise<SeatOutput> {

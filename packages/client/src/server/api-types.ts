@@ -1,4 +1,5 @@
 // What the REST endpoints answer, as far as the client reads it.
+import type { LeaderboardClaim } from '@zestly/rules';
 import type { PlayerRecord } from '../shell/player-types.ts';
 
 export interface ApiEnvelope<T> {
@@ -16,16 +17,9 @@ export function isApiError(value: unknown): value is ApiError {
   );
 }
 
-export interface LeaderboardInfo {
-  ranking: unknown[];
-  resetTime: number;
-  rewardTime?: number;
-  me?: unknown;
-}
-
-export interface ClaimOutput {
-  rewards: unknown[];
+/** A leaderboard claim as the client merges it into the player record. */
+export type ClaimOutput = Omit<LeaderboardClaim, 'updateData'> & {
   updateData: Partial<PlayerRecord>;
-}
+};
 
 export type CurrencyIndex = 0 | 1;

@@ -1,5 +1,6 @@
 // The observable player store: who the player is, what the server said about them, the red dots.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { RewardTier } from '@zestly/rules';
 import type {
   AccountType,
   EquipOption,
@@ -34,8 +35,8 @@ export class GlobalStore {
   inventoryData: InventoryData | null = null;
   choosingGameMode = 1;
   manaMetric: Record<string, number> | null = null;
-  weeklyRewardsConfig: unknown = null;
-  arenaRewardConfig: unknown = null;
+  weeklyRewardsConfig: RewardTier[] | null = null;
+  arenaRewardConfig: RewardTier[] | null = null;
 
   constructor() {
     makeObservable(this, {

@@ -10,12 +10,16 @@ function deps(record: PlayerRecord, arenaFails = false) {
     merge: (p) => Object.assign(record, p),
     claimWeekly: async () => {
       calls.push('weekly');
-      return { rewards: [{ sku: 'currency.coin', amount: 500 }], updateData: { coins: 1500 } };
+      return {
+        rank: 3,
+        rewards: [{ sku: 'currency.coin', amount: 500 }],
+        updateData: { coins: 1500 },
+      };
     },
     claimArena: async () => {
       calls.push('arena');
       if (arenaFails) throw { code: -1 };
-      return { rewards: [], updateData: { gems: 9 } };
+      return { rank: 2, rewards: [], updateData: { gems: 9 } };
     },
     show: async () => {
       shown.push('popup');

@@ -6,6 +6,12 @@ import { SKU_ITEM } from '../items/sku.ts';
 import { SEAT_COUNT } from '../board.ts';
 import { MATCH_MODES } from '../records.ts';
 import {
+  arenaLeaderboardInfoSchema,
+  leaderboardClaimSchema,
+  rewardTierSchema,
+  weeklyLeaderboardInfoSchema,
+} from '../leaderboards.ts';
+import {
   adInfoSchema,
   balancesSchema,
   inventoryDataSchema,
@@ -112,6 +118,14 @@ export const USER_API = {
   'join-lobby': post(noBody, seatOutput),
   /** `reconnectionToken`: the stored "roomId:token". */
   reconnect: post(z.object({ reconnectionToken: z.string().min(3).max(512) }), seatOutput),
+
+  'get-weekly-leaderboard-info': get(weeklyLeaderboardInfoSchema),
+  'get-arena-leaderboard-info': get(arenaLeaderboardInfoSchema),
+  'get-weekly-reward-config': get(z.array(rewardTierSchema)),
+  'get-arena-reward-config': get(z.array(rewardTierSchema)),
+  /** The last finished period's rank and rewards, paid once per player and period. */
+  'claim-weekly-leaderboard-rewards': post(noBody, leaderboardClaimSchema),
+  'claim-arena-rewards': post(noBody, leaderboardClaimSchema),
 
   /** Android sign-in: no account headers, only the one-time code in `server-auth-code`. */
   'get-auth-token': get(z.strictObject({ token: z.string(), user: publicAccountSchema })),

@@ -14,7 +14,13 @@ export function publicAccount(account: Account): PublicAccount {
   };
 }
 
-export async function playerRecord(db: Db, account: Account, nowMs: number): Promise<PlayerRecord> {
+/** `ranks`: the unclaimed ranks of the newest finished leaderboard periods (0 when none). */
+export async function playerRecord(
+  db: Db,
+  account: Account,
+  nowMs: number,
+  ranks: { weeklyRank: number; arenaRank: number },
+): Promise<PlayerRecord> {
   const rows = await itemRows(db, account.id);
   const record: PlayerRecord = {
     _id: account.id,
@@ -27,8 +33,7 @@ export async function playerRecord(db: Db, account: Account, nowMs: number): Pro
     ...effectiveEquipment(account, rows, nowMs),
     total: account.total,
     zestlyTotal: account.zestly_total,
-    weeklyRank: account.weekly_rank,
-    arenaRank: account.arena_rank,
+    ...ranks,
     account: publicAccount(account),
   };
   if (account.nick_name !== null) record.nickName = account.nick_name;

@@ -120,6 +120,51 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0020-leaderboards': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('leaderboard_scores')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('score', 'bigint', (c) => c.notNull())
+          .addColumn('reached_at', 'bigint', (c) => c.notNull())
+          .addColumn('rank_key', 'bigint', (c) => c.notNull())
+          .addColumn('final_rank', 'integer')
+          .addPrimaryKeyConstraint('leaderboard_scores_pk', ['board', 'period', 'account_id'])
+          .execute();
+        await db.schema
+          .createIndex('leaderboard_scores_rank')
+          .on('leaderboard_scores')
+          .columns(['board', 'period', 'rank_key'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_counts')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('level', 'integer', (c) => c.notNull())
+          .addColumn('node', 'bigint', (c) => c.notNull())
+          .addColumn('n', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_counts_pk', ['board', 'period', 'level', 'node'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_closures')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('closed_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_closures_pk', ['board', 'period'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_claims')
+          .addColumn('board', 'text', (c) => c.notNull())
+          .addColumn('period', 'integer', (c) => c.notNull())
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('rank', 'integer', (c) => c.notNull())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_claims_pk', ['board', 'period', 'account_id'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 // Table types as Kysely sees them. Flags are 0/1 integers and instants are epoch milliseconds on both databases.
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export interface AccountTable {
   id: string;
@@ -88,6 +88,43 @@ export interface AdCreditTable {
   used_at: number | null;
 }
 
+/** One player's score in one period of a competition ("weekly" or "arena"). */
+export interface LeaderboardScoreTable {
+  board: string;
+  period: number;
+  account_id: string;
+  score: number;
+  /** When the score last grew: of two equal scores the one reached first ranks higher. */
+  reached_at: number;
+  /** Score and reach time packed into one integer that sorts like the ranking (never read back). */
+  rank_key: ColumnType<never, bigint, bigint>;
+  /** Set when the period is closed. */
+  final_rank: number | null;
+}
+
+/** Order-statistic counts over rank keys: players whose key shifted right by `level` bits equals `node`. */
+export interface LeaderboardCountTable {
+  board: string;
+  period: number;
+  level: number;
+  node: ColumnType<never, bigint, bigint>;
+  n: number;
+}
+
+export interface LeaderboardClosureTable {
+  board: string;
+  period: number;
+  closed_at: number;
+}
+
+export interface LeaderboardClaimTable {
+  board: string;
+  period: number;
+  account_id: string;
+  rank: number;
+  claimed_at: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   player_items: PlayerItemTable;
@@ -96,4 +133,8 @@ export interface Database {
   endgame_offers: EndgameOfferTable;
   escrow: EscrowTable;
   ad_credits: AdCreditTable;
+  leaderboard_scores: LeaderboardScoreTable;
+  leaderboard_counts: LeaderboardCountTable;
+  leaderboard_closures: LeaderboardClosureTable;
+  leaderboard_claims: LeaderboardClaimTable;
 }

@@ -16,7 +16,7 @@ import type { Database } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
 import { claimAd } from './ad-meter.ts';
 import type { AdProofs } from './AdProofs.ts';
-import { isUsable, listItems, toPlayerItem } from './inventory.ts';
+import { grantItem, isUsable, listItems, toPlayerItem } from './inventory.ts';
 import { changeBalance, readBalances } from './ledger.ts';
 import { ITEM_AD_DAILY_CAP } from './reward-config.ts';
 
@@ -145,38 +145,8 @@ export class Shop {
    * Gives an item as a reward: for good, or until `untilMs` (a later end extends a shorter one; an
    * item owned for good stays so).
    */
-  async grantItem(accountId: string, sku: string, untilMs?: number): Promise<PlayerItem> {
-    catalogueItem(sku);
-    const forGood = untilMs === undefined;
-    const row = await this.db
-      .insertInto('player_items')
-      .values({
-        account_id: accountId,
-        sku,
-        owned: forGood ? 1 : 0,
-        trial: 0,
-        expire_at: untilMs ?? null,
-        watched_ad_count: 0,
-      })
-      .onConflict((oc) =>
-        oc.columns(['account_id', 'sku']).doUpdateSet((eb) =>
-          forGood
-            ? { owned: 1 }
-            : {
-                expire_at: eb
-                  .case()
-                  .when('player_items.expire_at', 'is', null)
-                  .then(untilMs)
-                  .when('player_items.expire_at', '<', untilMs)
-                  .then(untilMs)
-                  .else(eb.ref('player_items.expire_at'))
-                  .end(),
-              },
-        ),
-      )
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return toPlayerItem(row);
+  grantItem(accountId: string, sku: string, untilMs?: number): Promise<PlayerItem> {
+    return grantItem(this.db, accountId, sku, untilMs);
   }
 
   /** Ends the pending trials of these items; a match calls it when it starts with them. */

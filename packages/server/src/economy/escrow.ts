@@ -1,5 +1,5 @@
 // Entry bets held while a match runs, then paid out or refunded exactly once per account and match.
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { changeBalance, type Currency } from './ledger.ts';
 
@@ -7,6 +7,8 @@ export interface BetRef {
   accountId: string;
   matchId: string;
 }
+
+export type AlongsidePayout = (trx: Transaction<Database>, heldAmount: number) => Promise<void>;
 
 export class Escrow {
   constructor(
@@ -50,9 +52,12 @@ export class Escrow {
     return this.close(bet, 'refunded', undefined);
   }
 
-  /** Ends a held bet and credits the payout (0 for a loss); false when it was not held. */
-  settle(bet: BetRef & { payout: number }): Promise<boolean> {
-    return this.close(bet, 'settled', bet.payout);
+  /**
+   * Ends a held bet and credits the payout (0 for a loss); false when it was not held. `alongside`
+   * runs in the same transaction with the bet that was held, for what the payout earns besides.
+   */
+  settle(bet: BetRef & { payout: number }, alongside?: AlongsidePayout): Promise<boolean> {
+    return this.close(bet, 'settled', bet.payout, alongside);
   }
 
   /** Bets of a match still held, for recovery after a crash. */
@@ -74,6 +79,7 @@ export class Escrow {
     bet: BetRef,
     status: 'refunded' | 'settled',
     payout: number | undefined,
+    alongside?: AlongsidePayout,
   ): Promise<boolean> {
     return this.db.transaction().execute(async (trx) => {
       const closed = await trx
@@ -96,6 +102,7 @@ export class Escrow {
           now: this.now(),
         });
       }
+      await alongside?.(trx, Number(closed.amount));
       return true;
     });
   }

@@ -1,8 +1,15 @@
 // The player's items as the player record shows them, and which ones can be used right now.
-import { DEFAULT_EQUIPMENT, skuOrder, type PlayerItem } from '@zestly/rules';
+import {
+  DEFAULT_EQUIPMENT,
+  findItemConfig,
+  ServerError,
+  skuOrder,
+  type PlayerItem,
+} from '@zestly/rules';
 import type { Selectable } from 'kysely';
 import type { Account } from '../accounts/AccountStore.ts';
 import type { PlayerItemTable } from '../db/schema.ts';
+import { Refusal } from '../Refusal.ts';
 import type { Db } from './ledger.ts';
 
 type ItemRow = Selectable<PlayerItemTable>;
@@ -52,4 +59,47 @@ export function effectiveEquipment(account: Account, rows: readonly ItemRow[], n
     equippingDice: usable(account.equipping_dice, DEFAULT_EQUIPMENT.dice),
     equippingBase: usable(account.equipping_base, DEFAULT_EQUIPMENT.bases),
   };
+}
+
+/**
+ * Gives an item as a reward: for good, or until `untilMs` (a later end extends a shorter one; an
+ * item owned for good stays so). Runs inside the caller's transaction when given one.
+ */
+export async function grantItem(
+  db: Db,
+  accountId: string,
+  sku: string,
+  untilMs?: number,
+): Promise<PlayerItem> {
+  if (!findItemConfig(sku)) throw new Refusal(ServerError.UNKNOWN_ITEM, `Unknown item ${sku}`);
+  const forGood = untilMs === undefined;
+  const row = await db
+    .insertInto('player_items')
+    .values({
+      account_id: accountId,
+      sku,
+      owned: forGood ? 1 : 0,
+      trial: 0,
+      expire_at: untilMs ?? null,
+      watched_ad_count: 0,
+    })
+    .onConflict((oc) =>
+      oc.columns(['account_id', 'sku']).doUpdateSet((eb) =>
+        forGood
+          ? { owned: 1 }
+          : {
+              expire_at: eb
+                .case()
+                .when('player_items.expire_at', 'is', null)
+                .then(untilMs)
+                .when('player_items.expire_at', '<', untilMs)
+                .then(untilMs)
+                .else(eb.ref('player_items.expire_at'))
+                .end(),
+            },
+      ),
+    )
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return toPlayerItem(row);
 }

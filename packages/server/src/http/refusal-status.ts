@@ -31,6 +31,8 @@ const STATUS: Partial<Record<ServerErrorCode, number>> = {
   [ServerError.ROOM_STARTED]: 409,
   [ServerError.ROOM_LOCKED]: 409,
   [ServerError.NO_SEAT_TO_RECONNECT]: 404,
+  [ServerError.REWARD_ALREADY_CLAIMED]: 409,
+  [ServerError.PERIOD_NOT_FINISHED]: 409,
 };
 
 export function statusOf(code: ServerErrorCode): number {

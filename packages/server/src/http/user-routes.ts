@@ -1,6 +1,12 @@
 // The REST endpoints under /user/ that need no match room.
 import { matchMaker } from '@colyseus/core';
-import { ITEM_CATALOGUE, ServerError, ZESTLY_MANA_METRIC } from '@zestly/rules';
+import {
+  ARENA_REWARD_TIERS,
+  ITEM_CATALOGUE,
+  ServerError,
+  WEEKLY_REWARD_TIERS,
+  ZESTLY_MANA_METRIC,
+} from '@zestly/rules';
 import { USER_API, type ApiOutput, type ApiPath } from '@zestly/rules/api';
 import { Router } from 'express';
 import { z } from 'zod';
@@ -15,14 +21,19 @@ import { contractEndpoint, parseOrRefuse, sendFailure, type ApiDeps } from './ap
 const authCodeHeader = z.object({ 'server-auth-code': z.string().min(1).max(2048) });
 
 export function userRoutes(services: Services, deps: ApiDeps): Router {
-  const { shop, rewards, store } = services;
+  const { shop, rewards, store, leaderboards } = services;
   const router = Router();
   /** Mounts `user/<path>` with the method, body and answer type the contract gives it. */
   const route = <P extends ApiPath>(path: P, handler: Parameters<typeof contractEndpoint<P>>[2]) =>
     router[USER_API[path].method](`/${path}`, contractEndpoint(deps, path, handler));
 
   route('get-user-info', async ({ account }) => ({
-    player: await playerRecord(store.db, account, services.now()),
+    player: await playerRecord(
+      store.db,
+      account,
+      services.now(),
+      await leaderboards.pendingRanks(account.id),
+    ),
   }));
   route('get-user-coins', async ({ account }) => readBalances(store.db, account.id));
   route('get-inventory-info', async () => ({ inventoryData: ITEM_CATALOGUE }));
@@ -46,6 +57,19 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
   );
   route('get-share-info', ({ account }) => rewards.shareInfo(account.id));
   route('share-reward', ({ account }) => rewards.claimShare(account.id));
+
+  route('get-weekly-leaderboard-info', async ({ account }) => {
+    const { ranking, resetTime, me } = await leaderboards.board('weekly', account);
+    return { ranking, resetTime, me };
+  });
+  route('get-arena-leaderboard-info', ({ account }) => leaderboards.board('arena', account));
+  route('get-weekly-reward-config', async () => [...WEEKLY_REWARD_TIERS]);
+  route('get-arena-reward-config', async () => [...ARENA_REWARD_TIERS]);
+  // The claims read no body: whatever a client sends (another player's id, say) is ignored.
+  route('claim-weekly-leaderboard-rewards', ({ account }) =>
+    leaderboards.claim('weekly', account.id),
+  );
+  route('claim-arena-rewards', ({ account }) => leaderboards.claim('arena', account.id));
 
   // Android sign-in: no `type` or `Authorization`, only the one-time Play Games code.
   router.get('/get-auth-token', async (req, res) => {

@@ -3,6 +3,7 @@ import type { RankingEntry } from '@zestly/rules';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Escrow } from '../economy/escrow.ts';
+import type { Leaderboards } from '../leaderboards/Leaderboards.ts';
 import { Refusal } from '../Refusal.ts';
 
 export interface Stake {
@@ -26,6 +27,7 @@ export class MatchMoney {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly escrow: Escrow,
+    private readonly leaderboards: Leaderboards,
     private readonly steps: readonly SettlementStep[] = [],
   ) {}
 
@@ -60,7 +62,10 @@ export class MatchMoney {
     for (const { accountId, seat } of stakes) {
       const payout = winners.has(seat) ? winAmount : 0;
       if (held.has(accountId)) {
-        await this.escrow.settle({ accountId, matchId, payout });
+        // What a win pays above the bet counts towards the week, written with the payout itself.
+        await this.escrow.settle({ accountId, matchId, payout }, (trx, held) =>
+          this.leaderboards.recordWinnings(trx, [{ accountId, amount: payout - held }]),
+        );
         payouts.set(seat, payout);
       }
       const won = winners.has(seat) ? 1 : 0;

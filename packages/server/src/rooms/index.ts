@@ -52,5 +52,7 @@ export function gameRooms(
 }
 
 export function matchMoney(services: Services): MatchMoney {
-  return new MatchMoney(services.store.db, services.escrow, [endgameOfferStep(services.now)]);
+  return new MatchMoney(services.store.db, services.escrow, services.leaderboards, [
+    endgameOfferStep(services.now),
+  ]);
 }
