@@ -144,8 +144,8 @@ export interface GameStartedChange {
   curGameStarted: boolean;
   preGameStarted: boolean | undefined;
 }
-/** What a throw or a sticker carries: a throwable code or suffix, or a sticker index. */
-export type ThrowItemType = number | string;
+/** What a throw carries: the index of the throwable in `THROW_TYPES`. */
+export type ThrowItemType = number;
 /** [seat, sticker index]; seat -1 is the local seat. */
 export type StickerShown = readonly [seat: number, index: number];
 /** [from seat, to seat, item]; from seat -1 is the local seat. */

@@ -58,6 +58,8 @@ describe('the bus event map', () => {
     // @ts-expect-error position events carry {curPos, prePos}
     bus.emit(tokenPosEvent(1, 2), 7);
     bus.emit(tokenPosEvent(1, 2), { curPos: 7, prePos: 6 });
+    bus.emit(IntentEvent.REQUEST_THROW_ITEM, [2, 2]);
+    // @ts-expect-error a throw carries the throwable's index, not its name
     bus.emit(IntentEvent.REQUEST_THROW_ITEM, [2, 'bomb']);
   });
 

@@ -1,9 +1,10 @@
 // Builds and runs the whole server: store, services, Colyseus with its rooms, and the REST API on one port.
 import type { AddressInfo } from 'node:net';
-import type { Server as HttpServer } from 'node:http';
+import { createServer } from 'node:http';
 import { defineServer, matchMaker, type Server } from '@colyseus/core';
 import { RedisDriver } from '@colyseus/redis-driver';
 import { RedisPresence } from '@colyseus/redis-presence';
+import { WebSocketTransport } from '@colyseus/ws-transport';
 import { Redis } from 'ioredis';
 import { realVerifiers, type Verifiers } from './accounts/verifiers.ts';
 import { useTokenSecret } from './accounts/tokens.ts';
@@ -15,7 +16,9 @@ import { restrictCors } from './http/cors.ts';
 import { createRateLimits } from './http/rate-limits.ts';
 import { createLogger, type Logger } from './logger.ts';
 import { gameRooms, matchMoney } from './rooms/index.ts';
-import { presenceSeatRegistry } from './match/seat-registry.ts';
+import { sweepOrphans } from './match/orphan-sweeper.ts';
+import { presenceLiveness } from './match/process-liveness.ts';
+import { memorySeatStore, redisSeatStore, seatRegistry } from './match/seat-registry.ts';
 import { createServices, type Services } from './services.ts';
 
 const LEADERBOARD_CLOSE_CHECK_MS = 30_000;
@@ -54,11 +57,13 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     leaderboardPeriods: config.leaderboards,
     now,
   });
-  const seats = presenceSeatRegistry();
   const redis = config.redisUrl
     ? new Redis(config.redisUrl, { enableOfflineQueue: false })
     : undefined;
-  redis?.on('error', (error) => log.warn({ err: error }, 'rate-limit store unreachable'));
+  redis?.on('error', (error) => log.warn({ err: error }, 'Redis unreachable'));
+  if (redis) await ready(redis);
+  const liveness = presenceLiveness(config.deadProcessSeconds);
+  const seats = seatRegistry(redis ? redisSeatStore(redis) : memorySeatStore(), liveness);
   const deps = {
     authenticator: services.authenticator,
     limits: createRateLimits(config.rateLimit, redis),
@@ -66,10 +71,14 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   };
 
   restrictCors(config.corsOrigins);
-  // Rooms are entered only through seat reservations from the REST API, never by name.
-  matchMaker.controller.exposedMethods = ['reconnect'];
+  // Rooms are entered only through seat reservations from the REST API, never by name; a way back
+  // into a seat goes through user/reconnect too, which checks that the seat is the caller's.
+  matchMaker.controller.exposedMethods = [];
 
+  // Our own HTTP server, so a failed listen (a port in use) can be seen and reported.
+  const http = createServer();
   const colyseus = defineServer({
+    transport: new WebSocketTransport({ server: http }),
     rooms: gameRooms(services, config.rooms, seats, log),
     greet: false,
     gracefullyShutdown: false,
@@ -81,18 +90,34 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     express: (app) => configureApp(app, services, config, deps, seats),
   });
   try {
-    await colyseus.listen(config.port, config.host);
+    // Colyseus' listen never settles when the port is taken: its error ends the start here.
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      colyseus.listen(config.port, config.host).then(() => {
+        http.off('error', reject);
+        resolve();
+      }, reject);
+    });
+    // Ahead of Colyseus' own handler, which answers its routes itself: browsers must take every
+    // answer as the type it says. No frame-blocking header: portals embed the game.
+    http.prependListener('request', (_req, res) =>
+      res.setHeader('X-Content-Type-Options', 'nosniff'),
+    );
+    await liveness.start();
   } catch (error) {
     redis?.disconnect();
     await store.close();
-    throw error;
+    throw listenFailure(error, config.port);
   }
-  // A match does not survive its process: bets still held for rooms that no process runs any more
-  // go back to their owners (rooms of other running processes are left alone).
-  const refunded = await matchMoney(services).refundAbandoned(
-    async (roomId) => (await matchMaker.getRoomById(roomId)) !== undefined,
+  // A match does not survive its process: bets still held for rooms that no live process runs go
+  // back to their owners, now and whenever another process dies.
+  const sweeper = sweepOrphans(
+    matchMoney(services),
+    liveness,
+    log,
+    (config.deadProcessSeconds * 1000) / 3,
   );
-  if (refunded > 0) log.warn({ refunded }, 'refunded bets of matches that did not finish');
+  await sweeper.sweep();
   // Finished leaderboard periods are ranked in the background, so no claim waits for a big period.
   const closeLeaderboards = () =>
     services.leaderboards
@@ -101,7 +126,6 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   void closeLeaderboards();
   const closer = setInterval(closeLeaderboards, LEADERBOARD_CLOSE_CHECK_MS);
   closer.unref();
-  const http = colyseus.transport.server as HttpServer;
   const { port } = http.address() as AddressInfo;
   const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 
@@ -110,6 +134,8 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     (closing ??= (async () => {
       clearInterval(closer);
       const httpClosed = new Promise<void>((resolve) => http.once('close', () => resolve()));
+      sweeper.stop();
+      await liveness.stop();
       await colyseus.gracefullyShutdown(false);
       http.closeIdleConnections();
       await httpClosed;
@@ -118,4 +144,26 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     })());
 
   return { url: `http://${host}:${port}`, port, services, colyseus, close };
+}
+
+function ready(redis: Redis): Promise<void> {
+  if (redis.status === 'ready') return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      redis.disconnect();
+      reject(new Error('Redis (REDIS_URL) did not answer within 10 s'));
+    }, 10_000);
+    redis.once('ready', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function listenFailure(error: unknown, port: number): unknown {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') return new Error(`port ${port} is already in use`, { cause: error });
+  if (code === 'EACCES')
+    return new Error(`no permission to listen on port ${port}`, { cause: error });
+  return error;
 }

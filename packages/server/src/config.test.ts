@@ -19,8 +19,13 @@ describe('settings', () => {
     expect(first.length).toBeGreaterThanOrEqual(32);
     expect(statSync(path.join(dir, 'jwt-secret')).mode & 0o077).toBe(0);
     expect(loadConfig({ DATA_DIR: dir }).jwtSecret).toBe(first);
-    expect(loadConfig({ DATA_DIR: dir, JWT_SECRET: 'from-the-environment' }).jwtSecret).toBe(
-      'from-the-environment',
+    const given = 'from-the-environment-and-32-bytes';
+    expect(loadConfig({ DATA_DIR: dir, JWT_SECRET: given }).jwtSecret).toBe(given);
+  });
+
+  it('refuse a JWT_SECRET shorter than 32 bytes, naming the setting', () => {
+    expect(() => loadConfig({ DATA_DIR: dataDir(), JWT_SECRET: 'short-secret' })).toThrow(
+      /JWT_SECRET must be at least 32 bytes/,
     );
   });
 

@@ -41,9 +41,16 @@ export interface ServerConfig {
   /** Google sign-in on the web (OAuth through /auth/provider/google); off without both. */
   google: { clientId: string | undefined; clientSecret: string | undefined };
   rooms: RoomSettings;
+  /** A process whose heartbeat is this old is dead: its matches are refunded, its seats freed. */
+  deadProcessSeconds: number;
+  /** The longest a graceful stop may take before the process exits anyway. */
+  shutdownTimeoutMs: number;
   /** Lengths of the leaderboard periods and the instant they count from. */
   leaderboards: PeriodSettings;
 }
+
+/** Shortest signing secret accepted: HS256 keys shorter than the hash are guessable. */
+export const JWT_SECRET_MIN_BYTES = 32;
 
 const optionalText = z
   .string()
@@ -78,6 +85,8 @@ const envSchema = z.object({
   GOOGLE_PLAY_CLIENT_SECRET: optionalText,
   GOOGLE_OAUTH_CLIENT_ID: optionalText,
   GOOGLE_OAUTH_CLIENT_SECRET: optionalText,
+  DEAD_PROCESS_SECONDS: z.coerce.number().int().min(1).default(30),
+  SHUTDOWN_TIMEOUT_MS: z.coerce.number().int().min(100).default(30_000),
   // A Monday 00:00 UTC, so weeks run Monday to Monday.
   LEADERBOARD_EPOCH: z.iso.datetime({ offset: true }).default('2024-01-01T00:00:00Z'),
   WEEKLY_PERIOD_SECONDS: seconds(604_800),
@@ -93,6 +102,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     throw new Error(`Invalid settings: ${fields}`);
   }
   const e = parsed.data;
+  if (e.JWT_SECRET !== undefined && Buffer.byteLength(e.JWT_SECRET) < JWT_SECRET_MIN_BYTES) {
+    throw new Error(
+      `JWT_SECRET must be at least ${JWT_SECRET_MIN_BYTES} bytes long (leave it unset to have one generated)`,
+    );
+  }
   const dataDir = path.resolve(e.DATA_DIR);
   return {
     port: e.PORT,
@@ -124,6 +138,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     android: { clientId: e.GOOGLE_PLAY_CLIENT_ID, clientSecret: e.GOOGLE_PLAY_CLIENT_SECRET },
     google: { clientId: e.GOOGLE_OAUTH_CLIENT_ID, clientSecret: e.GOOGLE_OAUTH_CLIENT_SECRET },
     rooms: roomSettingsFromEnv(env),
+    deadProcessSeconds: e.DEAD_PROCESS_SECONDS,
+    shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
     leaderboards: {
       epochMs: Date.parse(e.LEADERBOARD_EPOCH),
       weeklyMs: e.WEEKLY_PERIOD_SECONDS * 1000,

@@ -187,13 +187,13 @@ describe('a classic match through the synchroniser', () => {
     ]);
     const other = seatB.mySeat();
     await new Promise((r) => setTimeout(r, 250));
-    h.bus.emit(IntentEvent.REQUEST_THROW_ITEM, [other, 'tomato']);
-    expect(h.bus.log.at(-1)).toEqual([StateEvent.THROW_ITEM, [-1, other, 'tomato']]);
+    h.bus.emit(IntentEvent.REQUEST_THROW_ITEM, [other, 0]);
+    expect(h.bus.log.at(-1)).toEqual([StateEvent.THROW_ITEM, [-1, other, 0]]);
     await waitFor(() => seatB.messages.some((m) => m.code === RoomMessage.THROW_ITEM));
     expect(seatB.messages.find((m) => m.code === RoomMessage.THROW_ITEM)?.body).toEqual([
       me,
       other,
-      'tomato',
+      0,
     ]);
     seatB.room.send(RoomMessage.REQUEST_STICKER, 5);
     await waitFor(() =>

@@ -88,7 +88,10 @@ describe('the time left in a turn', () => {
       const answer = await b.call('user/reconnect', { body: { reconnectionToken: stored } });
       const reservation = answer.body.output.seatReservation;
       reservation.reconnectionToken = stored.slice(stored.indexOf(':') + 1);
-      const back = await new Client(net.url).consumeSeatReservation(reservation);
+      // Signed in like the game's room client, so its own reconnections prove the account.
+      const client = new Client(net.url);
+      client.auth.token = b.token;
+      const back = await client.consumeSeatReservation(reservation);
       keepTurnTimeLeft(back);
       const told = (await messageOf(watch(back, b), RoomMessage.TURN_TIME_LEFT)) as number;
       expect(told).toBeGreaterThan(55);

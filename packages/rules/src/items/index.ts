@@ -1,3 +1,4 @@
 export * from './sku.ts';
 export * from './catalogue.ts';
 export * from './ownership.ts';
+export * from './throwables.ts';

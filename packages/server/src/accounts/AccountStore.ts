@@ -44,15 +44,14 @@ export class AccountStore {
     return this.db.transaction().execute((trx) => this.insert(trx, 'anonymous', null, {}));
   }
 
-  /** The account, following a guest's link to the account it was merged into. */
+  /** The account; a guest merged into another account is gone (its token no longer signs in). */
   async findById(id: string): Promise<Account | undefined> {
-    const account = await this.db
+    return this.db
       .selectFrom('accounts')
       .selectAll()
       .where('id', '=', id)
+      .where('linked_to', 'is', null)
       .executeTakeFirst();
-    if (account?.linked_to) return this.findById(account.linked_to);
-    return account;
   }
 
   async findByPlatform(type: PlatformType, platformId: string): Promise<Account | undefined> {
@@ -66,8 +65,10 @@ export class AccountStore {
 
   /**
    * The platform account of this profile, created on first sight. With `guestId`, a guest account that
-   * has not been linked yet becomes that platform account, or, when one exists already, hands over its
-   * candies, gems, points and items to it.
+   * has not been linked yet becomes that platform account, or, when one exists already and has taken
+   * in no guest before, hands over its candies, gems, points and items to it. A guest is merged at
+   * most once and a platform account takes in at most one guest, so fresh guests cannot be farmed
+   * into one account.
    */
   async signInPlatform(
     type: PlatformType,
@@ -134,6 +135,12 @@ export class AccountStore {
     guest: Account,
     targetId: string,
   ): Promise<void> {
+    const earlier = await trx
+      .selectFrom('accounts')
+      .select('id')
+      .where('linked_to', '=', targetId)
+      .executeTakeFirst();
+    if (earlier) return;
     const claimed = await trx
       .updateTable('accounts')
       .set({ linked_to: targetId })

@@ -86,8 +86,20 @@ describeEachDatabase('sign-in per account type', (database) => {
       expect(target.sums).toEqual(target.balances);
       expect(emptied.balances).toEqual({ coins: 0, gems: 0, arena: 0 });
       expect(emptied.sums).toEqual(emptied.balances);
-      // The guest's own token now reaches the account it was merged into.
-      expect((await guest.call('user/get-user-info')).body.output.player._id).toBe(existing._id);
+      // The guest is gone: its own token no longer signs in.
+      const gone = await guest.call('user/get-user-info');
+      expect([gone.status, gone.body.error]).toEqual([401, 4101]);
+
+      // A second guest is not taken in: the account keeps its candies, the guest its own.
+      const second = await signInGuest(server.url);
+      const again = await userInfo(
+        { type, authorization: `${prefix}:carol` },
+        `?token=${second.token}`,
+      );
+      expect(again.body.output.player.coins).toBe(merged.coins);
+      expect((await second.call('user/get-user-coins')).body.output.coins).toBe(
+        STARTING_BALANCE.coins,
+      );
     });
   });
 

@@ -1,5 +1,5 @@
 // Opens the store: SQLite under DATA_DIR by default, PostgreSQL when DATABASE_URL is set. Migrations run here.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
@@ -38,9 +38,12 @@ export async function openStore(options: {
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
     mkdirSync(options.dataDir, { recursive: true });
-    db = new Kysely<Database>({
-      dialect: new NodeSqliteDialect(path.join(options.dataDir, 'zestly.sqlite')),
-    });
+    const file = path.join(options.dataDir, 'zestly.sqlite');
+    // Accounts and balances are for this server's eyes only; SQLite gives its WAL and shared-memory
+    // files the database file's permissions.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+    db = new Kysely<Database>({ dialect: new NodeSqliteDialect(file) });
   }
   try {
     await migrateToLatest(db as unknown as Kysely<unknown>, kind);

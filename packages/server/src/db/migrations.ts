@@ -120,6 +120,17 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0010-one-guest-per-account': {
+      async up(db: Kysely<unknown>) {
+        // Two merges into one account at the same moment: the second fails instead of adding up.
+        await db.schema
+          .createIndex('accounts_one_guest')
+          .on('accounts')
+          .column('linked_to')
+          .unique()
+          .execute();
+      },
+    },
     '0020-leaderboards': {
       async up(db: Kysely<unknown>) {
         await db.schema
@@ -178,6 +189,9 @@ export async function migrateToLatest(db: Kysely<unknown>, kind: DatabaseKind): 
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(kind) },
+    // Features land in any order, each with migrations from its own number range: one numbered
+    // below a migration already applied must still run.
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();

@@ -25,6 +25,7 @@ export function admobKeys(url = ADMOB_KEYS_URL, fetchFn: typeof fetch = fetch): 
   let loadedAt = 0;
   const load = async () => {
     const response = await fetchFn(url, { signal: AbortSignal.timeout(5_000) });
+    if (!response.ok) throw new Error(`AdMob keys answered ${response.status}`);
     const body = (await response.json()) as { keys?: Array<{ keyId?: unknown; pem?: unknown }> };
     const keys = new Map<string, KeyObject>();
     for (const key of body.keys ?? []) {
@@ -67,7 +68,8 @@ export class AdProofs {
     const keyId = params.get('key_id') ?? '';
     const transactionId = params.get('transaction_id') ?? '';
     const accountId = params.get('user_id') ?? '';
-    const key = (await this.keys(false)).get(keyId) ?? (await this.keys(true)).get(keyId);
+    if (!signature || !keyId) throw new Refusal(ServerError.UNAUTHORIZED, 'Unsigned ad callback');
+    const key = await this.keyOf(keyId);
     const valid =
       key !== undefined &&
       verify(
@@ -89,6 +91,15 @@ export class AdProofs {
       })
       .onConflict((oc) => oc.column('transaction_id').doNothing())
       .execute();
+  }
+
+  /** The key a callback names; AdMob's keys out of reach is our outage (503), not the caller's fault. */
+  private async keyOf(keyId: string): Promise<KeyObject | undefined> {
+    try {
+      return (await this.keys(false)).get(keyId) ?? (await this.keys(true)).get(keyId);
+    } catch {
+      throw new Refusal(ServerError.SERVER_MAINTENANCE, 'The ad verifier keys are unavailable');
+    }
   }
 
   /** Gives a confirmation that is still on its way a moment to arrive, outside any transaction. */

@@ -1,6 +1,7 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test-support/databases.ts';
+import { admobKeys } from './AdProofs.ts';
 import { recordEndgameOffers } from './endgame-offers.ts';
 import { request, signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
 
@@ -91,5 +92,43 @@ describeEachDatabase('rewarded ads confirmed by AdMob', (database) => {
   it('leaves guests, whose ads no network confirms, to the daily track alone', async () => {
     const guest = await signInGuest(server.url);
     expect((await guest.call('user/verity-reward-ad', { body: {} })).status).toBe(200);
+  });
+});
+
+// Its own server, once: where the keys come from matters here, not the database.
+describe('AdMob verifier keys', () => {
+  const sqlite = {
+    name: 'sqlite' as const,
+    create: async () => ({ databaseUrl: undefined, drop: async () => {} }),
+  };
+  it('answers unsigned callers 401 without fetching keys, 503 while the keys are out of reach, and fetches them once', async () => {
+    let fetches = 0;
+    let reachable = false;
+    const pem = admob.publicKey.export({ type: 'spki', format: 'pem' });
+    const fetchKeys = (async () => {
+      fetches++;
+      if (!reachable) throw new Error('network unreachable');
+      return new Response(JSON.stringify({ keys: [{ keyId: 3335741209, pem }] }));
+    }) as unknown as typeof fetch;
+    const own = await startTestServer(sqlite, {
+      adProofKeys: admobKeys('https://keys.example/verifier-keys.json', fetchKeys),
+    });
+    try {
+      const unsigned = await request(own.url, 'user/admob-reward?transaction_id=t&user_id=u');
+      expect([unsigned.status, unsigned.body.error]).toEqual([401, 4101]);
+      const empty = await request(own.url, 'user/admob-reward?transaction_id=t&signature=');
+      expect(empty.status).toBe(401);
+      expect(fetches).toBe(0);
+
+      const offline = await request(own.url, `user/admob-reward?${callback('u', 'tx-a')}`);
+      expect([offline.status, offline.body.error]).toEqual([503, 4007]);
+      reachable = true;
+      for (const tx of ['tx-b', 'tx-c', 'tx-d']) {
+        expect((await request(own.url, `user/admob-reward?${callback('u', tx)}`)).status).toBe(200);
+      }
+      expect(fetches).toBe(2);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -49,7 +49,7 @@ export class Escrow {
 
   /** Gives a held bet back; false when it was not held (already settled or refunded). */
   refund(bet: BetRef): Promise<boolean> {
-    return this.close(bet, 'refunded', undefined);
+    return this.db.transaction().execute((trx) => this.closeIn(trx, bet, 'refunded', undefined));
   }
 
   /**
@@ -57,12 +57,57 @@ export class Escrow {
    * runs in the same transaction with the bet that was held, for what the payout earns besides.
    */
   settle(bet: BetRef & { payout: number }, alongside?: AlongsidePayout): Promise<boolean> {
-    return this.close(bet, 'settled', bet.payout, alongside);
+    return this.db
+      .transaction()
+      .execute((trx) => this.closeIn(trx, bet, 'settled', bet.payout, alongside));
   }
 
   /** Bets of a match still held, for recovery after a crash. */
-  async heldBets(matchId: string): Promise<Array<BetRef & { amount: number }>> {
-    const rows = await this.db
+  heldBets(matchId: string): Promise<Array<BetRef & { amount: number }>> {
+    return this.heldBetsIn(this.db, matchId);
+  }
+
+  /**
+   * Closes one held bet inside the caller's transaction, so a whole match can be closed at once;
+   * false when it was not held.
+   */
+  async closeIn(
+    trx: Transaction<Database>,
+    bet: BetRef,
+    status: 'refunded' | 'settled',
+    payout: number | undefined,
+    alongside?: AlongsidePayout,
+  ): Promise<boolean> {
+    const closed = await trx
+      .updateTable('escrow')
+      .set({ status })
+      .where('account_id', '=', bet.accountId)
+      .where('match_id', '=', bet.matchId)
+      .where('status', '=', 'held')
+      .returning(['amount', 'currency'])
+      .executeTakeFirst();
+    if (!closed) return false;
+    const credit = payout ?? Number(closed.amount);
+    if (credit > 0) {
+      await changeBalance(trx, {
+        accountId: bet.accountId,
+        currency: closed.currency as Currency,
+        delta: credit,
+        reason: status === 'refunded' ? 'bet-refund' : 'bet-payout',
+        ref: bet.matchId,
+        now: this.now(),
+      });
+    }
+    await alongside?.(trx, Number(closed.amount));
+    return true;
+  }
+
+  /** Bets of a match still held, read through `db` (a transaction of the caller's, say). */
+  async heldBetsIn(
+    db: Kysely<Database>,
+    matchId: string,
+  ): Promise<Array<BetRef & { amount: number }>> {
+    const rows = await db
       .selectFrom('escrow')
       .select(['account_id', 'match_id', 'amount'])
       .where('match_id', '=', matchId)
@@ -73,37 +118,5 @@ export class Escrow {
       matchId: r.match_id,
       amount: Number(r.amount),
     }));
-  }
-
-  private close(
-    bet: BetRef,
-    status: 'refunded' | 'settled',
-    payout: number | undefined,
-    alongside?: AlongsidePayout,
-  ): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
-      const closed = await trx
-        .updateTable('escrow')
-        .set({ status })
-        .where('account_id', '=', bet.accountId)
-        .where('match_id', '=', bet.matchId)
-        .where('status', '=', 'held')
-        .returning(['amount', 'currency'])
-        .executeTakeFirst();
-      if (!closed) return false;
-      const credit = payout ?? Number(closed.amount);
-      if (credit > 0) {
-        await changeBalance(trx, {
-          accountId: bet.accountId,
-          currency: closed.currency as Currency,
-          delta: credit,
-          reason: status === 'refunded' ? 'bet-refund' : 'bet-payout',
-          ref: bet.matchId,
-          now: this.now(),
-        });
-      }
-      await alongside?.(trx, Number(closed.amount));
-      return true;
-    });
   }
 }

@@ -11,7 +11,7 @@ import { sendFailure, sendRefusal, type ApiDeps } from './api.ts';
 import { authRoutes } from './auth-routes.ts';
 import { userRoutes } from './user-routes.ts';
 import { roomRoutes } from './room-routes.ts';
-import type { SeatLookup } from '../match/seat-registry.ts';
+import type { SeatClaims } from '../match/seat-registry.ts';
 
 export const BODY_LIMIT_BYTES = 8 * 1024;
 
@@ -20,7 +20,7 @@ export function configureApp(
   services: Services,
   config: ServerConfig,
   deps: ApiDeps,
-  seats: SeatLookup,
+  seats: SeatClaims,
 ): void {
   app.disable('x-powered-by');
   // API answers are per player and never revalidated; hashing every body for an ETag is wasted work.
@@ -55,6 +55,12 @@ export function configureApp(
       clientId && clientSecret
         ? { clientId, clientSecret, cookieSecret: config.jwtSecret }
         : undefined,
+    ),
+  );
+  app.use('/auth', (req, res) =>
+    sendRefusal(
+      res,
+      new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /auth${req.path}`),
     ),
   );
 

@@ -13,7 +13,7 @@ import { Router } from 'express';
 import { z } from 'zod';
 import type { Account } from '../accounts/AccountStore.ts';
 import { effectiveEquipment, isUsable, itemRows } from '../economy/inventory.ts';
-import type { SeatLookup } from '../match/seat-registry.ts';
+import type { SeatClaims } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
 import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
 import { MATCH_ROOM_OF } from '../rooms/index.ts';
@@ -22,7 +22,7 @@ import { contractEndpoint, type ApiDeps } from './api.ts';
 
 const MATCH_ROOMS = new Set(Object.values(MATCH_ROOM_OF));
 
-export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup): Router {
+export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims): Router {
   const router = Router();
   const { store } = services;
 
@@ -58,24 +58,40 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
     return { accountId: account.id, player };
   }
 
-  async function checkFree(account: Account, bet: number): Promise<void> {
-    if (await seats.roomOf(account.id)) {
-      throw new Refusal(
-        ServerError.ALREADY_IN_OTHER_ROOM,
-        'You are already seated in another room',
-      );
-    }
+  function checkCandies(account: Account, bet: number): void {
     if (Number(account.coins) < bet) {
       throw new Refusal(ServerError.NOT_ENOUGH_CANDY, `This room needs ${bet} candies`);
     }
   }
 
-  async function reserve(
-    room: IRoomCache,
-    auth: SeatAuth,
+  /**
+   * Runs `seat` holding the account's one seat claim: a second request of the same account (on any
+   * process) is refused until this seat is left, and a failed request gives the claim back.
+   */
+  async function withOneSeat(
+    account: Account,
+    seat: () => Promise<SeatReservation>,
   ): Promise<{ seatReservation: SeatReservation }> {
+    const claim = await seats.claim(account.id);
+    if (!claim) {
+      throw new Refusal(
+        ServerError.ALREADY_IN_OTHER_ROOM,
+        'You are already seated in another room',
+      );
+    }
     try {
-      return { seatReservation: await matchMaker.reserveSeatFor(room, {}, auth) };
+      const seatReservation = await seat();
+      await seats.confirm(claim, seatReservation.roomId, seatReservation.sessionId);
+      return { seatReservation };
+    } catch (error) {
+      await seats.drop(claim);
+      throw error;
+    }
+  }
+
+  async function reserve(room: IRoomCache, auth: SeatAuth): Promise<SeatReservation> {
+    try {
+      return await matchMaker.reserveSeatFor(room, {}, auth);
     } catch {
       throw new Refusal(ServerError.ROOM_FULL, 'Every seat of this room is taken');
     }
@@ -91,33 +107,38 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
   router.post(
     '/play-now',
     contractEndpoint(deps, 'play-now', async ({ account, body }) => {
-      await checkFree(account, body.bet);
+      checkCandies(account, body.bet);
       const auth = await seatAuth(account, body);
       const wanted = { bet: body.bet, roomSize: body.roomSize, is2V2: false, quickPlay: true };
-      const open = await matchMaker.findOneRoomAvailable(MATCH_ROOM_OF[body.mode], wanted);
-      if (open) {
-        try {
-          return await reserve(open, auth);
-        } catch {
-          // Filled up in the meantime: open a new one below.
+      return withOneSeat(account, async () => {
+        const open = await matchMaker.findOneRoomAvailable(MATCH_ROOM_OF[body.mode], wanted);
+        if (open) {
+          try {
+            return await reserve(open, auth);
+          } catch {
+            // Filled up in the meantime: open a new one below.
+          }
         }
-      }
-      return reserve(await createMatchRoom(body.mode, { ...wanted, isPublic: true }), auth);
+        return reserve(await createMatchRoom(body.mode, { ...wanted, isPublic: true }), auth);
+      });
     }),
   );
 
   router.post(
     '/create-room',
     contractEndpoint(deps, 'create-room', async ({ account, body }) => {
-      await checkFree(account, body.bet);
-      const room = await createMatchRoom(body.mode, {
-        bet: body.bet,
-        roomSize: body.roomSize,
-        isPublic: body.isPublic,
-        is2V2: body.is2V2,
-        quickPlay: false,
+      checkCandies(account, body.bet);
+      const auth = await seatAuth(account, body);
+      return withOneSeat(account, async () => {
+        const room = await createMatchRoom(body.mode, {
+          bet: body.bet,
+          roomSize: body.roomSize,
+          isPublic: body.isPublic,
+          is2V2: body.is2V2,
+          quickPlay: false,
+        });
+        return reserve(room, auth);
       });
-      return reserve(room, await seatAuth(account, body));
     }),
   );
 
@@ -135,8 +156,9 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
       }
       if (room.locked)
         throw new Refusal(ServerError.ROOM_LOCKED, 'The room takes nobody right now');
-      await checkFree(account, Number(room.metadata?.bet ?? 0));
-      return reserve(room, await seatAuth(account, body));
+      checkCandies(account, Number(room.metadata?.bet ?? 0));
+      const auth = await seatAuth(account, body);
+      return withOneSeat(account, () => reserve(room, auth));
     }),
   );
 
@@ -154,18 +176,19 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatLookup)
       const roomId = body.reconnectionToken.slice(0, cut);
       const token = body.reconnectionToken.slice(cut + 1);
       const noSeat = new Refusal(ServerError.NO_SEAT_TO_RECONNECT, 'No seat found');
-      if (cut <= 0 || token.length === 0) throw noSeat;
+      if (cut <= 0 || token.length === 0 || !(await matchMaker.getRoomById(roomId))) throw noSeat;
+      // The token alone is not enough: the seat must be this player's own, and that is checked
+      // before the library looks at the seat (it closes a connected seat's socket for a return).
+      const approved = await matchMaker
+        .remoteRoomCall(roomId, 'approveReturn', [token, account.id])
+        .catch(() => false);
+      if (approved !== true) throw noSeat;
       let reservation;
       try {
         reservation = await matchMaker.reconnect(roomId, { reconnectionToken: token });
       } catch {
         throw noSeat;
       }
-      // The token alone is not enough: the seat must be this player's own.
-      const owner = await matchMaker.remoteRoomCall(roomId, 'accountOfSession', [
-        reservation.sessionId,
-      ]);
-      if (owner !== account.id) throw noSeat;
       return { seatReservation: reservation } satisfies ApiOutput<'reconnect'>;
     }),
   );

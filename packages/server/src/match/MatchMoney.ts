@@ -20,7 +20,10 @@ export interface SettledMatch {
   payouts: ReadonlyMap<number, number>;
 }
 
-/** More writes that belong to a match's end (offers, scores, ...), run in one transaction. */
+/**
+ * More writes that belong to a match's end (scores, offers, ...): they run inside the settlement's
+ * transaction, so either all of the match's end is stored or none of it.
+ */
 export type SettlementStep = (trx: Transaction<Database>, match: SettledMatch) => Promise<void>;
 
 export class MatchMoney {
@@ -31,13 +34,16 @@ export class MatchMoney {
     private readonly steps: readonly SettlementStep[] = [],
   ) {}
 
-  /** Holds every stake; returns the accounts that could not pay (nothing is held for them). */
+  /**
+   * Holds every stake; returns the accounts that could not pay (nothing is held for them). A bet
+   * of this account and match that is already held counts as not paid: one bet never buys two seats.
+   */
   async holdBets(matchId: string, bet: number, stakes: readonly Stake[]): Promise<string[]> {
     const refused: string[] = [];
     for (const { accountId } of stakes) {
       if (bet <= 0) continue;
       try {
-        await this.escrow.hold({ accountId, matchId, amount: bet });
+        if (!(await this.escrow.hold({ accountId, matchId, amount: bet }))) refused.push(accountId);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
         refused.push(accountId);
@@ -57,49 +63,54 @@ export class MatchMoney {
     ranking: readonly (RankingEntry | null)[],
   ): Promise<Map<number, number>> {
     const winners = new Set(ranking.filter((e) => e?.isWin).map((e) => e?.slotIdx));
-    const payouts = new Map<number, number>();
-    const held = new Set((await this.escrow.heldBets(matchId)).map((b) => b.accountId));
-    for (const { accountId, seat } of stakes) {
-      const payout = winners.has(seat) ? winAmount : 0;
-      if (held.has(accountId)) {
-        // What a win pays above the bet counts towards the week, written with the payout itself.
-        await this.escrow.settle({ accountId, matchId, payout }, (trx, held) =>
-          this.leaderboards.recordWinnings(trx, [{ accountId, amount: payout - held }]),
-        );
-        payouts.set(seat, payout);
+    // One transaction for the whole match: a crash half way pays nobody and charges nobody.
+    return this.db.transaction().execute(async (trx) => {
+      const payouts = new Map<number, number>();
+      const held = new Set((await this.escrow.heldBetsIn(trx, matchId)).map((b) => b.accountId));
+      for (const { accountId, seat } of stakes) {
+        const payout = winners.has(seat) ? winAmount : 0;
+        if (held.has(accountId)) {
+          // What a win pays above the bet counts towards the week, written with the payout itself.
+          await this.escrow.closeIn(trx, { accountId, matchId }, 'settled', payout, (tx, bet) =>
+            this.leaderboards.recordWinnings(tx, [{ accountId, amount: payout - bet }]),
+          );
+          payouts.set(seat, payout);
+        }
+        const won = winners.has(seat) ? 1 : 0;
+        await trx
+          .updateTable('accounts')
+          .set((eb) => ({ total: eb('total', '+', 1), wins: eb('wins', '+', won) }))
+          .where('id', '=', accountId)
+          .execute();
       }
-      const won = winners.has(seat) ? 1 : 0;
-      await this.db
-        .updateTable('accounts')
-        .set((eb) => ({ total: eb('total', '+', 1), wins: eb('wins', '+', won) }))
-        .where('id', '=', accountId)
-        .execute();
-    }
-    if (this.steps.length > 0) {
-      await this.db.transaction().execute(async (trx) => {
-        for (const step of this.steps) await step(trx, { matchId, stakes, ranking, payouts });
-      });
-    }
-    return payouts;
+      for (const step of this.steps) await step(trx, { matchId, stakes, ranking, payouts });
+      return payouts;
+    });
   }
 
-  /** Gives back every bet of a match that is still held. */
-  async refundMatch(matchId: string): Promise<void> {
-    for (const bet of await this.escrow.heldBets(matchId)) await this.escrow.refund(bet);
+  /** Gives back every bet of a match that is still held, all in one transaction; returns how many. */
+  refundMatch(matchId: string): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      let refunded = 0;
+      for (const bet of await this.escrow.heldBetsIn(trx, matchId)) {
+        if (await this.escrow.closeIn(trx, bet, 'refunded', undefined)) refunded++;
+      }
+      return refunded;
+    });
   }
 
   /** Gives back every held bet whose room no longer runs anywhere; returns how many. */
   async refundAbandoned(roomRuns: (roomId: string) => Promise<boolean>): Promise<number> {
     const rows = await this.db
       .selectFrom('escrow')
-      .select(['account_id', 'match_id'])
+      .select('match_id')
+      .distinct()
       .where('status', '=', 'held')
       .execute();
     let refunded = 0;
-    for (const row of rows) {
-      if (await roomRuns(roomOfMatch(row.match_id))) continue;
-      if (await this.escrow.refund({ accountId: row.account_id, matchId: row.match_id }))
-        refunded++;
+    for (const { match_id: matchId } of rows) {
+      if (await roomRuns(roomOfMatch(matchId))) continue;
+      refunded += await this.refundMatch(matchId);
     }
     return refunded;
   }

@@ -1,7 +1,7 @@
 // The shape of every message a client may send to a match room, and the table type that pairs each
 // code with its handler; a code without an entry is ignored.
 import type { Client } from '@colyseus/core';
-import { RoomMessage, SEAT_COUNT, TOKENS_PER_SEAT } from '@zestly/rules';
+import { RoomMessage, SEAT_COUNT, THROW_TYPES, TOKENS_PER_SEAT } from '@zestly/rules';
 import { z } from 'zod';
 
 const seat = z
@@ -22,9 +22,14 @@ export const CLIENT_MESSAGES = {
   [RoomMessage.START_GAME]: none,
   [RoomMessage.KICK_PLAYER]: seat,
   [RoomMessage.STOP_AUTO_PLAY]: none,
+  // [target seat, throw type]: the type is an index of the throwables table, nothing else.
   [RoomMessage.THROW_ITEM]: z.tuple([
     seat,
-    z.union([z.number().int().min(0).max(63), z.string().max(32)]),
+    z
+      .number()
+      .int()
+      .min(0)
+      .max(THROW_TYPES.length - 1),
   ]),
   [RoomMessage.REQUEST_STICKER]: z.number().int().min(0).max(63),
   [RoomMessage.ROOM_TIME_LEFT]: none,

@@ -11,9 +11,7 @@ type Body<H> = H extends (sender: never, body: infer B) => boolean ? B : never;
 
 describe('room message handler tables', () => {
   it('give each handler the body its schema parses', () => {
-    expectTypeOf<Body<Shared[typeof RoomMessage.THROW_ITEM]>>().toEqualTypeOf<
-      [number, string | number]
-    >();
+    expectTypeOf<Body<Shared[typeof RoomMessage.THROW_ITEM]>>().toEqualTypeOf<[number, number]>();
     expectTypeOf<Body<Shared[typeof RoomMessage.CHANGE_COLOR]>>().toEqualTypeOf<number>();
     expectTypeOf<Body<Shared[typeof RoomMessage.CHANGE_SKIN]>>().toEqualTypeOf<string>();
     expectTypeOf<Body<Zestly[typeof RoomMessage.PORTAL_DECISION]>>().toEqualTypeOf<0 | 1>();

@@ -22,6 +22,8 @@ export interface RoomSettings {
   patchRateMs: number;
   /** How long clients show their opening screen before the first turn's time starts. */
   openingMs: number;
+  /** A client that sends more room messages than this in a second is dropped. */
+  maxMessagesPerSecond: number;
 }
 
 const ms = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
@@ -43,6 +45,7 @@ const envSchema = z.object({
   ROOM_SOCIAL_INTERVAL_MS: ms(1500),
   ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(50),
   ROOM_OPENING_MS: ms(4500),
+  ROOM_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().min(1).default(20),
 });
 
 export function roomSettingsFromEnv(env: Record<string, string | undefined>): RoomSettings {
@@ -70,5 +73,6 @@ export function roomSettingsFromEnv(env: Record<string, string | undefined>): Ro
     socialIntervalMs: e.ROOM_SOCIAL_INTERVAL_MS,
     patchRateMs: e.ROOM_PATCH_RATE_MS,
     openingMs: e.ROOM_OPENING_MS,
+    maxMessagesPerSecond: e.ROOM_MAX_MESSAGES_PER_SECOND,
   };
 }

@@ -2,7 +2,13 @@
 // colours, skins, kick, expiry), bets, the social relay, reconnection, auto-play and the payout.
 // A mode supplies its match, its replicated state and the messages only it knows.
 import { randomInt, randomUUID } from 'node:crypto';
-import { Room, type Client, type Delayed } from '@colyseus/core';
+import {
+  Room,
+  ServerError as LibraryError,
+  type AuthContext,
+  type Client,
+  type Delayed,
+} from '@colyseus/core';
 import {
   createBoardState,
   equippableCategory,
@@ -11,6 +17,7 @@ import {
   Phase,
   RoomMessage,
   ServerError,
+  THROW_TYPES,
   type BoardState,
   type MatchModeName,
   type RankingEntry,
@@ -57,8 +64,12 @@ export interface MatchRoomDeps {
   money: MatchMoney;
   settings: RoomSettings;
   log: Logger;
-  /** Turns `SeatPlayer` candidates into a checked skin choice. */
-  canUseSkin: (accountId: string, sku: string) => Promise<boolean>;
+  /** Whether the account owns the item or has it on trial (skins, throwables). */
+  canUseItem: (accountId: string, sku: string) => Promise<boolean>;
+  /** The account an own account token (the SDK sends it when it reconnects) signs in as. */
+  accountOfToken: (token: string) => Promise<string | undefined>;
+  /** Uses up the pending one-match trials of these items. */
+  consumeTrials: (accountId: string, skus: readonly string[]) => Promise<void>;
   seats: SeatRegistry;
   /** Wall-clock milliseconds. */
   now: () => number;
@@ -80,6 +91,19 @@ type Seated = Stake;
 
 const cryptoRandom = (): number => randomInt(2 ** 47) / 2 ** 47;
 
+/** How long a return checked by the REST API may take to reach the room. */
+const RETURN_APPROVAL_MS = 30_000;
+
+/** The library's join step, reached only here to check who comes back into a seat. */
+type JoinStep = (
+  client: Client,
+  context: AuthContext,
+  options?: { reconnectionToken?: string },
+) => Promise<void>;
+
+/** Shortest time between two answers to one client's ROOM_TIME_LEFT. */
+const TIME_LEFT_INTERVAL_MS = 1000;
+
 export abstract class MatchRoom<
   S extends DiceFields = DiceFields,
   M extends MatchAdapter = MatchAdapter,
@@ -92,14 +116,21 @@ export abstract class MatchRoom<
   private _options!: MatchRoomCreateOptions;
   private _dice: DiceSeed | undefined;
   private readonly _seated = new Map<string, Seated>();
+  /** Each seat's current reconnection token, so a return is checked before it touches the seat. */
+  private readonly _returnTokens = new Map<string, string>();
+  /** Returns the REST API checked: session → until when it may come back. */
+  private readonly _approvedReturns = new Map<string, number>();
   private readonly _readyPlaying = new Set<string>();
   private readonly _refusalsLogged = new Set<string>();
   private readonly _lastSocial = new Map<string, number>();
+  private readonly _lastTimeLeft = new Map<string, number>();
   private _expiresAt = 0;
   private _expiry: Delayed | undefined;
   private _botFill: Delayed | undefined;
   private _readyWait: Delayed | undefined;
   private _starting = false;
+  /** The process is stopping: leaves are its doing, not the players'. */
+  private _stopping = false;
   private _matchId = '';
   private _stakes: Seated[] = [];
 
@@ -119,6 +150,7 @@ export abstract class MatchRoom<
     this.maxClients = options.roomSize;
     this.autoDispose = true;
     this.setPatchRate(options.deps.settings.patchRateMs);
+    this.maxMessagesPerSecond = options.deps.settings.maxMessagesPerSecond;
     const board = createBoardState([], options.isPublic ? GameMode.PUBLIC : GameMode.PRIVATE);
     board.phase = Phase.PREPARING;
     board.bet = options.bet;
@@ -129,7 +161,10 @@ export abstract class MatchRoom<
     this.board = board;
     this.state = this.createState();
     this.sync();
+    // Merged, not replaced: the match maker stored the quick-play filter keys there already.
     this.metadata = {
+      ...this.metadata,
+      quickPlay: options.quickPlay,
       bet: options.bet,
       roomSize: options.roomSize,
       mode: this.modeName,
@@ -139,9 +174,11 @@ export abstract class MatchRoom<
 
     this._expiresAt = this.deps.now() + this.deps.settings.roomExpiryMs;
     this._expiry = this.clock.setTimeout(() => this._expire(), this.deps.settings.roomExpiryMs);
+    this._checkReturns();
     this.listen(CLIENT_MESSAGES, this._sharedHandlers());
     this.listenToModeMessages();
-    this.onMessage('*', (client, type) => this.refuse(client, `unknown-${String(type)}`));
+    // One bucket for every unknown type: invented types must not grow the log or the memory.
+    this.onMessage('*', (client) => this.refuse(client, 'unknown-type'));
   }
 
   onJoin(client: Client, _options: unknown, auth: SeatAuth | undefined): void {
@@ -150,7 +187,7 @@ export abstract class MatchRoom<
     const slot = seatPlayer(this.board, auth.player);
     if (!slot) throw new Error('room is full');
     this._seated.set(client.sessionId, { seat: slot.idx, accountId: auth.accountId });
-    this.background(this.deps.seats.take(auth.accountId, this.roomId), 'record a seat');
+    this._returnTokens.set(client.sessionId, client.reconnectionToken);
     if (this._options.quickPlay && !this._botFill) {
       this._botFill = this.clock.setTimeout(
         () => this._fillWithBots(),
@@ -162,12 +199,13 @@ export abstract class MatchRoom<
 
   async onDrop(client: Client): Promise<void> {
     const seated = this._seated.get(client.sessionId);
-    if (!seated || this.board.phase !== Phase.PLAYING) return;
+    if (!seated || this.board.phase !== Phase.PLAYING || this._stopping) return;
     this.match?.setAutoPlay(seated.seat, true);
     await this.allowReconnection(client, this.deps.settings.reconnectSeconds);
   }
 
   onReconnect(client: Client): void {
+    this._returnTokens.set(client.sessionId, client.reconnectionToken);
     this.deps.log.info({ room: this.roomId, session: client.sessionId }, 'player reconnected');
     // The state tells the turn, not how long it has been running: say what is left of it.
     const left = this.match?.secondsLeft();
@@ -178,8 +216,10 @@ export abstract class MatchRoom<
     const seated = this._seated.get(client.sessionId);
     if (!seated) return;
     this._seated.delete(client.sessionId);
+    this._returnTokens.delete(client.sessionId);
     this._readyPlaying.delete(client.sessionId);
     this.background(this.deps.seats.release(seated.accountId, this.roomId), 'free a seat');
+    if (this._stopping) return;
     if (this.board.phase === Phase.PREPARING) {
       unseat(this.board, seated.seat);
       this.sync();
@@ -191,17 +231,80 @@ export abstract class MatchRoom<
     }
   }
 
-  onDispose(): void {
+  /**
+   * The process is stopping: the match is called off, its bets go back to their owners, and the
+   * players are told the server is under maintenance (never that they lost).
+   */
+  onBeforeShutdown(): void {
+    this._stopping = true;
     this.match?.destroy();
-    // A room that goes away mid-match (crash, shutdown) gives every held bet back.
+    const refund =
+      this.board.phase === Phase.PLAYING
+        ? this.deps.money.refundMatch(this._matchId)
+        : Promise.resolve(0);
+    this.background(
+      refund.finally(() => this.disconnect(GameCloseCode.SERVER_MAINTENANCE)),
+      'refund a match stopped by a shutdown',
+    );
+  }
+
+  async onDispose(): Promise<void> {
+    this.match?.destroy();
+    // A room that goes away mid-match gives every held bet back (settled bets are not held).
     if (this.board.phase === Phase.PLAYING) {
-      this.background(this.deps.money.refundMatch(this._matchId), 'refund an unfinished match');
+      await this.deps.money
+        .refundMatch(this._matchId)
+        .catch((err: unknown) =>
+          this.deps.log.error({ err, room: this.roomId }, 'failed to refund an unfinished match'),
+        );
     }
   }
 
-  /** The account seated under a session, for checking reconnection requests. */
-  accountOfSession(sessionId: string): string | undefined {
-    return this._seated.get(sessionId)?.accountId;
+  /** Whether a session still holds its seat here (reserved, joined or within its reconnection window). */
+  holdsSeat(sessionId: string): boolean {
+    if (this.board.phase === Phase.ENDED) return false;
+    return this._seated.has(sessionId) || this.hasReservedSeat(sessionId);
+  }
+
+  /**
+   * Lets the REST API, which has checked the caller's account, send it back into the seat of this
+   * reconnection token; false when the seat is someone else's. Nothing is touched before this holds.
+   */
+  approveReturn(reconnectionToken: string, accountId: string): boolean {
+    for (const [sessionId, token] of this._returnTokens) {
+      if (token !== reconnectionToken) continue;
+      if (this._seated.get(sessionId)?.accountId !== accountId) return false;
+      this._approvedReturns.set(sessionId, this.deps.now() + RETURN_APPROVAL_MS);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Every way back into a seat proves the seat's account: a return approved by the REST API, or the
+   * SDK's own reconnection carrying the player's account token. A token alone takes no seat.
+   */
+  private _checkReturns(): void {
+    const room = this as unknown as { _onJoin: JoinStep };
+    const join = room._onJoin.bind(this);
+    room._onJoin = async (client, context, options) => {
+      if (options?.reconnectionToken && !(await this._mayReturn(client.sessionId, context))) {
+        throw new LibraryError(
+          ServerError.NO_SEAT_TO_RECONNECT,
+          'This seat belongs to another account',
+        );
+      }
+      return join(client, context, options);
+    };
+  }
+
+  private async _mayReturn(sessionId: string, context: AuthContext): Promise<boolean> {
+    const owner = this._seated.get(sessionId)?.accountId;
+    if (owner === undefined) return true; // no seat: the library refuses the return itself
+    const approvedUntil = this._approvedReturns.get(sessionId);
+    this._approvedReturns.delete(sessionId);
+    if (approvedUntil !== undefined && approvedUntil >= this.deps.now()) return true;
+    return context.token ? (await this.deps.accountOfToken(context.token)) === owner : false;
   }
 
   /** Routes each code of `schemas` to its handler, with the body checked against its schema. */
@@ -270,12 +373,13 @@ export abstract class MatchRoom<
         this.broadcast(RoomMessage.REQUEST_STICKER, [seat, sticker], { except: client });
         return true;
       },
-      [RoomMessage.THROW_ITEM]: ({ client, seat }, [to, item]) => {
-        if (!this._socialAllowed(client) || !this.board.slots[to]?.player) return false;
-        this.broadcast(RoomMessage.THROW_ITEM, [seat, to, item], { except: client });
+      [RoomMessage.THROW_ITEM]: (sender, [to, type]) => {
+        if (!this._socialAllowed(sender.client) || !this.board.slots[to]?.player) return false;
+        this.background(this._throw(sender, to, type), 'relay a throw');
         return true;
       },
       [RoomMessage.ROOM_TIME_LEFT]: ({ client }) => {
+        if (!this._once(this._lastTimeLeft, client, TIME_LEFT_INTERVAL_MS)) return false;
         const left = Math.max(0, (this._expiresAt - this.deps.now()) / 1000);
         client.send(RoomMessage.ROOM_TIME_LEFT, left);
         return true;
@@ -328,7 +432,7 @@ export abstract class MatchRoom<
 
   private async _changeSkin({ client, seat, accountId }: Sender, sku: string): Promise<void> {
     const category = equippableCategory(sku);
-    const allowed = category !== undefined && (await this.deps.canUseSkin(accountId, sku));
+    const allowed = category !== undefined && (await this.deps.canUseItem(accountId, sku));
     if (!allowed || this.board.phase !== Phase.PREPARING) {
       this.refuse(client, 'skin-not-owned');
       return;
@@ -372,6 +476,7 @@ export abstract class MatchRoom<
       return;
     }
     await this.setMetadata({ ...this.metadata, started: true });
+    this.background(this._useTrials(), 'use up trials');
     this._dice = drawDiceSeed();
     this.board.phase = Phase.PLAYING;
     this.board.winAmount = winAmount(this.board.bet, seatedCount(this.board));
@@ -403,6 +508,18 @@ export abstract class MatchRoom<
       this.deps.settings.readyPlayingWaitMs,
     );
     this._startWhenAllReady();
+  }
+
+  /** A match that starts uses up one trial match of every item each human plays with. */
+  private async _useTrials(): Promise<void> {
+    for (const { accountId, seat } of this._stakes) {
+      const slot = this._slot(seat);
+      await this.deps.consumeTrials(accountId, [
+        slot.equippingChar,
+        slot.equippingDice,
+        slot.equippingBase,
+      ]);
+    }
   }
 
   private _startWhenAllReady(): void {
@@ -454,11 +571,29 @@ export abstract class MatchRoom<
   }
 
   private _socialAllowed(client: Client): boolean {
+    return this._once(this._lastSocial, client, this.deps.settings.socialIntervalMs);
+  }
+
+  /** True at most once per `intervalMs` per client. */
+  private _once(last: Map<string, number>, client: Client, intervalMs: number): boolean {
     const now = this.deps.now();
-    const last = this._lastSocial.get(client.sessionId) ?? -Infinity;
-    if (now - last < this.deps.settings.socialIntervalMs) return false;
-    this._lastSocial.set(client.sessionId, now);
+    if (now - (last.get(client.sessionId) ?? -Infinity) < intervalMs) return false;
+    last.set(client.sessionId, now);
     return true;
+  }
+
+  /** Relays a throw only of a throwable the sender owns or has on trial. */
+  private async _throw(
+    { client, seat, accountId }: Sender,
+    to: number,
+    type: number,
+  ): Promise<void> {
+    const sku = THROW_TYPES[type]?.sku;
+    if (sku !== undefined && !(await this.deps.canUseItem(accountId, sku))) {
+      this.refuse(client, 'throwable-not-owned');
+      return;
+    }
+    this.broadcast(RoomMessage.THROW_ITEM, [seat, to, type], { except: client });
   }
 
   private _clientAt(seat: number): Client | undefined {

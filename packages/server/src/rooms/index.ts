@@ -6,7 +6,7 @@ import { isUsable, itemRows } from '../economy/inventory.ts';
 import type { Logger } from '../logger.ts';
 import { MatchMoney } from '../match/MatchMoney.ts';
 import type { RoomSettings } from '../match/room-settings.ts';
-import type { SeatLookup } from '../match/seat-registry.ts';
+import type { SeatClaims } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
 import { RoomName, type MatchModeName } from '@zestly/rules';
@@ -25,7 +25,7 @@ export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
 export function gameRooms(
   services: Services,
   settings: RoomSettings,
-  seats: SeatLookup,
+  seats: SeatClaims,
   log: Logger,
 ): Record<string, RegisteredHandler> {
   const deps: MatchRoomDeps = {
@@ -34,7 +34,13 @@ export function gameRooms(
     log: log.child({ part: 'rooms' }),
     seats,
     now: services.now,
-    canUseSkin: async (accountId, sku) =>
+    consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
+    accountOfToken: (token) =>
+      services.authenticator.accountForToken(token).then(
+        (account) => account.id,
+        () => undefined,
+      ),
+    canUseItem: async (accountId, sku) =>
       isUsable(
         (await itemRows(services.store.db, accountId)).find((row) => row.sku === sku),
         services.now(),

@@ -15,7 +15,8 @@ const sqlite: TestDatabase = {
   create: async () => ({ databaseUrl: undefined, drop: async () => {} }),
 };
 
-function postgres(baseUrl: string): TestDatabase {
+/** A fresh schema of its own on the PostgreSQL database at `baseUrl`. */
+export function postgresDatabase(baseUrl: string): TestDatabase {
   return {
     name: 'postgres',
     async create() {
@@ -37,7 +38,7 @@ export function describeEachDatabase(title: string, suite: (database: TestDataba
   const url = process.env['DATABASE_URL'];
   describe(`${title} [sqlite]`, () => suite(sqlite));
   if (url) {
-    describe(`${title} [postgres]`, () => suite(postgres(url)));
+    describe(`${title} [postgres]`, () => suite(postgresDatabase(url)));
   } else if (process.env['CI'] === 'true') {
     it(`${title} [postgres]`, () => {
       throw new Error('CI must run the server suites on PostgreSQL: set DATABASE_URL');

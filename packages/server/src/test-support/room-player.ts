@@ -19,6 +19,8 @@ export const FAST_ROOMS: Record<string, string> = {
   ROOM_SOCIAL_INTERVAL_MS: '200',
   ROOM_PATCH_RATE_MS: '5',
   ROOM_OPENING_MS: '0',
+  // Test players answer every state change at once, far faster than a person taps.
+  ROOM_MAX_MESSAGES_PER_SECOND: '1000',
 };
 
 export interface Seat {

@@ -5,30 +5,51 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 
+/** Every process started here, so a failed test leaves none behind. */
+const started = new Set<{ child: ChildProcess; group: boolean }>();
+
+/** Kills whatever a test started and did not stop (a test that failed half way). */
+export function killLeftovers(): void {
+  for (const entry of started) {
+    const { child, group } = entry;
+    if (child.exitCode === null && child.signalCode === null) {
+      if (group) process.kill(-child.pid!, 'SIGKILL');
+      else child.kill('SIGKILL');
+    }
+    started.delete(entry);
+  }
+}
+
 /**
  * `npm run server` as a child process (or, with `direct`, the server's own process without the start
- * script around it, so that killing it is a crash); resolves once it says it is listening.
+ * script around it, so that killing it is a crash); resolves once it says it is listening. With
+ * `group`, it leads a process group of its own, as a terminal or service manager would start it.
  */
 export function runServer(
   env: Record<string, string>,
   direct = false,
+  group = false,
 ): Promise<{ child: ChildProcess; url: string }> {
   const args = direct
     ? ['--import', 'tsx', path.join(root, 'packages', 'server', 'src', 'main.ts')]
     : [path.join(root, 'scripts', 'start.mjs'), '--server-only'];
-  // The database is the caller's choice: the test run's own DATABASE_URL must not reach SQLite runs.
+  // The database and Redis are the caller's choice: the test run's own DATABASE_URL and REDIS_URL
+  // must not reach single-process SQLite runs.
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: {
       ...process.env,
       DATABASE_URL: '',
+      REDIS_URL: '',
       PORT: '0',
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: group,
   });
+  started.add({ child, group });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -47,6 +68,12 @@ export function stop(child: ChildProcess): Promise<number | null> {
     child.once('exit', (code) => resolve(code));
     child.kill('SIGTERM');
   });
+}
+
+/** Resolves with the exit code (null when a signal ended it). */
+export function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
 /** Kills the process outright, as a crash would. */
