@@ -176,11 +176,16 @@ function suite(databaseUrl: string, redisUrl: string) {
       STARTING_BALANCE.coins,
       STARTING_BALANCE.coins,
     ]);
-    const gone = await c.call('user/join-by-id', { body: { roomId: duelRoom } });
+    // Asked through a live process: c signed in through p1, which may be the one that died.
+    const asC = { type: 'anonymous', authorization: `Bearer ${c.token}` };
+    const gone = await request(live.url, 'user/join-by-id', {
+      body: { roomId: duelRoom },
+      headers: asC,
+    });
     expect(gone.body.error).toBe(ServerError.ROOM_NOT_EXIST);
     const next = await request(live.url, 'user/create-room', {
       body: { bet: 500, roomSize: 2 },
-      headers: { type: 'anonymous', authorization: `Bearer ${c.token}` },
+      headers: asC,
     });
     expect(next.status).toBe(200);
 

@@ -128,10 +128,9 @@ describe('process limits', () => {
     await new Promise((resolve) => socket.once('connect', resolve));
     socket.write('POST /user/get-user-info HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const started = Date.now();
+    // Exit status 1 is the limit's; a stop left to wait would time the test out instead.
     const code = await stop(server.child);
     socket.destroy();
     expect(code).toBe(1);
-    expect(Date.now() - started).toBeLessThan(10_000);
   });
 });

@@ -4,7 +4,7 @@ import { DEFAULT_EQUIPMENT, LibraryCloseCode, Phase, RoomMessage } from '@zestly
 import { createLogger } from '../logger.ts';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import { signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
-import { FAST_ROOMS, takeSeat, until, type Seat } from '../test-support/room-player.ts';
+import { FAST_ROOMS, privateRoomOfTwo, until, type Seat } from '../test-support/room-player.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 const received = (seat: Seat, code: number) => seat.messages.filter((m) => m.code === code);
@@ -26,19 +26,8 @@ describeEachDatabase('what one client may make a room do', (database) => {
   });
   afterAll(() => server.stop());
 
-  async function roomOfTwo() {
-    const a = await signInGuest(server.url);
-    const b = await signInGuest(server.url);
-    const created = await a.call('user/create-room', { body: { bet: 0, roomSize: 2 } });
-    const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
-    const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
-    const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
-    await until(seatA.room, (s) => s.slots?.[2]?.player);
-    return { a, b, seatA, seatB };
-  }
-
   it('relays only throwables the sender owns or everybody has, by their index', async () => {
-    const { a, seatA, seatB } = await roomOfTwo();
+    const { a, seatA, seatB } = await privateRoomOfTwo(server.url);
     const throwAt = async (item: unknown) => {
       seatA.room.send(RoomMessage.THROW_ITEM, [2, item]);
       await settle();
@@ -65,7 +54,7 @@ describeEachDatabase('what one client may make a room do', (database) => {
   });
 
   it('answers ROOM_TIME_LEFT once a second and logs invented message types in one line', async () => {
-    const { seatA, seatB } = await roomOfTwo();
+    const { seatA, seatB } = await privateRoomOfTwo(server.url);
     for (let i = 0; i < 5; i++) seatA.room.send(RoomMessage.ROOM_TIME_LEFT);
     for (let i = 0; i < 30; i++) seatA.room.send(`invented-${i}`, i);
     await settle();
@@ -80,28 +69,18 @@ describeEachDatabase('what one client may make a room do', (database) => {
   });
 
   it('drops a client that floods the room with messages', async () => {
-    const { seatA, seatB } = await roomOfTwo();
+    const { seatA, seatB } = await privateRoomOfTwo(server.url);
     for (let i = 0; i < 200; i++) seatA.room.send(RoomMessage.REQUEST_STICKER, 1);
     expect(await seatA.left).toBe(LibraryCloseCode.WITH_ERROR);
     await seatB.room.leave();
   });
 
   it('uses up the trial of an item when a match starts with it', async () => {
-    const { a, seatA, seatB } = await (async () => {
-      const a = await signInGuest(server.url);
-      expect(
-        (await a.call('user/try-item-by-ad', { body: { sku: 'characters.octopus' } })).status,
-      ).toBe(200);
-      expect(
-        (await a.call('user/equip-item', { body: { sku: 'characters.octopus' } })).status,
-      ).toBe(200);
-      const b = await signInGuest(server.url);
-      const created = await a.call('user/create-room', { body: { bet: 0, roomSize: 2 } });
-      const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
-      const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
-      const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
-      return { a, seatA, seatB };
-    })();
+    const a = await signInGuest(server.url);
+    for (const step of ['user/try-item-by-ad', 'user/equip-item'] as const) {
+      expect((await a.call(step, { body: { sku: 'characters.octopus' } })).status).toBe(200);
+    }
+    const { seatA, seatB } = await privateRoomOfTwo(server.url, { host: a });
     await until(seatA.room, (s) => s.slots?.[0]?.equippingChar === 'characters.octopus');
     for (const seat of [seatA, seatB]) seat.room.send(RoomMessage.READY_PREPARING);
     await until(seatA.room, (s) => s.slots[0].isReadyPreparing && s.slots[2].isReadyPreparing);

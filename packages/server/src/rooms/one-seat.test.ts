@@ -11,13 +11,16 @@ describeEachDatabase('one seat per account', (database) => {
   });
   afterAll(() => server.stop());
 
-  it('refuses a second seat in the same room, before or after the first is taken', async () => {
+  it('refuses a second seat or room, before or after the first seat is taken', async () => {
     const guest = await signInGuest(server.url);
     const created = await guest.call('user/create-room', { body: { bet: 500, roomSize: 2 } });
     expect(created.status).toBe(200);
     const roomId = created.body.output.seatReservation.roomId;
     const reserved = await guest.call('user/join-by-id', { body: { roomId } });
     expect(reserved.body.error).toBe(ServerError.ALREADY_IN_OTHER_ROOM);
+    // Rooms are not made one after another without sitting in them either.
+    const another = await guest.call('user/create-room', { body: { bet: 500, roomSize: 2 } });
+    expect(another.body.error).toBe(ServerError.ALREADY_IN_OTHER_ROOM);
 
     const seat = await takeSeat(server.url, guest, created.body.output.seatReservation);
     const joined = await guest.call('user/join-by-id', { body: { roomId } });

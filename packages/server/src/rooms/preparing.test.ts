@@ -2,33 +2,15 @@ import { Client } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Action, GameCloseCode, Phase, RoomMessage } from '@zestly/rules';
 import { describeEachDatabase } from '../test-support/databases.ts';
-import {
-  signInGuest,
-  startTestServer,
-  type Player,
-  type TestServer,
-} from '../test-support/harness.ts';
+import { startTestServer, type TestServer } from '../test-support/harness.ts';
 import {
   FAST_ROOMS,
   messageOf,
-  takeSeat,
+  privateRoomOfTwo,
   until,
   watch,
   type Seat,
 } from '../test-support/room-player.ts';
-
-async function privateRoomOfTwo(
-  server: TestServer,
-): Promise<{ a: Player; b: Player; seatA: Seat; seatB: Seat }> {
-  const a = await signInGuest(server.url);
-  const b = await signInGuest(server.url);
-  const created = await a.call('user/create-room', { body: { bet: 0, roomSize: 4 } });
-  const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
-  const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
-  const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
-  await until(seatA.room, (s) => s.slots?.[1]?.player);
-  return { a, b, seatA, seatB };
-}
 
 // The replicated state as plain data, to compare before and after.
 const snapshot = (seat: Seat): string => JSON.stringify(seat.room.state);
@@ -44,7 +26,7 @@ describeEachDatabase('the preparing room', (database) => {
   afterAll(() => server.stop());
 
   it('the host kicks a player, who leaves with "kicked"; nobody else may kick', async () => {
-    const { seatA, seatB } = await privateRoomOfTwo(server);
+    const { seatA, seatB } = await privateRoomOfTwo(server.url, { roomSize: 4 });
     seatB.room.send(RoomMessage.KICK_PLAYER, 0);
     await settle();
     expect((seatA.room.state as { slots: { player?: object }[] }).slots[0]?.player).toBeDefined();
@@ -55,7 +37,7 @@ describeEachDatabase('the preparing room', (database) => {
   });
 
   it('colours stay distinct and only usable skins are worn', async () => {
-    const { seatA, seatB } = await privateRoomOfTwo(server);
+    const { seatA, seatB } = await privateRoomOfTwo(server.url, { roomSize: 4 });
     const slots = () =>
       (seatA.room.state as { slots: { colorIdx: number; equippingDice: string }[] }).slots;
     const colorOfA = slots()[0]?.colorIdx;
@@ -68,7 +50,7 @@ describeEachDatabase('the preparing room', (database) => {
   });
 
   it('cheating and malformed messages change nothing and break nothing', async () => {
-    const { seatA, seatB } = await privateRoomOfTwo(server);
+    const { seatA, seatB } = await privateRoomOfTwo(server.url, { roomSize: 4 });
     seatA.room.send(RoomMessage.READY_PREPARING);
     seatB.room.send(RoomMessage.READY_PREPARING);
     await until(seatA.room, (s) => s.slots[1].isReadyPreparing && s.slots[0].isReadyPreparing);
@@ -109,7 +91,7 @@ describeEachDatabase('the preparing room', (database) => {
   });
 
   it('a player who comes back mid-turn is told how much of the turn is left', async () => {
-    const { b, seatA, seatB } = await privateRoomOfTwo(server);
+    const { b, seatA, seatB } = await privateRoomOfTwo(server.url, { roomSize: 4 });
     for (const seat of [seatA, seatB]) seat.room.send(RoomMessage.READY_PREPARING);
     await until(seatA.room, (s) => s.slots[0].isReadyPreparing && s.slots[1].isReadyPreparing);
     seatA.room.send(RoomMessage.START_GAME);
@@ -131,7 +113,7 @@ describeEachDatabase('the preparing room', (database) => {
   });
 
   it('stickers reach the others with the sender’s seat, at most one per interval', async () => {
-    const { seatA, seatB } = await privateRoomOfTwo(server);
+    const { seatA, seatB } = await privateRoomOfTwo(server.url, { roomSize: 4 });
     seatA.room.send(RoomMessage.REQUEST_STICKER, 3);
     seatA.room.send(RoomMessage.REQUEST_STICKER, 4);
     await settle();

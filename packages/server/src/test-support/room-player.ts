@@ -121,20 +121,31 @@ export async function messageOf(seat: Seat, code: number, ms = 10_000): Promise<
   throw new Error(`no message ${code} arrived`);
 }
 
-/** Two guests in a private room of two, both ready, whose host has started the match. */
-export async function startedMatchOfTwo(baseUrl: string, bet = 500) {
-  const a = await signInGuest(baseUrl);
+/** Two players seated in a private room: `host` (a new guest unless given) created it, a guest joined. */
+export async function privateRoomOfTwo(
+  baseUrl: string,
+  { bet = 0, roomSize = 2, host }: { bet?: number; roomSize?: number; host?: Player } = {},
+) {
+  const a = host ?? (await signInGuest(baseUrl));
   const b = await signInGuest(baseUrl);
-  const created = await a.call('user/create-room', { body: { bet, roomSize: 2 } });
+  const created = await a.call('user/create-room', { body: { bet, roomSize } });
   const seatA = await takeSeat(baseUrl, a, created.body.output.seatReservation);
   const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
   const seatB = await takeSeat(baseUrl, b, joined.body.output.seatReservation);
+  await until(seatA.room, (s) => s.slots?.filter((slot: AnyState) => slot.player).length === 2);
+  return { a, b, seatA, seatB };
+}
+
+/** Two guests in a private room of two, both ready, whose host has started the match. */
+export async function startedMatchOfTwo(baseUrl: string, bet = 500) {
+  const match = await privateRoomOfTwo(baseUrl, { bet });
+  const { seatA, seatB } = match;
   seatA.room.send(RoomMessage.READY_PREPARING);
   seatB.room.send(RoomMessage.READY_PREPARING);
   await until(seatA.room, (s) => s.slots?.[2]?.isReadyPreparing && s.slots?.[0]?.isReadyPreparing);
   seatA.room.send(RoomMessage.START_GAME);
   await until(seatA.room, (s) => s.phase === Phase.PLAYING);
-  return { a, b, seatA, seatB };
+  return match;
 }
 
 /** The same, with both clients playing their turns once the first turn has begun. */
