@@ -172,6 +172,24 @@ test('a kick sends the pawn running home while other squares hold shared and sta
   await page.screenshot({ path: `${SHOTS}/match-kick-after.png` });
 });
 
+test("a name still being typed when Play is tapped is the seat's name", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openLocalPlay(page, site, '&humanWait=600000');
+  await setSeat(page, 1, 1);
+  await setSeat(page, 2, 2);
+  await setSeat(page, 3, 2);
+  await click(page, 'local.name.0');
+  await page.locator('input[data-test="local.name.0"]').pressSequentially('Zoe');
+  // Play is tapped while the input still has the focus.
+  await click(page, 'local.start', 0);
+  await sceneIs(page, 'ClassicModeGameplay');
+  await waitMatch(page, 's.slots[0].player !== null');
+  expect((await surface(page).match())?.slots[0]?.player?.name).toBe('Zoe');
+  await expect(page.locator('input[data-test]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('fewer than two players shows the alert and the set-up stays open', async ({ page }) => {
   await openLocalPlay(page, site);
   for (const i of [1, 2, 3]) await setSeat(page, i, 2);

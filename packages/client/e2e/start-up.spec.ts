@@ -50,6 +50,19 @@ test.describe('with the game server', () => {
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
 
+  test("a build opened on localhost at the server's own port talks to that server", async ({
+    page,
+  }) => {
+    const local = server.url.replace('127.0.0.1', 'localhost');
+    const calls: string[] = [];
+    page.on('request', (r) => calls.push(new URL(r.url()).origin));
+    await page.goto(`${local}/?test=1`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(() => window.__zestly?.texts()['profile.coins'] !== undefined);
+    expect(await page.evaluate(() => window.__zestly?.alerts.length)).toBe(0);
+    expect(new Set(calls)).toEqual(new Set([local]));
+  });
+
   test('the music and sound switches persist over a reload, and the first tap opens audio', async ({
     page,
   }) => {

@@ -12,6 +12,7 @@ export const SERVER_HOSTS: ServerHosts = {
   production: setting('VITE_SERVER_HOST', ''),
   development: setting('VITE_DEV_SERVER_HOST', 'localhost'),
   stagingDomain: setting('VITE_STAGING_DOMAIN', ''),
+  devServer: env.DEV === true,
 };
 
 export const PRIVACY_POLICY_URL = setting('VITE_PRIVACY_POLICY_URL', '');

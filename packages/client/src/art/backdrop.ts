@@ -1,8 +1,8 @@
 // The candy-land backdrops: a pastel sky, rolling frosting hills, lollipop trees and clouds.
+import { MAX_DESIGN_RES_SIZE } from '../engine/design-size.ts';
 import { linear, radial, seeded, shade, softShadow, svgDoc, type SvgPicture } from './svg.ts';
 
-const W = 1448;
-const H = 720;
+const { width: W, height: H } = MAX_DESIGN_RES_SIZE;
 
 function cloud(x: number, y: number, s: number): string {
   return `<g transform="translate(${x} ${y}) scale(${s})" opacity="0.92">

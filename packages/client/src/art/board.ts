@@ -8,6 +8,7 @@ import {
   rotateGrid,
   type GridPoint,
 } from '../match-scene/board-geometry.ts';
+import { MAX_DESIGN_RES_SIZE } from '../engine/design-size.ts';
 import { linear, radial, seeded, shade, softShadow, svgDoc, type SvgPicture } from './svg.ts';
 
 export const SEAT_HEX = ['#1e69aa', '#d8434f', '#529c2d', '#eca83c'] as const;
@@ -154,8 +155,7 @@ function defs(): string {
 
 /** The wooden table the board stands on, with a checked cloth runner. */
 function table(): string {
-  const W = 1448;
-  const H = 720;
+  const { width: W, height: H } = MAX_DESIGN_RES_SIZE;
   const rand = seeded(77);
   const planks: string[] = [];
   for (let i = 0; i < 8; i++) {
@@ -185,11 +185,11 @@ export function boardPictures(): SvgPicture[] {
   }));
   pictures.push({
     path: 'gameplay-common/table/spriteFrame',
-    width: 1448,
-    height: 720,
+    width: MAX_DESIGN_RES_SIZE.width,
+    height: MAX_DESIGN_RES_SIZE.height,
     svg: svgDoc(
-      1448,
-      720,
+      MAX_DESIGN_RES_SIZE.width,
+      MAX_DESIGN_RES_SIZE.height,
       table(),
       radial(
         'vignette',

@@ -21,6 +21,7 @@ export class NameBox extends ViewComponent {
   private _text = '';
   private _label!: Phaser.GameObjects.Text;
   private _input: HTMLInputElement | null = null;
+  private _stopListening: () => void = () => {};
 
   get text(): string {
     return this._text;
@@ -111,18 +112,34 @@ export class NameBox extends ViewComponent {
       outline: 'none',
       zIndex: '10',
     });
-    const done = (): void => {
-      // An input already closed by setText keeps the text it was given.
-      if (this._input !== input) return;
+    // Kept on every edit: a tap elsewhere (Play) may act before the input loses focus.
+    const keep = (): void => {
       this._text = input.value.trim();
+    };
+    const done = (): void => {
+      keep();
       this._render();
       this._close();
     };
-    input.addEventListener('blur', done);
-    input.addEventListener('input', () => this.onTextChange?.(input.value));
-    input.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter') input.blur();
-    });
+    const listening = new AbortController();
+    const { signal } = listening;
+    input.addEventListener('blur', done, { signal });
+    input.addEventListener(
+      'input',
+      () => {
+        keep();
+        this.onTextChange?.(input.value);
+      },
+      { signal },
+    );
+    input.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key === 'Enter') input.blur();
+      },
+      { signal },
+    );
+    this._stopListening = () => listening.abort();
     document.body.appendChild(input);
     this._input = input;
     this._label.setVisible(false);
@@ -134,6 +151,8 @@ export class NameBox extends ViewComponent {
     const input = this._input;
     this._input = null;
     if (!input) return;
+    // Removing a focused input fires its blur, which must not draw on a destroyed box.
+    this._stopListening();
     input.remove();
     if (this.isValid) this._label.setVisible(true);
   }

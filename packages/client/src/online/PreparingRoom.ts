@@ -10,6 +10,7 @@ import {
   type BoardState,
   type SlotState,
 } from '@zestly/rules';
+import type { TimerHandle } from '../engine/Scheduler.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
 import { matchBus } from '../match/match-bus.ts';
@@ -40,6 +41,7 @@ const CLASSIC_ROOM = 'ClassicModeRoom';
 export class PreparingRoom extends ViewComponent {
   private _parts!: PreparingParts;
   private _room: Room | null = null;
+  private _roomTimer: TimerHandle | null = null;
   private _state: BoardState | null = null;
   private _countdown = 3;
   private _roomTime = 0;
@@ -99,6 +101,9 @@ export class PreparingRoom extends ViewComponent {
       room.onMessage(RoomMessage.ROOM_TIME_LEFT, (seconds: unknown) =>
         this._showRoomTime(Number(seconds)),
       ),
+      // The bet notice comes as the match starts, while this screen still holds the room;
+      // nothing shows it, so it is taken here instead of warned about as unknown.
+      room.onMessage(RoomMessage.NOTI_BET, () => {}),
     );
     room.send(RoomMessage.READY_PREPARING);
     room.send(RoomMessage.ROOM_TIME_LEFT);
@@ -280,7 +285,9 @@ export class PreparingRoom extends ViewComponent {
     this._roomTime = seconds;
     const label = this._parts.roomTimeLabel;
     label.setText(`${Math.floor(seconds)}s`);
-    this.schedule(
+    // A later answer restarts the countdown; two running at once would count twice as fast.
+    this._roomTimer?.cancel();
+    this._roomTimer = this.schedule(
       () => {
         this._roomTime -= 1;
         if (this._roomTime < 0) return;

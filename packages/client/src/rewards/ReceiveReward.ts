@@ -2,6 +2,7 @@
 // over turning rays, with the reward sound.
 import { t } from '../i18n/i18n.ts';
 import { SKU_ITEM } from '@zestly/rules';
+import { screenSize } from '../engine/screen-size.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
 import { Popup } from '../shell/Popup.ts';
@@ -15,7 +16,9 @@ export class ReceiveReward extends Popup<RewardOptions> {
   protected buildPanel(): void {
     const s = this.scene;
     // Darker than a popup's usual cover: the reward stands alone over whatever opened it.
-    this.container.add(s.add.rectangle(0, 0, 1448, 720, 0x2a1408, 0.45));
+    this.container.add(
+      s.add.rectangle(0, 0, screenSize.maxWidth, screenSize.height, 0x2a1408, 0.45),
+    );
     const rays = s.add.star(0, -20, 16, 90, 330, 0xfff36b, 0.22);
     const glow = s.add.circle(0, -20, 150, 0xfff6c8, 0.35);
     this.container.add([rays, glow]);

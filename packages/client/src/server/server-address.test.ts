@@ -6,16 +6,12 @@ const hosts = {
   production: 'api.zestly.example',
   development: 'dev.zestly.example',
   stagingDomain: 'staging.example',
+  devServer: false,
 };
+const devServer = { ...hosts, devServer: true };
 
 describe('server address', () => {
   it.each([
-    ['localhost', 'http://localhost:2567', { hostname: 'localhost', secure: false, port: 2567 }],
-    [
-      '192.168.1.20',
-      'http://192.168.1.20:2567',
-      { hostname: '192.168.1.20', secure: false, port: 2567 },
-    ],
     [
       'game.staging.example',
       'https://dev.zestly.example',
@@ -31,6 +27,27 @@ describe('server address', () => {
     expect(serverAddress(at(page, 'http:', '4173'), hosts)).toEqual({ serverUrl: url, colyseus });
   });
 
+  it.each([
+    ['localhost', '2567'],
+    ['localhost', '3000'],
+    ['192.168.1.20', '8080'],
+  ])('a build served on %s:%s talks to the game server that served it', (host, port) => {
+    expect(serverAddress(at(host, 'http:', port), hosts)).toEqual({
+      serverUrl: `http://${host}:${port}`,
+      colyseus: { hostname: host, secure: false, port: Number(port) },
+    });
+  });
+
+  it.each(['localhost', '192.168.1.20'])(
+    'the dev server on %s sends the game to the local game server on 2567',
+    (host) => {
+      expect(serverAddress(at(host, 'http:', '5173'), devServer)).toEqual({
+        serverUrl: `http://${host}:2567`,
+        colyseus: { hostname: host, secure: false, port: 2567 },
+      });
+    },
+  );
+
   it('uses the production host on a native device', () => {
     expect(serverAddress(null, hosts).serverUrl).toBe('https://api.zestly.example');
   });
@@ -45,8 +62,5 @@ describe('server address', () => {
       serverUrl: 'https://ludo.example.org',
       colyseus: { hostname: 'ludo.example.org', secure: true },
     });
-    expect(serverAddress(at('localhost', 'http:', '4173'), own).serverUrl).toBe(
-      'http://localhost:2567',
-    );
   });
 });

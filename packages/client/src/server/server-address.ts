@@ -6,6 +6,8 @@ export interface ServerHosts {
   development: string;
   /** The staging hosting domain whose pages talk to the development server. */
   stagingDomain: string;
+  /** The page comes from the client's dev server, which has no game API of its own. */
+  devServer: boolean;
 }
 
 export interface ServerAddress {
@@ -37,7 +39,9 @@ export function serverHost(page: PageLocation | null, hosts: ServerHosts): strin
 
 export function serverAddress(page: PageLocation | null, hosts: ServerHosts): ServerAddress {
   const host = serverHost(page, hosts);
-  if (host === '' && page) {
+  // A build on a local host was served by a game server, whichever port it listens on.
+  const ownOrigin = host === '' || (isLocalHost(host) && !hosts.devServer);
+  if (ownOrigin && page) {
     const secure = page.protocol === 'https:';
     const port = page.port ? Number(page.port) : undefined;
     return {
