@@ -48,6 +48,8 @@ async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = fals
   await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
   const code = (await text(a, 'preparing.code')) ?? '';
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
+  // The private room's time left reads as minutes and seconds.
+  await expect.poll(() => text(a, 'preparing.roomTime')).toMatch(/^\d{2}:\d{2}$/);
 
   if (via === 'code') {
     await click(b, 'playWithFriend');

@@ -29,6 +29,10 @@ test.describe('with the game server', () => {
   });
 
   test('a fresh guest reaches Home and sees the server currencies', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
     await page.goto(`${server.url}/?test=1`);
     await page.screenshot({ path: `${SHOTS}/loading.png` });
     await sceneIs(page, 'Home');
@@ -48,6 +52,12 @@ test.describe('with the game server', () => {
     expect(await page.evaluate(() => window.__zestly?.alerts.length)).toBe(0);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/home.png` });
+    // Everything the page asked for exists, and so does its icon.
+    expect(missing).toEqual([]);
+    const icon = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',
+    );
+    expect((await page.request.get(icon)).headers()['content-type']).toContain('image/svg+xml');
   });
 
   test("a build opened on localhost at the server's own port talks to that server", async ({

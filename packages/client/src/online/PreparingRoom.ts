@@ -21,6 +21,7 @@ import { GameHelper } from '../shell/GameHelper.ts';
 import { Global } from '../shell/Global.ts';
 import { POPUP, SceneName } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
+import { convertToTimeString } from '../shell/number-format.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { STORAGE_KEY, storage } from '../shell/storage.ts';
@@ -80,6 +81,11 @@ export class PreparingRoom extends ViewComponent {
     this._pulseStart();
     if (testEnabled) {
       this.own(registerText('preparing.code', () => this._roomCode || null));
+      this.own(
+        registerText('preparing.roomTime', () =>
+          p.roomTimeLabel.visible ? p.roomTimeLabel.text : null,
+        ),
+      );
       this.own(
         registerText('preparing.startLabel', () =>
           p.startLabel.visible ? p.startLabel.text : null,
@@ -284,14 +290,14 @@ export class PreparingRoom extends ViewComponent {
     if (!Number.isFinite(seconds)) return;
     this._roomTime = seconds;
     const label = this._parts.roomTimeLabel;
-    label.setText(`${Math.floor(seconds)}s`);
+    label.setText(convertToTimeString(seconds));
     // A later answer restarts the countdown; two running at once would count twice as fast.
     this._roomTimer?.cancel();
     this._roomTimer = this.schedule(
       () => {
         this._roomTime -= 1;
         if (this._roomTime < 0) return;
-        label.setText(`${Math.floor(this._roomTime)}s`);
+        label.setText(convertToTimeString(this._roomTime));
       },
       1,
       Math.max(0, Math.floor(seconds)),

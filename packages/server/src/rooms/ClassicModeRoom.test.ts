@@ -133,6 +133,26 @@ describeEachDatabase('classic rooms', (database) => {
     expect(ranking).toHaveLength(4);
   }, 60_000);
 
+  it('quitting a bet match against bots loses the bet: the bots play it out and it settles', async () => {
+    const a = await signInGuest(server.url);
+    const answer = await a.call('user/play-now', { body: { bet: 500 } });
+    const seat = await takeSeat(server.url, a, answer.body.output.seatReservation);
+    seat.room.send(RoomMessage.READY_PREPARING);
+    await until(seat.room, (s) => s.phase === Phase.PLAYING);
+    await seat.room.leave();
+    const bet = () =>
+      server.services.store.db
+        .selectFrom('escrow')
+        .select('status')
+        .where('account_id', '=', a.id)
+        .executeTakeFirstOrThrow();
+    await expect.poll(async () => (await bet()).status, { timeout: 40_000 }).not.toBe('held');
+    expect((await bet()).status).toBe('settled');
+    const view = await ledgerView(server, a.id);
+    expect(view.balances.coins).toBe(5000 - 500);
+    expect(view.rows.map((r) => r.reason)).not.toContain('bet-refund');
+  }, 60_000);
+
   describe('ways in that are refused', () => {
     it.each([
       { why: 'an unknown code', roomId: 'NOPE42', error: ServerError.ROOM_NOT_EXIST },

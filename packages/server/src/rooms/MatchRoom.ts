@@ -228,6 +228,9 @@ export abstract class MatchRoom<
     } else if (this.board.phase === Phase.PLAYING) {
       this.match?.retire(seated.seat);
       this._startWhenAllReady();
+      // With only bots left the room stays to play the match out, so that it settles as the
+      // quit question warned: a player who quits loses the bet, never gets it back.
+      if (this._seated.size === 0 && this.board.phase === Phase.PLAYING) this.autoDispose = false;
     }
   }
 
