@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { issueToken, useTokenSecret } from '../packages/server/src/accounts/tokens.ts';
@@ -141,10 +142,14 @@ async function run(kind: 'sqlite' | 'postgres', baseUrl?: string): Promise<void>
       epochMs: EPOCH,
       ...WEEK,
     });
+    // Closing runs inside the game server: the longest the event loop waits is what rooms feel.
+    const stall = monitorEventLoopDelay({ resolution: 10 });
+    stall.enable();
     t0 = performance.now();
     await boards.close('weekly', 0);
+    stall.disable();
     console.log(
-      `leaderboard [${kind}] closing the week (final ranks of ${PLAYERS} players): ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+      `leaderboard [${kind}] closing the week (final ranks of ${PLAYERS} players): ${((performance.now() - t0) / 1000).toFixed(1)} s, longest event-loop stall ${(stall.max / 1e6).toFixed(0)} ms`,
     );
     const check = await store.db
       .selectFrom('leaderboard_scores')

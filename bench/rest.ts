@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, measure, startServer } from './support/rest-load.ts';
+import { describe, measure, startServer, startTrivialServer } from './support/rest-load.ts';
 
 const ACCOUNTS = 4_000;
 const READ_SECONDS = 5;
@@ -33,9 +33,21 @@ try {
   const tokens = await signIn(server.url, ACCOUNTS);
   const info = { url: server.url, path: '/user/get-user-info' };
   await measure({ ...info, readSeconds: 1 }, tokens.slice(0, 200));
-  console.log(
-    `rest get-user-info: ${describe(await measure({ ...info, readSeconds: READ_SECONDS }, tokens))}`,
-  );
+  const served = await measure({ ...info, readSeconds: READ_SECONDS }, tokens);
+  console.log(`rest get-user-info: ${describe(served)}`);
+  // The same load on a handler that does nothing: how much of the ceiling the game server reaches.
+  const trivial = await startTrivialServer();
+  try {
+    const yardstick = { url: trivial.url, path: '/user/get-user-info' };
+    await measure({ ...yardstick, readSeconds: 1 }, tokens.slice(0, 200));
+    const ceiling = await measure({ ...yardstick, readSeconds: READ_SECONDS }, tokens);
+    console.log(
+      `rest trivial express handler: ${describe(ceiling)}; get-user-info reaches ` +
+        `${(served.perSecond / ceiling.perSecond).toFixed(2)} of it (goal >= 0.30)`,
+    );
+  } finally {
+    await trivial.stop();
+  }
   const purchase = JSON.stringify({ sku: 'dice.candy', currency: 'currency.coin' });
   console.log(
     `rest buy-item: ${describe(await measure({ url: server.url, path: '/user/buy-item', body: purchase }, tokens))}`,

@@ -79,27 +79,38 @@ async function runClients(job: Job): Promise<Result> {
 }
 
 /** `npm run server` with these settings added; resolves once it listens. */
-export function startServer(
-  env: Record<string, string>,
-): Promise<{ url: string; stop(): Promise<void> }> {
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'scripts', 'start.mjs'), '--server-only'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        DATABASE_URL: '',
-        PORT: '0',
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'silent',
-        RATE_LIMIT_PER_ADDRESS: '0',
-        RATE_LIMIT_PER_ACCOUNT: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+export function startServer(env: Record<string, string>): Promise<Listening> {
+  return listeningChild([path.join(root, 'scripts', 'start.mjs'), '--server-only'], env);
+}
+
+/** The trivial express handler of `trivial-server.ts`, measured beside the game server. */
+export function startTrivialServer(): Promise<Listening> {
+  return listeningChild(
+    ['--import', 'tsx', path.join(path.dirname(here), 'trivial-server.ts')],
+    {},
   );
+}
+
+interface Listening {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function listeningChild(args: string[], env: Record<string, string>): Promise<Listening> {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      DATABASE_URL: '',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'silent',
+      RATE_LIMIT_PER_ADDRESS: '0',
+      RATE_LIMIT_PER_ACCOUNT: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {

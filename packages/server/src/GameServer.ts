@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { defineServer, matchMaker, type Server } from '@colyseus/core';
 import { RedisDriver } from '@colyseus/redis-driver';
 import { RedisPresence } from '@colyseus/redis-presence';
-import { WebSocketTransport } from '@colyseus/ws-transport';
+import { SpreadPingTransport } from './SpreadPingTransport.ts';
 import { Redis } from 'ioredis';
 import { realVerifiers, type Verifiers } from './accounts/verifiers.ts';
 import { useTokenSecret } from './accounts/tokens.ts';
@@ -78,7 +78,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   // Our own HTTP server, so a failed listen (a port in use) can be seen and reported.
   const http = createServer();
   const colyseus = defineServer({
-    transport: new WebSocketTransport({ server: http }),
+    transport: new SpreadPingTransport({ server: http }),
     rooms: gameRooms(services, config.rooms, seats, log),
     greet: false,
     gracefullyShutdown: false,

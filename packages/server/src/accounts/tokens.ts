@@ -1,5 +1,6 @@
 // The server's own account tokens: JWTs signed with JWT_SECRET through @colyseus/auth, so rooms'
 // `onAuth` and the REST API read the same token.
+import { createSecretKey } from 'node:crypto';
 import { JWT } from '@colyseus/auth';
 import type { Account } from './AccountStore.ts';
 
@@ -12,7 +13,8 @@ export interface TokenClaims {
 
 export function useTokenSecret(secret: string): void {
   checked.clear();
-  JWT.settings.secret = secret;
+  // A ready key: given the text, the token library first tries it as a public key and throws.
+  JWT.settings.secret = createSecretKey(Buffer.from(secret));
   JWT.settings.verify = { algorithms: ['HS256'] };
 }
 

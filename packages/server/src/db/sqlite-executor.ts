@@ -24,22 +24,24 @@ export function createSqliteExecutor(file: string): IGenericSqlite<DatabaseSync>
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA busy_timeout = 5000');
   // Compiling a statement costs more than running it; the query shapes are few, so keep them.
-  const statements = new Map<string, StatementSync>();
-  const prepare = (sql: string): StatementSync => {
-    let statement = statements.get(sql);
-    if (!statement) {
+  // Whether a statement returns rows is known once it is compiled; asking again costs each query.
+  const statements = new Map<string, { statement: StatementSync; returnsRows: boolean }>();
+  const prepare = (sql: string) => {
+    let prepared = statements.get(sql);
+    if (!prepared) {
       if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
+      const statement = db.prepare(sql);
+      prepared = { statement, returnsRows: statement.columns().length > 0 };
+      statements.set(sql, prepared);
     }
-    return statement;
+    return prepared;
   };
   return {
     db,
     query: (_isSelect, sql, parameters) => {
-      const statement = prepare(sql);
+      const { statement, returnsRows } = prepare(sql);
       const values = bindable(parameters);
-      if (statement.columns().length > 0) return { rows: statement.all(...values) };
+      if (returnsRows) return { rows: statement.all(...values) };
       const result = statement.run(...values);
       return {
         rows: [],

@@ -9,6 +9,7 @@ import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 import { sendFailure, sendRefusal, type ApiDeps } from './api.ts';
 import { authRoutes } from './auth-routes.ts';
+import { clientFiles } from './client-files.ts';
 import { userRoutes } from './user-routes.ts';
 import { roomRoutes } from './room-routes.ts';
 import type { SeatClaims } from '../match/seat-registry.ts';
@@ -72,7 +73,7 @@ export function configureApp(
   );
 
   if (config.clientDir && existsSync(path.join(config.clientDir, 'index.html'))) {
-    app.use(express.static(config.clientDir, { index: 'index.html', fallthrough: true }));
+    app.use(clientFiles(config.clientDir));
   }
   app.use(bodyErrors(deps.log));
 }

@@ -17,13 +17,16 @@ import { grantItem, listItems } from '../economy/inventory.ts';
 import { changeBalance, readBalances, type Db } from '../economy/ledger.ts';
 import { Refusal } from '../Refusal.ts';
 import { periodStart, periodView, type PeriodSettings } from './periods.ts';
-import { addScores, ownScore, type ScoreGain } from './score-table.ts';
+import { addScores, ownScore, storeFinalRanks, type ScoreGain } from './score-table.ts';
 
 /**
  * A finished period is closed this long after its end, so a payout that read the clock just before
  * the end has committed its score by then.
  */
 export const CLOSE_GRACE_MS = 5_000;
+
+/** Players ranked per statement when a period closes. */
+export const CLOSE_BATCH = 2_000;
 
 /** How long a period's top rows are served from memory; every board request reads them. */
 export const TOP_CACHE_MS = 1_000;
@@ -99,14 +102,15 @@ export class Leaderboards {
     return { ranking, ...times, me: entry(account, own.rank, own.score) };
   }
 
-  /** The newest period whose rewards can be claimed, closing it first when nobody has yet. */
-  async claimablePeriod(board: LeaderboardKind): Promise<number | undefined> {
-    const period = periodView(board, this.periods, this.now() - CLOSE_GRACE_MS).lastFinished;
-    if (period !== undefined) await this.close(board, period);
-    return period;
+  /** The newest period whose rewards can be claimed: ended, and past the grace for late scores. */
+  claimablePeriod(board: LeaderboardKind): number | undefined {
+    return periodView(board, this.periods, this.now() - CLOSE_GRACE_MS).lastFinished;
   }
 
-  /** Ranks every score of a finished period once; later calls find it closed and do nothing. */
+  /**
+   * Ranks every score of a finished period; later calls find it closed and do nothing. Ranks are
+   * stored in batches before the period is marked closed, so a pass cut short is simply run again.
+   */
   async close(board: LeaderboardKind, period: number): Promise<void> {
     const closed = await this.db
       .selectFrom('leaderboard_closures')
@@ -115,35 +119,27 @@ export class Leaderboards {
       .where('period', '=', period)
       .executeTakeFirst();
     if (closed) return;
-    await this.db.transaction().execute(async (trx) => {
-      const first = await trx
-        .insertInto('leaderboard_closures')
-        .values({ board, period, closed_at: this.now() })
-        .onConflict((oc) => oc.columns(['board', 'period']).doNothing())
-        .returning('period')
-        .executeTakeFirst();
-      if (!first) return;
-      await sql`
-        update leaderboard_scores set final_rank = ranked.r
-        from (
-          select account_id, rank() over (order by rank_key desc) as r
-          from leaderboard_scores where board = ${board} and period = ${period}
-        ) as ranked
-        where leaderboard_scores.board = ${board} and leaderboard_scores.period = ${period}
-          and leaderboard_scores.account_id = ranked.account_id`.execute(trx);
-    });
+    await storeFinalRanks(this.db, board, period, CLOSE_BATCH);
+    await this.db
+      .insertInto('leaderboard_closures')
+      .values({ board, period, closed_at: this.now() })
+      .onConflict((oc) => oc.columns(['board', 'period']).doNothing())
+      .execute();
   }
 
   /** Closes every finished period that is still open; the server runs it now and then. */
   async closeFinished(): Promise<void> {
-    for (const board of ['weekly', 'arena'] as const) await this.claimablePeriod(board);
+    for (const board of ['weekly', 'arena'] as const) {
+      const period = this.claimablePeriod(board);
+      if (period !== undefined) await this.close(board, period);
+    }
   }
 
   /** Ranks of the newest finished periods that this player has not claimed yet (0 when none). */
   async pendingRanks(accountId: string): Promise<{ weeklyRank: number; arenaRank: number }> {
     const [weeklyRank, arenaRank] = await Promise.all(
       (['weekly', 'arena'] as const).map(async (board) => {
-        const period = await this.claimablePeriod(board);
+        const period = this.claimablePeriod(board);
         if (period === undefined) return 0;
         const row = await this.db
           .selectFrom('leaderboard_scores as s')
@@ -158,7 +154,8 @@ export class Leaderboards {
           .where('s.period', '=', period)
           .where('s.account_id', '=', accountId)
           .executeTakeFirst();
-        return row && row.claimed === null ? (row.final_rank ?? 0) : 0;
+        if (!row || row.claimed !== null) return 0;
+        return this._finalRank(this.db, board, period, row, accountId);
       }),
     );
     return { weeklyRank: weeklyRank ?? 0, arenaRank: arenaRank ?? 0 };
@@ -166,7 +163,7 @@ export class Leaderboards {
 
   /** Pays the player's rewards of the newest finished period, once per player and period. */
   async claim(board: LeaderboardKind, accountId: string): Promise<LeaderboardClaim> {
-    const period = await this.claimablePeriod(board);
+    const period = this.claimablePeriod(board);
     if (period === undefined) {
       throw new Refusal(ServerError.PERIOD_NOT_FINISHED, `No ${board} period has finished yet`);
     }
@@ -179,7 +176,7 @@ export class Leaderboards {
         .where('period', '=', period)
         .where('account_id', '=', accountId)
         .executeTakeFirst();
-      const rank = row?.final_rank ?? 0;
+      const rank = await this._finalRank(trx, board, period, row, accountId);
       const taken = await trx
         .insertInto('leaderboard_claims')
         .values({ board, period, account_id: accountId, rank, claimed_at: now })
@@ -220,6 +217,24 @@ export class Leaderboards {
       if (lentItem) updateData.inventoryItems = await listItems(trx, accountId);
       return { rank, rewards, updateData };
     });
+  }
+
+  /**
+   * A player's final rank in a finished period (0 without a score). Past the grace nothing writes
+   * to the period, so its counts give the final rank before the closing pass has stored it; no
+   * request waits for that pass, which takes seconds at a million players.
+   */
+  private async _finalRank(
+    db: Db,
+    board: LeaderboardKind,
+    period: number,
+    row: { final_rank: number | null } | undefined,
+    accountId: string,
+  ): Promise<number> {
+    if (!row) return 0;
+    if (row.final_rank !== null) return row.final_rank;
+    const start = periodStart(board, this.periods, period);
+    return (await ownScore(db, board, { index: period, startMs: start }, accountId)).rank;
   }
 
   private async _record(

@@ -14,6 +14,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Account } from '../accounts/AccountStore.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import { describeEachDatabase } from '../test-support/databases.ts';
+import { CLOSE_GRACE_MS } from './Leaderboards.ts';
+import { storeFinalRanks } from './score-table.ts';
 import {
   ledgerView,
   request,
@@ -154,6 +156,18 @@ describeEachDatabase('leaderboards', (database) => {
     expect(me.rank).toBe(expected.get(far.id));
     const topRanks = [...expected.values()].sort((x, y) => x - y).slice(0, LEADERBOARD_TOP_SIZE);
     expect(ranking.map((r: { rank: number }) => r.rank)).toEqual(topRanks);
+
+    // The week over, the counts give every final rank before the closing pass has stored it, and
+    // the pass stores the same ranks whatever its batch size (a tie at a batch's edge included).
+    atWeek(2, CLOSE_GRACE_MS);
+    const pending = () =>
+      Promise.all(everyone.map(async (a) => (await leaderboards().pendingRanks(a.id)).weeklyRank));
+    const final = everyone.map((a) => expected.get(a.id));
+    expect(await pending()).toEqual(final);
+    for (const batch of [1, 7, 10_000]) {
+      await storeFinalRanks(db(), 'weekly', 1, batch);
+      expect(await pending()).toEqual(final);
+    }
   }, 60_000);
 
   it('a week ends on the clock: the board starts empty, the ranks are final and each claim pays once', async () => {

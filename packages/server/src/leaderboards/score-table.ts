@@ -120,3 +120,43 @@ export async function ownScore(
       as above`.execute(db);
   return { score, rank: Number(rows[0]?.above ?? 0) + 1 };
 }
+
+/**
+ * Stores the final rank of every score of a finished period, walking down the ranking `batch`
+ * players at a time (whole keys per batch, so every key above a batch is in an earlier one). Each
+ * batch is one short statement and the event loop runs between them: SQLite blocks the process
+ * while it writes, and a million rows in one go would stall every room for seconds.
+ */
+export async function storeFinalRanks(
+  db: Db,
+  board: LeaderboardKind,
+  period: number,
+  batch: number,
+): Promise<void> {
+  const inPeriod = sql`board = ${board} and period = ${period}`;
+  let ranked = 0;
+  let below: bigint | undefined;
+  for (;;) {
+    const under = below === undefined ? sql`` : sql`and rank_key < ${below}`;
+    const { rows } = await sql<{ key: string }>`
+      select cast(rank_key as text) as key from leaderboard_scores
+      where ${inPeriod} ${under}
+      order by rank_key desc limit 1 offset ${batch - 1}`.execute(db);
+    const edge = rows[0] === undefined ? undefined : BigInt(rows[0].key);
+    const slice = sql`${inPeriod} ${under} ${edge === undefined ? sql`` : sql`and rank_key >= ${edge}`}`;
+    await sql`
+      update leaderboard_scores set final_rank = ${ranked} + ranked.r
+      from (
+        select account_id, rank() over (order by rank_key desc) as r
+        from leaderboard_scores where ${slice}
+      ) as ranked
+      where leaderboard_scores.board = ${board} and leaderboard_scores.period = ${period}
+        and leaderboard_scores.account_id = ranked.account_id`.execute(db);
+    if (edge === undefined) return;
+    const counted = await sql<{ n: number | string }>`
+      select count(*) as n from leaderboard_scores where ${slice}`.execute(db);
+    ranked += Number(counted.rows[0]?.n ?? 0);
+    below = edge;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
