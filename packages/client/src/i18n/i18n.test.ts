@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorMessages } from '@zestly/rules';
-import { changeLanguage, currentLanguage, t } from './i18n.ts';
+import { changeLanguage, currentLanguage, startLanguage, t } from './i18n.ts';
 import { en } from './en.ts';
 import { vi } from './vi.ts';
 import { storage, STORAGE_KEY } from '../shell/storage.ts';
@@ -83,6 +83,17 @@ describe('bundle files', () => {
 });
 
 describe('language choice', () => {
+  it.each([
+    [null, '', 'en'],
+    [null, 'crazygame', 'en'],
+    [null, 'zmp', 'vi'],
+    ['en', 'zmp', 'en'],
+    ['vi', 'crazygame', 'vi'],
+    ['fr', 'web', 'en'],
+  ])('starts with the kept choice %s on provider "%s": %s', (stored, provider, want) => {
+    expect(startLanguage(stored, provider)).toBe(want);
+  });
+
   afterEach(async () => {
     await changeLanguage('en');
   });

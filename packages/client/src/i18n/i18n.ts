@@ -1,6 +1,7 @@
 // Text lookup by key with {{name}} placeholders and _one/_other plurals (i18next). The
 // chosen language is kept in local storage and read once at start: a change restarts the game.
 import i18next, { type i18n as I18n } from 'i18next';
+import { PLATFORM_PROVIDER } from '../config.ts';
 import { storage, STORAGE_KEY } from '../shell/storage.ts';
 import { en } from './en.ts';
 import { vi } from './vi.ts';
@@ -25,15 +26,19 @@ export function isLanguageCode(code: unknown): code is LanguageCode {
   return (LANGUAGES.languages as readonly unknown[]).includes(code);
 }
 
-function storedLanguage(): LanguageCode {
-  const code = storage.get(STORAGE_KEY.LANGUAGE);
-  return isLanguageCode(code) ? code : LANGUAGES.defaultLanguage;
+/**
+ * The player's own choice when one is kept. The Zalo Mini App offers no choice and its players
+ * are Vietnamese, so its build starts in Vietnamese; everywhere else English.
+ */
+export function startLanguage(stored: string | null, provider: string): LanguageCode {
+  if (isLanguageCode(stored)) return stored;
+  return provider === 'zmp' ? 'vi' : LANGUAGES.defaultLanguage;
 }
 
 function createI18n(): I18n {
   const instance = i18next.createInstance();
   void instance.init({
-    lng: storedLanguage(),
+    lng: startLanguage(storage.get(STORAGE_KEY.LANGUAGE), PLATFORM_PROVIDER),
     fallbackLng: LANGUAGES.fallbackLanguage,
     supportedLngs: [...LANGUAGES.languages],
     resources: RESOURCES,
