@@ -113,6 +113,11 @@ async function run(kind: 'sqlite' | 'postgres', baseUrl?: string): Promise<void>
       await measure({ ...job, readSeconds: 1 }, tokens.slice(0, 200));
       const figures = await measure({ ...job, readSeconds: READ_SECONDS }, tokens);
       console.log(`leaderboard [${kind}] get-weekly-leaderboard-info: ${describe(figures)}`);
+      // The cheapest signed-in read on the same server: what every request costs before its work.
+      const coins = { url: server.url, path: '/user/get-user-coins', readSeconds: READ_SECONDS };
+      console.log(
+        `leaderboard [${kind}] get-user-coins on the same server: ${describe(await measure(coins, tokens))}`,
+      );
     } finally {
       await server.stop();
     }
