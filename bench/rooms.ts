@@ -3,7 +3,9 @@
 // p99 round trip of a roll (command sent → die face received), and the N where p99 passes 50 ms.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { randomBytes } from 'node:crypto';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +17,11 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
 const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
+const ROLL_RETRY_MS = 1000;
 const WORKERS = Number(process.env['BENCH_ROOM_WORKERS'] ?? 6);
+/** `--processes N`: N server processes behind one matchmaker (PostgreSQL and Redis shared). */
+const processesFlag = process.argv.indexOf('--processes');
+const PROCESSES = processesFlag >= 0 ? Number(process.argv[processesFlag + 1]) : 1;
 
 let url = '';
 
@@ -52,9 +58,28 @@ const rooms: Room[] = [];
 function playLikeAPerson(room: Room, uid: string): void {
   let sentAt = 0;
   let planned = '';
+  let last: SeenState | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const mySeat = (s: SeenState) => [0, 1, 2, 3].find((i) => s.slots[i]?.player?.uid === uid);
+  const myRoll = (s: SeenState | undefined) =>
+    s !== undefined && s.curTurn === mySeat(s) && s.action === Action.ROLL_DICE;
+  const roll = () => {
+    sentAt = performance.now();
+    room.send(RoomMessage.ROLL_DICE);
+    // A roll the server does not take yet (the opening still shows) is refused: try again,
+    // timing the round trip from the try that is answered.
+    clearTimeout(retry);
+    retry = setTimeout(() => {
+      if (myRoll(last)) roll();
+    }, ROLL_RETRY_MS);
+  };
   room.onMessage(RoomMessage.ROLL_DICE, () => {
-    if (sentAt > 0 && measuring) roundTrips.push(performance.now() - sentAt);
+    if (sentAt === 0) return; // another seat's die
+    clearTimeout(retry);
+    if (measuring) roundTrips.push(performance.now() - sentAt);
     sentAt = 0;
+    // The same face may come again with the same pawns: the next decision is a new one.
+    planned = '';
   });
   for (const code of [
     RoomMessage.MOVE_CHAR,
@@ -65,11 +90,17 @@ function playLikeAPerson(room: Room, uid: string): void {
   ]) {
     room.onMessage(code, () => {});
   }
+  room.onLeave(() => clearTimeout(retry));
   room.onStateChange((seen) => {
     const s = seen as SeenState;
+    last = s;
     if (s.phase !== Phase.PLAYING || !s.gameStarted) return;
-    const seat = [0, 1, 2, 3].find((i) => s.slots[i]?.player?.uid === uid);
-    if (seat === undefined || s.curTurn !== seat || s.action === Action.RESOLVING) return;
+    const seat = mySeat(s);
+    if (seat === undefined || s.curTurn !== seat) {
+      planned = '';
+      return;
+    }
+    if (s.action === Action.RESOLVING || sentAt > 0) return;
     const own = s.slots[seat]!.tokens;
     const key = `${s.action}:${s.rollResult}:${own.map((t) => t.posIdx).join()}`;
     if (key === planned) return;
@@ -77,14 +108,22 @@ function playLikeAPerson(room: Room, uid: string): void {
     const think = THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]);
     setTimeout(() => {
       if (s.action === Action.ROLL_DICE) {
-        sentAt = performance.now();
-        room.send(RoomMessage.ROLL_DICE);
+        if (myRoll(last)) roll();
       } else {
         const id = [0, 1, 2, 3].find((j) => isPlayable(seat, own[j]!.posIdx, s.rollResult));
         room.send(RoomMessage.CHOOSING_TOKEN, id ?? 0);
       }
     }, think);
   });
+}
+
+/** Matches whose rooms still play (each match is seen through four players' rooms). */
+function matchesPlaying(): number {
+  const playing = new Set<string>();
+  for (const room of rooms) {
+    if ((room.state as SeenState | undefined)?.phase === Phase.PLAYING) playing.add(room.roomId);
+  }
+  return playing.size;
 }
 
 async function openMatch(): Promise<void> {
@@ -127,7 +166,10 @@ function runWorker(): void {
       } else if (message.measure !== undefined) {
         if (message.measure) roundTrips.length = 0;
         measuring = message.measure;
-        parentPort!.postMessage({ roundTrips: message.measure ? [] : roundTrips });
+        parentPort!.postMessage({
+          roundTrips: message.measure ? [] : roundTrips,
+          playing: matchesPlaying(),
+        });
       } else if (message.leave) {
         await Promise.all(rooms.map((room) => room.leave()));
         parentPort!.postMessage({ left: true });
@@ -136,13 +178,34 @@ function runWorker(): void {
   );
 }
 
-const p99 = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
-};
+/** The q-quantile of the sorted figures. */
+const quantile = (sorted: readonly number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
 
-async function runMain(): Promise<void> {
+interface ServerStats {
+  cpuCores: number;
+  loopP99Ms: number;
+  rssMb: number;
+}
+
+interface RoomsServer {
+  url: string;
+  stats(): Promise<ServerStats>;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** One game server process reporting its own load; `shared` joins it to the others. */
+async function startRoomsServer(shared: Record<string, string>): Promise<RoomsServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
+  const port = PROCESSES > 1 ? await freePort() : 0;
   const server = spawn(
     process.execPath,
     [
@@ -156,13 +219,15 @@ async function runMain(): Promise<void> {
     {
       env: {
         ...process.env,
-        PORT: '0',
+        PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         LOG_LEVEL: 'error',
         RATE_LIMIT_PER_ADDRESS: '0',
         RATE_LIMIT_PER_ACCOUNT: '0',
         ROOM_EXPIRY_MS: '3600000',
+        ...(PROCESSES > 1 ? { PUBLIC_ADDRESS: `127.0.0.1:${port}` } : {}),
+        ...shared,
       },
       stdio: ['pipe', 'pipe', 'inherit'],
     },
@@ -171,18 +236,53 @@ async function runMain(): Promise<void> {
   const waiting: ((line: string) => void)[] = [];
   lines.on('line', (line) => waiting.shift()?.(line));
   const nextLine = () => new Promise<string>((resolve) => waiting.push(resolve));
-  const serverStats = async () => {
-    server.stdin!.write('stats\n');
-    return JSON.parse(await nextLine()) as { cpuCores: number; loopP99Ms: number; rssMb: number };
-  };
   const { listening } = JSON.parse(await nextLine()) as { listening: string };
+  return {
+    url: listening,
+    stats: async () => {
+      server.stdin!.write('stats\n');
+      return JSON.parse(await nextLine()) as ServerStats;
+    },
+    stop: async () => {
+      server.stdin!.write('stop\n');
+      await new Promise((resolve) => server.once('exit', resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Several processes share PostgreSQL and Redis, as a scaled-out deployment does. */
+function sharedSettings(): Record<string, string> {
+  if (PROCESSES === 1) return { DATABASE_URL: '' };
+  const database = process.env['DATABASE_URL'];
+  const redis = process.env['REDIS_URL'];
+  if (!database || !redis) {
+    console.error('rooms: --processes above 1 needs DATABASE_URL (PostgreSQL) and REDIS_URL');
+    process.exit(1);
+  }
+  return { DATABASE_URL: database, REDIS_URL: redis, JWT_SECRET: randomBytes(32).toString('hex') };
+}
+
+async function runMain(): Promise<void> {
+  const shared = sharedSettings();
+  const servers: RoomsServer[] = [];
+  // One at a time: the first runs the migrations the others then find done.
+  for (let i = 0; i < PROCESSES; i++) servers.push(await startRoomsServer(shared));
+  const serverStats = async (): Promise<ServerStats> => {
+    const each = await Promise.all(servers.map((server) => server.stats()));
+    return {
+      cpuCores: each.reduce((sum, s) => sum + s.cpuCores, 0),
+      loopP99Ms: Math.max(...each.map((s) => s.loopP99Ms)),
+      rssMb: each.reduce((sum, s) => sum + s.rssMb, 0),
+    };
+  };
 
   // Clients run in worker threads so that decoding thousands of rooms does not slow the figures.
   const workers = Array.from(
     { length: WORKERS },
-    () =>
+    (_, i) =>
       new Worker(fileURLToPath(import.meta.url), {
-        workerData: { url: listening },
+        workerData: { url: servers[i % servers.length]!.url },
         execArgv: ['--import', 'tsx'],
       }),
   );
@@ -202,7 +302,15 @@ async function runMain(): Promise<void> {
   let open = 0;
   let passedAt: number | undefined;
   console.log(
-    `rooms: one server process, clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores, ${MEASURE_MS / 1000} s per step`,
+    `rooms: ${PROCESSES} server process(es), clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores ` +
+      `(load ${loadavg()[0]?.toFixed(1)}), ${MEASURE_MS / 1000} s per step`,
+  );
+  // The idle server first: what its event loop and CPU show with nobody playing.
+  await serverStats();
+  await new Promise((resolve) => setTimeout(resolve, Math.min(MEASURE_MS, 3000)));
+  const idle = await serverStats();
+  console.log(
+    `rooms: idle baseline: server CPU ${(idle.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${idle.loopP99Ms.toFixed(1)} ms`,
   );
   for (const target of STEPS) {
     const more = target - open;
@@ -218,15 +326,17 @@ async function runMain(): Promise<void> {
     await all({ measure: true });
     await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
     const stats = await serverStats();
-    const roundTrips = (await all<{ roundTrips: number[] }>({ measure: false })).flatMap(
-      (r) => r.roundTrips,
-    );
-    const rtt = p99(roundTrips);
-    if (passedAt === undefined && rtt > 50) passedAt = target;
+    const answers = await all<{ roundTrips: number[]; playing: number }>({ measure: false });
+    const trips = answers.flatMap((r) => r.roundTrips).sort((a, b) => a - b);
+    const held = answers.reduce((sum, r) => sum + r.playing, 0);
+    const p99 = quantile(trips, 0.99);
+    if (passedAt === undefined && p99 > 50) passedAt = target;
     console.log(
-      `rooms: ${target} matches, ${target * 4} connections: server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, ` +
-        `event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms, roll round-trip p99 ${rtt.toFixed(1)} ms ` +
-        `(${roundTrips.length} rolls), server memory ${stats.rssMb.toFixed(0)} MB`,
+      `rooms: ${target} matches opened, ${held} still playing (${target * 4} connections): ` +
+        `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
+        `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
+        `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +
+        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB`,
     );
   }
   console.log(
@@ -236,9 +346,7 @@ async function runMain(): Promise<void> {
   );
   await all({ leave: true });
   await Promise.all(workers.map((w) => w.terminate()));
-  server.stdin!.write('stop\n');
-  await new Promise((resolve) => server.once('exit', resolve));
-  rmSync(dataDir, { recursive: true, force: true });
+  await Promise.all(servers.map((server) => server.stop()));
 }
 
 if (isMainThread) await runMain();

@@ -23,6 +23,14 @@ function playWithSeed(seed: string): PublicRoll[] {
 }
 
 describe('checkable dice', () => {
+  it('follows the published recipe: HMAC-SHA256(seed, "roll:n") read as a 52-bit fraction', () => {
+    // Computed apart from this code, as anyone writing their own checker would.
+    const dice = diceStream(`${'00'.repeat(31)}01`);
+    expect([dice(), dice(), dice()]).toEqual([
+      0.41724337379417853, 0.02807493339552458, 0.5447433175223069,
+    ]);
+  });
+
   it('a whole match’s faces check out against the revealed seed and its commitment', () => {
     const { seed, commitment } = drawDiceSeed();
     const rolls = playWithSeed(seed);

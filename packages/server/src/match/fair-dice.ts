@@ -1,7 +1,7 @@
 // Checkable dice: each match draws a secret seed, publishes its SHA-256 when the match starts and
 // reveals the seed with the final ranking. Every face comes from HMAC-SHA256(seed, counter), so any
 // player can recompute the match's faces from the seed and the public order of rolls.
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, createSecretKey, randomBytes } from 'node:crypto';
 import { rollFace, type RandomSource } from '@zestly/rules';
 
 export interface DiceSeed {
@@ -22,7 +22,8 @@ export function diceCommitment(seed: string): string {
 
 /** Uniform floats in [0, 1): the counter's HMAC read as a 52-bit fraction. */
 export function diceStream(seed: string): RandomSource {
-  const key = Buffer.from(seed, 'hex');
+  // One key for the match: a raw buffer would be made into a key again on every roll.
+  const key = createSecretKey(Buffer.from(seed, 'hex'));
   let counter = 0;
   return () => {
     const digest = createHmac('sha256', key).update(`roll:${counter++}`).digest();

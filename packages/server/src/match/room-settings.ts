@@ -43,7 +43,7 @@ const envSchema = z.object({
   ROOM_EXPIRY_MS: ms(15 * 60_000),
   ROOM_CLOSE_AFTER_END_MS: ms(3000),
   ROOM_SOCIAL_INTERVAL_MS: ms(1500),
-  ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(50),
+  ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(100),
   ROOM_OPENING_MS: ms(4500),
   ROOM_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().min(1).default(20),
 });

@@ -129,6 +129,8 @@ export abstract class MatchRoom<
   private _botFill: Delayed | undefined;
   private _readyWait: Delayed | undefined;
   private _starting = false;
+  /** The engine changed the board since the state was last copied from it. */
+  private _engineChanged = false;
   /** The process is stopping: leaves are its doing, not the players'. */
   private _stopping = false;
   private _matchId = '';
@@ -205,6 +207,8 @@ export abstract class MatchRoom<
   }
 
   onReconnect(client: Client): void {
+    // The returning client is sent the whole state: the latest, not the last patch's.
+    if (this._engineChanged) this.sync();
     this._returnTokens.set(client.sessionId, client.reconnectionToken);
     this.deps.log.info({ room: this.roomId, session: client.sessionId }, 'player reconnected');
     // The state tells the turn, not how long it has been running: say what is left of it.
@@ -336,7 +340,12 @@ export abstract class MatchRoom<
   }
 
   protected sync(): void {
+    this._engineChanged = false;
     this.mirror(this.board, this.state);
+  }
+
+  override onBeforePatch(): void {
+    if (this._engineChanged) this.sync();
   }
 
   private _receive<B extends z.ZodType>(
@@ -497,7 +506,10 @@ export abstract class MatchRoom<
       now: this.deps.now,
       outlet: {
         broadcast: (code, body) => this.broadcast(code, body),
-        changed: () => this.sync(),
+        // Clients see the state only as patches: copy it once per patch, not on every event.
+        changed: () => {
+          this._engineChanged = true;
+        },
         ended: (ranking) => this.background(this._finish(ranking), 'pay out'),
       },
     });
