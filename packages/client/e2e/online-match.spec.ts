@@ -43,6 +43,7 @@ async function player(browser: Browser): Promise<{ context: BrowserContext; page
 async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = false): Promise<void> {
   await click(a, 'playWithFriend');
   await click(a, 'privatePlay.create');
+  await click(a, 'createRoom.mode.classic');
   await click(a, 'createRoom.create');
   await sceneIs(a, 'PreparingRoom');
   await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
@@ -206,6 +207,7 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
   await sceneIs(b.page, 'Lobby');
   await click(b.page, 'lobby.create');
   await click(b.page, 'createRoom.players.0');
+  await click(b.page, 'createRoom.mode.classic');
   await click(b.page, 'createRoom.create');
   await sceneIs(b.page, 'PreparingRoom');
   await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
@@ -228,6 +230,7 @@ test('quick play alone: bots fill the room and the match runs', async ({ browser
   const a = await player(browser);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
+  await click(a.page, 'lobby.mode.classic');
   await click(a.page, 'lobby.quickPlay');
   await sceneIs(a.page, 'PreparingRoom');
   await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
@@ -261,6 +264,7 @@ test('the host kicks a guest, who lands Home with the kick text; the host leaves
   const b = await player(browser);
   await click(a.page, 'playWithFriend');
   await click(a.page, 'privatePlay.create');
+  await click(a.page, 'createRoom.mode.classic');
   await click(a.page, 'createRoom.create');
   await sceneIs(a.page, 'PreparingRoom');
   await expect.poll(() => text(a.page, 'preparing.code')).toBeTruthy();

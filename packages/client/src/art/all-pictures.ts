@@ -9,6 +9,7 @@ import { leaderboardPictures } from './leaderboard-art.ts';
 import { pawnPictures } from './pawns.ts';
 import { rewardPictures } from './rewards.ts';
 import type { SvgPicture } from './svg.ts';
+import { zestlyPictures } from './zestly.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
   return [
@@ -19,6 +20,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...pawnPictures(),
     ...dicePictures(),
+    ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),
   ];

@@ -46,7 +46,10 @@ function arrow(g: GridPoint, dx: number, dy: number, color: string): string {
   return `<g transform="translate(${cx} ${cy}) rotate(${angle})"><path d="M-12 -5 L2 -5 L2 -11 L14 0 L2 11 L2 5 L-12 5Z" fill="${color}" stroke="${shade(color, -0.45)}" stroke-width="2.5" stroke-linejoin="round"/></g>`;
 }
 
-function quadrant(u: number, color: string): string {
+/** The Zestly board: the default bases and the finish in lavender and gold. */
+export type BoardVariant = 'classic' | 'zestly';
+
+function quadrant(u: number, color: string, variant: BoardVariant): string {
   const o = rotateGrid({ x: 9, y: 9 }, u);
   // The rotated corner cell of the 6 x 6 area; its top-left corner in grid units.
   const gx = Math.min(o.x, rotateGrid({ x: 14, y: 14 }, u).x);
@@ -71,11 +74,25 @@ function quadrant(u: number, color: string): string {
     .join('');
   return `<rect x="${x}" y="${y + 5}" width="${s}" height="${s}" rx="30" fill="${dark}"/>
 <rect x="${x}" y="${y}" width="${s}" height="${s}" rx="30" fill="url(#q${(SEAT_HEX as readonly string[]).indexOf(color)})" stroke="${dark}" stroke-width="4"/>
-<rect x="${x + C * 0.7}" y="${y + C * 0.7}" width="${s - C * 1.4}" height="${s - C * 1.4}" rx="26" fill="#fff3e2" stroke="${shade(color, -0.2)}" stroke-width="3"/>
-<rect x="${x + C * 0.7}" y="${y + C * 0.7 + s - C * 1.4 - 10}" width="${s - C * 1.4}" height="10" rx="5" fill="#f1c596" opacity="0.6"/>${spots}`;
+<rect x="${x + C * 0.7}" y="${y + C * 0.7}" width="${s - C * 1.4}" height="${s - C * 1.4}" rx="26" fill="${variant === 'zestly' ? '#f6ecff' : '#fff3e2'}" stroke="${shade(color, -0.2)}" stroke-width="3"/>
+<rect x="${x + C * 0.7}" y="${y + C * 0.7 + s - C * 1.4 - 10}" width="${s - C * 1.4}" height="10" rx="5" fill="${variant === 'zestly' ? '#d9b8f2' : '#f1c596'}" opacity="0.6"/>${variant === 'zestly' ? sparkles(x + C * 0.7, y + C * 0.7, s - C * 1.4, u) : ''}${spots}`;
 }
 
-function centre(c0: number): string {
+/** Small gold sparkles scattered over a Zestly base. */
+function sparkles(x: number, y: number, size: number, u: number): string {
+  const rand = seeded(31 + u);
+  const out: string[] = [];
+  for (let i = 0; i < 9; i++) {
+    const cx = x + 10 + rand() * (size - 20);
+    const cy = y + 10 + rand() * (size - 20);
+    out.push(
+      `<path d="${starPath(cx, cy, 4 + rand() * 4, 0.3)}" fill="#fcb94e" opacity="${(0.5 + rand() * 0.4).toFixed(2)}"/>`,
+    );
+  }
+  return out.join('');
+}
+
+function centre(c0: number, variant: BoardVariant): string {
   const a = px(6);
   const b = px(9);
   const m = px(7.5);
@@ -85,12 +102,12 @@ function centre(c0: number): string {
     2,
     `M${a} ${a} L${a} ${b} L${m} ${m}Z`,
   )}${tri(3, `M${a} ${a} L${b} ${a} L${m} ${m}Z`)}
-<circle cx="${m}" cy="${m}" r="${C * 0.55}" fill="#fff3e2" stroke="#bb9063" stroke-width="3"/>
-<path d="${starPath(m, m, C * 0.4)}" fill="#fcb94e" stroke="#ad7318" stroke-width="2.5" stroke-linejoin="round"/>
+<circle cx="${m}" cy="${m}" r="${C * 0.55}" fill="${variant === 'zestly' ? '#7b3fb8' : '#fff3e2'}" stroke="${variant === 'zestly' ? '#4a1f78' : '#bb9063'}" stroke-width="3"/>
+<path d="${starPath(m, m, C * 0.4)}" fill="${variant === 'zestly' ? '#ffd84a' : '#fcb94e'}" stroke="#ad7318" stroke-width="2.5" stroke-linejoin="round"/>
 <ellipse cx="${m - 6}" cy="${m - 8}" rx="9" ry="5" fill="#fff" opacity="0.6"/>`;
 }
 
-function tableBoard(c0: number): string {
+function tableBoard(c0: number, variant: BoardVariant): string {
   const size = BOARD_PICTURE_SIZE;
   const parts: string[] = [
     `<rect x="8" y="22" width="${size - 16}" height="${size - 22}" rx="42" fill="#5e3119" opacity="0.35" filter="url(#blur)"/>`,
@@ -98,7 +115,7 @@ function tableBoard(c0: number): string {
     `<rect x="${PAD - 6}" y="${PAD - 6}" width="${GRID * C + 12}" height="${GRID * C + 12}" rx="24" fill="#fbe7cf" stroke="#92522f" stroke-width="3"/>`,
     `<ellipse cx="190" cy="18" rx="150" ry="6" fill="#fff" opacity="0.25"/>`,
   ];
-  for (let u = 0; u < 4; u++) parts.push(quadrant(u, colorAt(c0, u)));
+  for (let u = 0; u < 4; u++) parts.push(quadrant(u, colorAt(c0, u), variant));
   for (let k = 0; k < 52; k++) {
     const g = artCellGrid(k);
     const u = Math.floor(k / 13);
@@ -131,7 +148,7 @@ function tableBoard(c0: number): string {
     const u = Math.floor(h / 6);
     parts.push(tile(artCellGrid(52 + h), shade(colorAt(c0, u), 0.12)));
   }
-  parts.push(centre(c0));
+  parts.push(centre(c0, variant));
   return parts.join('\n');
 }
 
@@ -176,13 +193,21 @@ function table(): string {
   return `${planks.join('')}<rect x="0" y="0" width="${W}" height="${H}" fill="url(#vignette)"/>`;
 }
 
+/** Where the board of a variant shown with colour c0 at the bottom right is found. */
+export const boardPicturePath = (variant: BoardVariant, c0: number): string =>
+  variant === 'classic'
+    ? `gameplay-common/board-classic-${c0}/spriteFrame`
+    : `color-tile-zestly/board-zestly-${c0}/spriteFrame`;
+
 export function boardPictures(): SvgPicture[] {
-  const pictures: SvgPicture[] = [0, 1, 2, 3].map((c0) => ({
-    path: `gameplay-common/board-classic-${c0}/spriteFrame`,
-    width: BOARD_PICTURE_SIZE,
-    height: BOARD_PICTURE_SIZE,
-    svg: svgDoc(BOARD_PICTURE_SIZE, BOARD_PICTURE_SIZE, tableBoard(c0), defs()),
-  }));
+  const pictures: SvgPicture[] = (['classic', 'zestly'] as const).flatMap((variant) =>
+    [0, 1, 2, 3].map((c0) => ({
+      path: boardPicturePath(variant, c0),
+      width: BOARD_PICTURE_SIZE,
+      height: BOARD_PICTURE_SIZE,
+      svg: svgDoc(BOARD_PICTURE_SIZE, BOARD_PICTURE_SIZE, tableBoard(c0, variant), defs()),
+    })),
+  );
   pictures.push({
     path: 'gameplay-common/table/spriteFrame',
     width: MAX_DESIGN_RES_SIZE.width,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { classicParagraph, zestlyText, zestlyValues } from './help-texts.ts';
+import { helpValues } from '../zestly/zestly-help.ts';
+import { classicParagraph, zestlyText } from './help-texts.ts';
 
 const SERVER_METRIC = {
   PORTAL: -1,
@@ -46,7 +47,7 @@ describe('Zestly help texts', () => {
   });
 
   it('fills every placeholder, and only those', () => {
-    expect(Object.keys(zestlyValues(SERVER_METRIC)).sort()).toEqual([
+    expect(Object.keys(helpValues(SERVER_METRIC)).sort()).toEqual([
       'DICE_CONTROL',
       'IN_BASE_TOO_LONG',
       'KICK',

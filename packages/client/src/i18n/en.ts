@@ -291,7 +291,6 @@ export const en: Readonly<Record<string, string>> = {
   'icons-credit': 'Icons: game-icons.net by Lorc, Delapouite and contributors (CC BY 3.0)',
   ready: 'Ready',
   waiting: 'Waiting...',
-  'coming-soon-tag': 'Soon',
   'tell-friend-code': 'Tell your friend to enter this code to join',
   'local-player-n': 'Player {{n}}',
   'local-need-two-players': 'The game needs at least 2 players!',

@@ -284,7 +284,6 @@ export const vi: Readonly<Record<string, string>> = {
   'icons-credit': 'Biểu tượng: game-icons.net của Lorc, Delapouite và cộng sự (CC BY 3.0)',
   ready: 'Sẵn sàng',
   waiting: 'Đang chờ...',
-  'coming-soon-tag': 'Sắp có',
   'tell-friend-code': 'Hãy bảo bạn bè nhập mã này để vào phòng',
   'local-player-n': 'Người chơi {{n}}',
   'local-need-two-players': 'Trò chơi cần ít nhất 2 người chơi!',

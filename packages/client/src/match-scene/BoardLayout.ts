@@ -3,7 +3,7 @@
 import { LAST_INDEX, nextPosition, type BoardState } from '@zestly/rules';
 import type { Character } from './Character.ts';
 import type { MatchView } from './match-view.ts';
-import type { MoveHost } from './MoveAnimator.ts';
+import type { MoveHooks, MoveHost } from './MoveAnimator.ts';
 import {
   artCellGrid,
   baseCentreGrid,
@@ -28,6 +28,8 @@ export interface MoveScene {
   hideCurrentDice(): void;
   clearHighlights(): void;
   showRankFlags(): void;
+  /** What the scene's mode adds to a move's animation. */
+  moveHooks(): MoveHooks | undefined;
 }
 
 export class BoardLayout {
@@ -165,6 +167,7 @@ export class BoardLayout {
       layoutLeft: (q) => this._apply(q, 'left'),
       setFacing: (c) => scene.setFacing(c),
       showRankFlags: () => scene.showRankFlags(),
+      hooks: scene.moveHooks(),
     };
   }
 }

@@ -14,6 +14,7 @@ import { PAWN_FEET_Y } from '../art/pawns.ts';
 import { PAWN_SCALE } from './units.ts';
 import { screenBox, shownInTree } from './screen-box.ts';
 import type { PlacedPawn } from './seat-layout.ts';
+import { setCentredHitArea } from '../widgets/hit-area.ts';
 
 export const pawnTexture = (colorIdx: number, blink = false): string =>
   `characters/ingame/chicken-${colorIdx}${blink ? '-blink' : ''}/spriteFrame`;
@@ -96,10 +97,8 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._badge.add([disc, this._badgeLabel]).setVisible(false);
     this.view.add(this._badge);
     this._ring.setVisible(false);
-    // The pawn's body, 48 x 60 above its feet; a sized container tests hits from its corner.
-    const hit = new Phaser.Geom.Rectangle(0, -22, 48, 60);
-    this.view.setSize(48, 60);
-    this.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
+    // From 52 above the feet to 8 below them.
+    setCentredHitArea(this.view, 48, 60, -22);
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._onTouch());
     // An occasional idle variation, 5 to 25 seconds apart.
     const again = (): void => {

@@ -16,6 +16,7 @@ import {
   type BusEventMap,
   type EventCallback,
   type EventName,
+  type MoveItem,
   type PhaseChange,
   type RankChange,
   type RankingEntry,
@@ -31,19 +32,20 @@ import { AudioManager } from '../shell/AudioManager.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { Global } from '../shell/Global.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
-import { MUSIC, POPUP, SceneName, SOUND } from '../shell/names.ts';
+import { MUSIC, POPUP, SceneName, SOUND, type MusicName } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
-import { RoomLocalController } from '../match/RoomLocalController.ts';
+import { attachMatchLogic, type MatchLogic } from '../match/match-logic.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
+import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
 import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
 import type { FinalRankingPopup } from './FinalRankingPopup.ts';
-import { MoveAnimator } from './MoveAnimator.ts';
+import { MoveAnimator, type MoveHooks } from './MoveAnimator.ts';
 import type { UserPanel } from './UserPanel.ts';
 import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
@@ -51,7 +53,7 @@ import { BoardLayout } from './BoardLayout.ts';
 import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
 import { recordCue, testLocalSettings } from './match-test-hooks.ts';
 import { quitQuestion } from './quit-question.ts';
-import { turnCue } from './turn-cues.ts';
+import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
 import { YourTurnText } from './YourTurnText.ts';
 
@@ -62,13 +64,20 @@ export interface SlotController {
   diceRoller: DiceRoller;
 }
 
+/** Registers a scene listener that waits for the local seat unless `always` is set. */
+export type SceneListen = <K extends EventName<BusEventMap>>(
+  name: K,
+  cb: EventCallback<BusEventMap[K]>,
+  always?: boolean,
+) => void;
+
 export class ClassicModeGameplay extends ViewComponent {
   bus!: SimpleEventTarget;
   viewParts!: MatchView;
   private _slotCtrls: SlotController[] = [];
   private _myIdx = -1;
   private _roomState: BoardState | null = null;
-  private _controller: { readonly state: BoardState } | null = null;
+  private _controller: MatchLogic | null = null;
   private _lastTurn: number | undefined = undefined;
   private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
@@ -92,6 +101,56 @@ export class ClassicModeGameplay extends ViewComponent {
 
   get slotCtrls(): readonly SlotController[] {
     return this._slotCtrls;
+  }
+
+  /** The local seat, -1 until the seats are first reported. */
+  get myIdx(): number {
+    return this._myIdx;
+  }
+
+  get layout(): BoardLayout {
+    return this._layout;
+  }
+
+  /** The mode whose synchroniser runs an online match of this scene. */
+  protected get mode(): GameModeName {
+    return 'classic';
+  }
+
+  protected get matchMusic(): MusicName {
+    return MUSIC.GAME_ROOM_CLASSIC;
+  }
+
+  /** A mode's own bus listeners, registered after the shared ones. */
+  protected listenMode(_on: SceneListen): void {}
+
+  /** The seats are mapped and the pawns placed; a mode adds its pieces to the board. */
+  protected onSeated(_slots: readonly SlotState[]): void {}
+
+  /** Every turn-and-action report, also before any seat has the turn. */
+  protected onActionReport(_state: BoardState): void {}
+
+  /** The first-move screen starts (true) or ends (false). */
+  protected onOpeningScreen(_playing: boolean): void {}
+
+  /** Which turn cues a report gets. */
+  protected turnCueOf(report: TurnReport): TurnCue {
+    return turnCue(report);
+  }
+
+  /** What a mode adds to a move's animation. */
+  moveHooks(): MoveHooks | undefined {
+    return undefined;
+  }
+
+  /** A move list from the logic. */
+  protected handleMoves(items: readonly MoveItem[]): void {
+    this._mover.handleMoves(items);
+  }
+
+  /** Whether the seat to play takes this device's input. */
+  protected isMyTurn(state: BoardState): boolean {
+    return isMyTurn(state, this._myIdx, this._local);
   }
 
   protected override onLoad(): void {
@@ -134,13 +193,8 @@ export class ClassicModeGameplay extends ViewComponent {
       this._autoPlay = this.scene
         .createNode('autoPlay', this.scene.root)
         .addComponent(AutoPlayCover, { bus: this.bus });
-      this._controller = this.node.addComponent(RoomNetworkControllerRefactor, { bus: this.bus });
-    } else {
-      this._controller = this.node.addComponent(RoomLocalController, {
-        bus: this.bus,
-        settings: testLocalSettings(),
-      });
     }
+    this._controller = attachMatchLogic(this.node, this.mode, this.bus, testLocalSettings());
     SDK.gameplayStart();
   }
 
@@ -174,7 +228,7 @@ export class ClassicModeGameplay extends ViewComponent {
     on(StateEvent.ACTION, () => this._applyAction());
     on(StateEvent.PHASE, (p) => this._onPhase(p));
     on(StateEvent.ON_ROLL_DICE_RESULT, (face) => this._onRoll(face));
-    on(StateEvent.ON_MOVE_CHAR, (items) => this._mover.handleMoves(items));
+    on(StateEvent.ON_MOVE_CHAR, (items) => this.handleMoves(items));
     on(StateEvent.ON_SPECIAL_NOTI, (n) => {
       if (n?.desc === SpecialNoticeDesc.THIRD_SIX) ToastUI.Instance.show(t('roll-6-3-times'));
     });
@@ -207,6 +261,7 @@ export class ClassicModeGameplay extends ViewComponent {
         if (i === this._myIdx) this._autoPlay?.show(auto);
       });
     }
+    this.listenMode(on);
   }
 
   private get _local(): boolean {
@@ -245,6 +300,7 @@ export class ClassicModeGameplay extends ViewComponent {
     });
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
     this._layout.layoutAll();
+    this.onSeated(slots);
   }
 
   private _takesPart(seat: number): boolean {
@@ -262,7 +318,7 @@ export class ClassicModeGameplay extends ViewComponent {
   private _onPhase(p: PhaseChange): void {
     SubLoading.Instance.hide();
     if (p.prePhase !== undefined || p.curPhase < Phase.PLAYING) return;
-    void AudioManager.Instance.playMusic(MUSIC.GAME_ROOM_CLASSIC);
+    void AudioManager.Instance.playMusic(this.matchMusic);
     this._roomState?.slots.forEach((slot, seat) => {
       const ctrl = this._slotCtrls[seat];
       if (!ctrl) return;
@@ -284,15 +340,20 @@ export class ClassicModeGameplay extends ViewComponent {
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
     // Online only the local seat rolls, always from its own corner.
     this.viewParts.placeRollButton(this._local ? uiIdxOf(cur, this._myIdx) : 0);
-    const mine = isMyTurn(state, this._myIdx, this._local);
-    if (turnCue({ turnChanged: true, mine, local: this._local, action: state.action }).turnSound)
+    const mine = this.isMyTurn(state);
+    if (
+      this.turnCueOf({ turnChanged: true, mine, local: this._local, action: state.action })
+        .turnSound
+    )
       void AudioManager.Instance.playSound(SOUND.NOTI_MY_TURN);
   }
 
   private _applyAction(): void {
     const state = this._roomState;
-    if (!state || state.curTurn < 0) return;
-    const mine = isMyTurn(state, this._myIdx, this._local);
+    if (!state) return;
+    this.onActionReport(state);
+    if (state.curTurn < 0) return;
+    const mine = this.isMyTurn(state);
     const roll = this.viewParts.rollButton.viewNode;
     roll.setActive(state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING);
     const step = `${state.curTurn}:${state.action}`;
@@ -317,9 +378,10 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   private _cueYourTurn(state: BoardState): void {
-    const mine = isMyTurn(state, this._myIdx, this._local);
+    const mine = this.isMyTurn(state);
     if (
-      !turnCue({ turnChanged: false, mine, local: this._local, action: state.action }).yourTurnText
+      !this.turnCueOf({ turnChanged: false, mine, local: this._local, action: state.action })
+        .yourTurnText
     )
       return;
     this._yourTurnText.show();
@@ -341,8 +403,10 @@ export class ClassicModeGameplay extends ViewComponent {
     };
     this._firstMoveScreen.setData(state.slots, this._myIdx, at);
     recordCue('first-move');
+    this.onOpeningScreen(true);
     await this._firstMoveScreen.startAnimation(state.curTurn);
     if (!this.isValid) return;
+    this.onOpeningScreen(false);
     for (const p of panels) p.avatarSprite.setVisible(true);
     this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
     recordCue('you-are-here');

@@ -1,5 +1,7 @@
-// The classic match scene: the board and its pieces, driven by the match controller.
+// The match scene: the board and its pieces, driven by the match controller of its mode.
 import { ComponentScene } from '../engine/ComponentScene.ts';
+import type { ComponentClass } from '../engine/GameNode.ts';
+import type { BoardVariant } from '../art/board.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { ICON, SceneName } from '../shell/names.ts';
 import { matchBus } from '../match/match-bus.ts';
@@ -9,21 +11,36 @@ import { diceFaceTexture } from './DiceRoller.ts';
 import { boardTexture, buildMatchView, TABLE_TEXTURE } from './match-view.ts';
 import { installMatchProbe, testTimeScale } from './match-test-hooks.ts';
 
+/** What a mode's match scene is made of: its key, its board and its scene controller. */
+export interface MatchSceneMode {
+  readonly key: string;
+  readonly board: BoardVariant;
+  readonly controller: ComponentClass<ClassicModeGameplay>;
+  readonly controllerName: string;
+}
+
+const CLASSIC: MatchSceneMode = {
+  key: SceneName.GAMEPLAY_CLASSIC,
+  board: 'classic',
+  controller: ClassicModeGameplay,
+  controllerName: 'ClassicModeGameplay',
+};
+
 export class ClassicModeGameplayScene extends ComponentScene {
   private readonly _timeScale = testTimeScale();
   private _gameplay: ClassicModeGameplay | null = null;
 
-  constructor() {
-    super({ key: SceneName.GAMEPLAY_CLASSIC });
+  constructor(private readonly _mode: MatchSceneMode = CLASSIC) {
+    super({ key: _mode.key });
   }
 
   protected build(): void {
     this.tweens.timeScale = this._timeScale;
-    const view = buildMatchView(this, matchBus);
-    this._gameplay = this.createNode('ClassicModeGameplay').addComponent(ClassicModeGameplay, {
-      bus: matchBus,
-      viewParts: view,
-    });
+    const view = buildMatchView(this, matchBus, this._mode.board);
+    this._gameplay = this.createNode(this._mode.controllerName).addComponent(
+      this._mode.controller,
+      { bus: matchBus, viewParts: view },
+    );
     installMatchProbe({
       state: () => (this.sys.isActive() ? (this._gameplay?.roomState ?? null) : null),
       activity: () => ({
@@ -39,14 +56,19 @@ export class ClassicModeGameplayScene extends ComponentScene {
   }
 }
 
-export const classicModeGameplayModule: SceneModule = {
-  sceneClass: ClassicModeGameplayScene,
-  assets: [
+/** Pictures every match scene shows, on the board of its mode. */
+export function matchAssets(board: BoardVariant): string[] {
+  return [
     TABLE_TEXTURE,
-    ...[0, 1, 2, 3].flatMap((c) => [boardTexture(c), pawnTexture(c), pawnTexture(c, true)]),
+    ...[0, 1, 2, 3].flatMap((c) => [boardTexture(c, board), pawnTexture(c), pawnTexture(c, true)]),
     ...[1, 2, 3, 4, 5, 6].map((f) => diceFaceTexture('default', f)),
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
-  ],
+  ];
+}
+
+export const classicModeGameplayModule: SceneModule = {
+  sceneClass: ClassicModeGameplayScene,
+  assets: matchAssets('classic'),
 };

@@ -40,7 +40,28 @@ export interface MoveHost {
   layoutLeft(q: number): void;
   setFacing(pawn: Character): void;
   showRankFlags(): void;
+  /** What a mode adds to the moments of a move; the classic scene adds nothing. */
+  readonly hooks?: MoveHooks;
 }
+
+/** Moments of a move that a mode's scene may answer. */
+export interface MoveHooks {
+  /** Once per move list, before any pawn moves. */
+  movesArrived?(items: readonly MoveItem[]): void;
+  /** A pawn that left its base stands on its start square, laid out. */
+  leftBase?(pawn: Character, start: number): void;
+  /** A walk ended on `q` (laid out) after sending `kicked` pawns home. */
+  landed?(pawn: Character, q: number, kicked: number): void;
+  /** A portal trip from `from` starts. */
+  portalStart?(pawn: Character, from: number): void;
+  /** The finish gate closed over a pawn on its last cell. */
+  pawnFinished?(pawn: Character): void;
+  /** The finish particles of a seat's fourth pawn are gone. */
+  seatFinished?(seat: number): void;
+}
+
+/** How long the finish particles of a seat's last pawn stay. */
+const FINISH_PARTICLES_S = 2;
 
 const isLastCell = (p: number): boolean => (LAST_INDEX as readonly number[]).includes(p);
 
@@ -74,6 +95,7 @@ export class MoveAnimator extends ViewComponent {
   }
 
   handleMoves(items: readonly MoveItem[]): void {
+    this.host.hooks?.movesArrived?.(items);
     for (const item of items) {
       const pawn = this.host.pawn(item.slotIdx, item.tokenIdx);
       if (!pawn) continue;
@@ -107,6 +129,7 @@ export class MoveAnimator extends ViewComponent {
       dustPuff(this, this.host.fxLayer, to.x, to.y);
       this.host.setFacing(pawn);
       this.host.layoutLanded(start);
+      this.host.hooks?.leftBase?.(pawn, start);
     });
   }
 
@@ -176,10 +199,13 @@ export class MoveAnimator extends ViewComponent {
     this.scheduleOnce(() => {
       const last = LAST_INDEX[seat as 0 | 1 | 2 | 3];
       const base = this.host.baseCentre(seat);
+      this.host.hooks?.pawnFinished?.(pawn);
       if (this.host.pawnsOf(seat).every((c) => c.posIdx === last)) {
         void AudioManager.Instance.playSound(SOUND.FINISHED);
         confetti(this, this.host.fxLayer, base.x, base.y, 50, 120);
         this.host.showRankFlags();
+        const seatFinished = this.host.hooks?.seatFinished;
+        if (seatFinished) this.scheduleOnce(() => seatFinished(seat), FINISH_PARTICLES_S);
       } else {
         emoCloud(this, this.host.fxLayer, base.x, base.y - 30, 3);
       }
@@ -203,6 +229,7 @@ export class MoveAnimator extends ViewComponent {
       this._runHome(k, q, spot);
     }
     this.host.layoutLanded(q);
+    this.host.hooks?.landed?.(pawn, q, kicked.length);
   }
 
   private _runHome(k: Character, q: number, from: Point): void {
@@ -251,6 +278,14 @@ export class MoveAnimator extends ViewComponent {
     pawn.posIdx = q;
     this.host.layoutLeft(from);
     pawn.stopMotion();
+    void AudioManager.Instance.playSound(SOUND.TELEPORT);
+    // A pawn hidden under a stack shows for its whole trip.
+    const at = this._lone(from);
+    pawn.view.setPosition(at.x, at.y).setScale(1);
+    pawn.setHideBySamePos(false);
+    pawn.setAmount(1);
+    this.host.pawnLayer.bringToTop(pawn.view);
+    this.host.hooks?.portalStart?.(pawn, from);
     pawn.motion({
       targets: pawn.view,
       scale: 0,

@@ -15,8 +15,10 @@ import { DiceButtonAnimation } from './DiceButtonAnimation.ts';
 import { FinalRankingPopup } from './FinalRankingPopup.ts';
 import { PANEL_H, PANEL_W, UserPanel } from './UserPanel.ts';
 import { baseCentreGrid, CELL_SIZE, gridToBoard } from './board-geometry.ts';
+import { boardPicturePath, type BoardVariant } from '../art/board.ts';
 
-export const boardTexture = (c: number): string => `gameplay-common/board-classic-${c}/spriteFrame`;
+export const boardTexture = (c: number, variant: BoardVariant = 'classic'): string =>
+  boardPicturePath(variant, c);
 export const TABLE_TEXTURE = 'gameplay-common/table/spriteFrame';
 export const ROLL_BUTTON_SIZE = 116;
 const ROLL_MARGIN_X = 12;
@@ -33,6 +35,8 @@ export interface MatchView {
   readonly settingButton: Button;
   readonly quitRoomButton: Button;
   readonly finalRankingPopup: FinalRankingPopup;
+  /** Under the pawns, in board units: a mode's pieces that lie on cells. */
+  readonly cellLayer: ViewNode;
   readonly pawnLayer: Phaser.GameObjects.Container;
   readonly fxLayer: Phaser.GameObjects.Container;
   setBoardColor(colorIdx: number): void;
@@ -54,7 +58,11 @@ function corner(scene: ComponentScene, name: string, u: number): ViewNode {
   return node;
 }
 
-export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): MatchView {
+export function buildMatchView(
+  scene: ComponentScene,
+  bus: SimpleEventTarget,
+  variant: BoardVariant = 'classic',
+): MatchView {
   const table = scene.add.image(0, 0, TABLE_TEXTURE);
   scene.root.view.add(table);
   const placeTable = (): void => {
@@ -67,7 +75,7 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
 
   const board = scene.createNode('cellContainer', scene.root, 0, BOARD_Y);
   board.addComponent(Anchor, { side: 'center' });
-  const boardImage = fitDesign(scene.add.image(0, 0, boardTexture(0)));
+  const boardImage = fitDesign(scene.add.image(0, 0, boardTexture(0, variant)));
   board.view.add(boardImage);
   const glows = [0, 1, 2, 3].map((u) => {
     const c = gridToBoard(baseCentreGrid(u));
@@ -83,6 +91,7 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
     board.view.add(g);
     return g;
   });
+  const cellLayer = scene.createNode('cells', board);
   const pawnLayerNode = scene.createNode('pawns', board);
   const fxNode = scene.createNode('fx', board);
   const diceAnchor = scene.createNode('diceRollingAnchor', board);
@@ -153,10 +162,11 @@ export function buildMatchView(scene: ComponentScene, bus: SimpleEventTarget): M
     settingButton,
     quitRoomButton,
     finalRankingPopup,
+    cellLayer,
     pawnLayer: pawnLayerNode.view,
     fxLayer: fxNode.view,
     setBoardColor: (c) => {
-      boardImage.setTexture(boardTexture(c));
+      boardImage.setTexture(boardTexture(c, variant));
       fitDesign(boardImage);
     },
     placeRollButton: (u) => {

@@ -6,11 +6,9 @@ import {
   IntentEvent,
   Phase,
   RoomMessage,
-  SimpleEventTarget,
   StateEvent,
   isPlayable,
   type BoardState,
-  type BusEvent,
   type MoveItem,
 } from '@zestly/rules';
 import type { TestDatabase } from '../../../server/src/test-support/databases.ts';
@@ -27,11 +25,13 @@ import {
   until,
   watch,
 } from '../../../server/src/test-support/room-player.ts';
-import { GameNode } from '../engine/GameNode.ts';
 import { Networking } from '../server/Networking.ts';
 import { MemoryStore, STORAGE_KEY, storage } from '../shell/storage.ts';
 import { RoomNetworkControllerRefactor } from './RoomNetworkControllerRefactor.ts';
-import { FrameHost } from '../test-support/frame-host.ts';
+import {
+  attachSynchroniser,
+  type Attached as SyncHost,
+} from '../test-support/synchroniser-host.ts';
 import { relay, waitFor } from '../test-support/network-relay.ts';
 
 const sqlite: TestDatabase = {
@@ -39,54 +39,10 @@ const sqlite: TestDatabase = {
   create: async () => ({ databaseUrl: undefined, drop: async () => {} }),
 };
 
-class RecordingBus extends SimpleEventTarget {
-  readonly log: Array<[string, unknown]> = [];
-  override emit(...event: BusEvent): void {
-    this.log.push([event[0], event[1]]);
-    super.emit(...event);
-  }
-  names(): string[] {
-    return this.log.map(([name]) => name);
-  }
-  payloads(name: string): unknown[] {
-    return this.log.filter(([n]) => n === name).map(([, p]) => p);
-  }
-}
-
-interface Attached {
-  bus: RecordingBus;
-  sync: RoomNetworkControllerRefactor;
-  errors: Array<number | undefined>;
-  reconnects: number[];
-  detach(): void;
-}
+type Attached = SyncHost<RoomNetworkControllerRefactor>;
 
 function attach(room: Room | null): Attached {
-  Networking.gameRoom = room;
-  const bus = new RecordingBus();
-  const errors: Array<number | undefined> = [];
-  const reconnects: number[] = [];
-  const host = new FrameHost();
-  const node = new GameNode('match', host, { setVisible: () => undefined, destroy: () => {} });
-  const sync = node.addComponent(RoomNetworkControllerRefactor, {
-    bus,
-    alerts: {
-      showErrorAlert: (code) => errors.push(code),
-      showReconnectAlert: (code) => reconnects.push(code),
-    },
-  });
-  node.load();
-  const stopFrames = host.runFrames();
-  return {
-    bus,
-    sync,
-    errors,
-    reconnects,
-    detach: () => {
-      stopFrames();
-      node.destroy();
-    },
-  };
+  return attachSynchroniser(RoomNetworkControllerRefactor, room);
 }
 
 /** Plays the local seat through the bus, as the scene's buttons would. */

@@ -20,6 +20,7 @@ import {
   type EventName,
   type SimpleEventTarget,
   type SlotState,
+  type TokenState,
 } from '@zestly/rules';
 import { Component } from '../engine/Component.ts';
 import { Networking } from '../server/Networking.ts';
@@ -49,6 +50,11 @@ const gameAlerts: ConnectionAlerts = {
 };
 
 /** Server messages and the state events they become; every other code is ignored. */
+export type MessageEvents = ReadonlyArray<readonly [number, EventName<BusEventMap>]>;
+
+/** Keeps a listener's remover until the synchroniser goes. */
+export type Keep = (unsubscribe: Unsubscribe) => void;
+
 const MESSAGE_EVENTS = [
   [RoomMessage.ROLL_DICE, StateEvent.ON_ROLL_DICE_RESULT],
   [RoomMessage.END_RESULT, StateEvent.ON_SHOW_RANKING_POPUP],
@@ -122,7 +128,7 @@ export class RoomNetworkControllerRefactor extends Component {
       room.onDrop(this._onDrop);
       room.onReconnect(this._onReconnect);
       this._roomHandlersOn = true;
-      for (const [code, event] of MESSAGE_EVENTS) {
+      for (const [code, event] of this.messageEvents()) {
         this._subscriptions.push(
           // The server is the authority on these bodies: they go on as it sent them.
           room.onMessage(code, (body: unknown) => this.bus.emit(...([event, body] as BusEvent))),
@@ -131,7 +137,7 @@ export class RoomNetworkControllerRefactor extends Component {
       const turnTime = followTurnTimeLeft(room, (seconds) => this._emitTurnTimeLeft(seconds));
       this._keptTurnTimeLeft = turnTime.kept;
       this._subscriptions.push(turnTime.stop);
-      // Zestly codes and anything newer mean nothing to a classic match.
+      // Codes of other modes and anything newer mean nothing here.
       this._subscriptions.push(room.onMessage('*', () => undefined));
       this._subscribe(room, roomCallbacks(room));
     } catch (error) {
@@ -158,6 +164,36 @@ export class RoomNetworkControllerRefactor extends Component {
     room.onDrop.remove(this._onDrop);
     room.onReconnect.remove(this._onReconnect);
   }
+
+  /** The server messages this mode re-emits on the bus. */
+  protected messageEvents(): MessageEvents {
+    return MESSAGE_EVENTS;
+  }
+
+  /** Close codes after which the player is offered the way back into the match. */
+  protected offersReconnection(code: number): boolean {
+    return LOST_CONNECTION.includes(code);
+  }
+
+  /** A mode's own fields of the match, watched after `rollResult` and before `gameStarted`. */
+  protected watchMatchFields(_callbacks: RoomCallbacks, _state: BoardState, _keep: Keep): void {}
+
+  /** A mode's own fields of seat i, watched after `autoPlay` and before the pawns. */
+  protected watchSeatFields(
+    _callbacks: RoomCallbacks,
+    _slot: SlotState,
+    _i: number,
+    _keep: Keep,
+  ): void {}
+
+  /** A mode's own fields of pawn j of seat i, watched after its `posIdx`. */
+  protected watchPawnFields(
+    _callbacks: RoomCallbacks,
+    _token: TokenState,
+    _i: number,
+    _j: number,
+    _keep: Keep,
+  ): void {}
 
   private _listenIntents(): void {
     const on = <K extends EventName<BusEventMap>>(
@@ -214,7 +250,7 @@ export class RoomNetworkControllerRefactor extends Component {
 
   private _subscribe(room: Room, callbacks: RoomCallbacks): void {
     const state = roomBoard(room);
-    const keep = (unsubscribe: Unsubscribe): void => {
+    const keep: Keep = (unsubscribe) => {
       this._subscriptions.push(unsubscribe);
     };
     keep(
@@ -236,6 +272,7 @@ export class RoomNetworkControllerRefactor extends Component {
       curRollResult: state.rollResult,
       preRollResult: undefined,
     });
+    this.watchMatchFields(callbacks, state, keep);
     keep(
       callbacks.listen(state, 'gameStarted', (curGameStarted, preGameStarted) =>
         this.bus.emit(StateEvent.GAME_STARTED, { curGameStarted, preGameStarted }),
@@ -244,12 +281,7 @@ export class RoomNetworkControllerRefactor extends Component {
     keep(callbacks.onChange(state, () => this._emitTurnAndAction()));
   }
 
-  private _watchSeat(
-    callbacks: RoomCallbacks,
-    slot: SlotState,
-    i: number,
-    keep: (unsubscribe: Unsubscribe) => void,
-  ): void {
+  private _watchSeat(callbacks: RoomCallbacks, slot: SlotState, i: number, keep: Keep): void {
     keep(
       callbacks.listen(slot, 'rank', (curRank, preRank) =>
         this.bus.emit(slotRankEvent(i), { curRank, preRank }),
@@ -270,13 +302,15 @@ export class RoomNetworkControllerRefactor extends Component {
         this.bus.emit(slotAutoPlayEvent(i), autoPlay),
       ),
     );
-    slot.tokens.forEach((token, j) =>
+    this.watchSeatFields(callbacks, slot, i, keep);
+    slot.tokens.forEach((token, j) => {
       keep(
         callbacks.listen(token, 'posIdx', (curPos, prePos) =>
           this.bus.emit(tokenPosEvent(i, j), { curPos, prePos }),
         ),
-      ),
-    );
+      );
+      this.watchPawnFields(callbacks, token, i, j, keep);
+    });
   }
 
   private _emitTurnAndAction(): void {
@@ -302,7 +336,7 @@ export class RoomNetworkControllerRefactor extends Component {
         ? this._dropCode
         : closeCode;
     if (roomBoard(room).phase !== Phase.ENDED) this.bus.emit(StateEvent.ON_LEAVE);
-    if (LOST_CONNECTION.includes(code)) this.alerts.showReconnectAlert(code);
+    if (this.offersReconnection(code)) this.alerts.showReconnectAlert(code);
     else if (code === GameCloseCode.NORMAL_END) storage.remove(STORAGE_KEY.RECONNECTION_TOKEN);
     else this.alerts.showErrorAlert(code);
     this._dispose();

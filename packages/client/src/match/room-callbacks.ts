@@ -18,7 +18,15 @@ export interface RoomCallbacks {
   ): Unsubscribe;
   /** Any change of a field of this record. */
   onChange(instance: object, handler: () => void): Unsubscribe;
+  /** Every change of a position of a list field; the value is absent when the position went. */
+  onItemChange<T extends object, K extends keyof T & string>(
+    instance: T,
+    field: K,
+    handler: (key: number, value: ItemOf<T[K]> | undefined) => void,
+  ): Unsubscribe;
 }
+
+type ItemOf<L> = L extends ReadonlyArray<infer I> ? I : never;
 
 interface UntypedCallbacks {
   listen(
@@ -28,6 +36,11 @@ interface UntypedCallbacks {
     immediate?: boolean,
   ): Unsubscribe;
   onChange(instance: object, handler: () => void): Unsubscribe;
+  onChange(
+    instance: object,
+    field: string,
+    handler: (key: unknown, value: unknown) => void,
+  ): Unsubscribe;
 }
 
 export function roomCallbacks(room: Room): RoomCallbacks {
@@ -41,6 +54,8 @@ export function roomCallbacks(room: Room): RoomCallbacks {
         immediate,
       ),
     onChange: (instance, handler) => raw.onChange(instance, handler),
+    onItemChange: (instance, field, handler) =>
+      raw.onChange(instance, field, (key, value) => handler(Number(key), value as never)),
   };
 }
 

@@ -22,7 +22,6 @@ import {
   BET_LADDER,
   DEFAULT_BET_INDEX,
   GAME_MODES,
-  OPEN_MODES,
   playerChoices,
   stepBet,
   type PlayerChoice,
@@ -52,7 +51,6 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
     const scene = this.scene;
     this._isPublic = this.options.isPublic ?? true;
     this._equip = Global.getEquipOption();
-    if (!OPEN_MODES.includes(Global.choosingGameMode)) Global.choosingGameMode = OPEN_MODES[0] ?? 0;
     drawPanel(scene, this.container, W, H, t('create-room-title'));
     this.closeButton = addCloseButton(scene, this.containerNode, W, H);
 
@@ -106,7 +104,6 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
     const frame = scene.add.graphics();
     frame.lineStyle(6, CANDY.butter, 1).strokeRoundedRect(-112, -42, 224, 84, 38);
     node.view.add(frame);
-    const open = OPEN_MODES.includes(i);
     const button = node.addComponent(Button, {
       testName: `createRoom.mode.${mode}`,
       text: t(mode),
@@ -114,7 +111,6 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
       width: 200,
       height: 66,
     });
-    button.setInteractable(open);
     button.onClick(() => {
       if (Global.choosingGameMode === i) return;
       Global.choosingGameMode = i;
@@ -122,20 +118,17 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
     });
     this._modeButtons.push(button);
     this._modeFrames.push(frame);
-    if (i === 1) this._addHotTag(node.view, open);
+    if (i === 1) this._addHotTag(node.view);
     this._showModes();
   }
 
-  /** The "Hot" tag wobbles after each 2 s rest; a mode not open yet says "Soon" instead. */
-  private _addHotTag(into: Phaser.GameObjects.Container, open: boolean): void {
+  /** The "Hot" tag wobbles after each 2 s rest. */
+  private _addHotTag(into: Phaser.GameObjects.Container): void {
     const scene = this.scene;
     const tag = scene.add.container(88, -36);
     const g = scene.add.graphics();
     candyRect(g, -40, -17, 80, 34, { fill: 0xe55b5b, dark: 0x8c2424, radius: 17, lip: 4 });
-    tag.add([
-      g,
-      addLabel(scene, 0, -3, open ? 'Hot' : t('coming-soon-tag'), { size: 18, stroke: 0x8c2424 }),
-    ]);
+    tag.add([g, addLabel(scene, 0, -3, 'Hot', { size: 18, stroke: 0x8c2424 })]);
     into.add(tag);
     const steps: Array<[number, number, string]> = [
       [10, 50, 'Sine.easeOut'],

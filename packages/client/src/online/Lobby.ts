@@ -23,6 +23,8 @@ import type { ViewNode } from '../engine/ComponentScene.ts';
 import {
   buildLobby,
   LIST_BOX,
+  LOBBY_MODE_OFF,
+  LOBBY_MODE_ON,
   LOBBY_TAB_OFF,
   LOBBY_TAB_ON,
   PAGE_ROWS,
@@ -31,6 +33,7 @@ import {
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
 import { portraitPath } from './PreparingPlayer.ts';
+import { GAME_MODES } from './room-choices.ts';
 
 export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
@@ -54,6 +57,13 @@ export class Lobby extends ViewComponent {
       () => void SceneManager.Instance.moveToScene(SceneName.HOME).catch(() => undefined),
     );
     p.quickPlayButton.onClick(() => void this._quickPlay());
+    p.modeButtons.forEach((b, i) =>
+      b.onClick(() => {
+        Global.choosingGameMode = i;
+        this._showMode();
+      }),
+    );
+    this._showMode();
     p.createButton.onClick(() => void this._create());
     p.upButton.onClick(() => this._showPage(this._page - 1));
     p.downButton.onClick(() => this._showPage(this._page + 1));
@@ -135,6 +145,14 @@ export class Lobby extends ViewComponent {
     });
   }
 
+  private _showMode(): void {
+    this._parts.modeButtons.forEach((b, i) =>
+      b.setLook(
+        i === Global.choosingGameMode ? (LOBBY_MODE_ON[i] ?? LOBBY_TAB_ON) : LOBBY_MODE_OFF,
+      ),
+    );
+  }
+
   private _rowCount(): number {
     return this._listings.rows.filter(Boolean).length;
   }
@@ -193,7 +211,8 @@ export class Lobby extends ViewComponent {
     if (this._busy) return;
     this._busy = true;
     try {
-      await GameHelper.quickPlay(Global.getEquipOption());
+      const mode = GAME_MODES[Global.choosingGameMode] ?? GAME_MODES[0];
+      await GameHelper.quickPlay({ ...Global.getEquipOption(), mode });
     } catch (error) {
       SubLoading.Instance.hide();
       const code = isApiError(error) ? error.code : -1;

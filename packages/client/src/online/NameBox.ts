@@ -7,6 +7,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, FONT_FAMILY } from '../widgets/text-style.ts';
 import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
+import { setCentredHitArea } from '../widgets/hit-area.ts';
 
 export class NameBox extends ViewComponent {
   testName = '';
@@ -45,11 +46,7 @@ export class NameBox extends ViewComponent {
     }).setOrigin(0, 0.5);
     this.view.add([g, this._label]);
     this._render();
-    this.view.setSize(this.width, this.height);
-    this.view.setInteractive(
-      new Phaser.Geom.Rectangle(0, 0, this.width, this.height),
-      Phaser.Geom.Rectangle.Contains,
-    );
+    setCentredHitArea(this.view, this.width, this.height);
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this._edit());
     this.own(() => this._close());
     if (testEnabled && this.testName) {

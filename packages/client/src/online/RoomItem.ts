@@ -6,6 +6,7 @@ import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
+import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { ICON } from '../shell/names.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { CANDY } from '../widgets/palette.ts';
@@ -56,6 +57,7 @@ export class RoomItem extends ViewComponent {
       this.seperator,
       this.darkBg,
     ]);
+    if (testEnabled) this.own(registerText(`${this.testName}.mode`, () => this.modeLabel.text));
     button.onClick(() => {
       if (this.darkBg.visible) ToastUI.Instance.show(t('noti-room-started'));
       else this.bus.emit(ShellEvent.ON_ROOM_ITEM_CLICK, this._roomId);

@@ -15,6 +15,7 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawLock } from './online-art.ts';
 import { portraitPath } from './PreparingPlayer.ts';
 import { ROW_H, ROW_W, RoomItem } from './RoomItem.ts';
+import { GAME_MODES } from './room-choices.ts';
 
 export const PAGE_ROWS = 5;
 const LIST_W = 760;
@@ -23,6 +24,9 @@ const PREVIEW_W = 380;
 
 export const LOBBY_TAB_ON = BUTTON_LOOKS.pink;
 export const LOBBY_TAB_OFF = { fill: CANDY.caramel, dark: CANDY.cocoa };
+/** A chosen mode wears the colour its create-popup button has. */
+export const LOBBY_MODE_ON = [BUTTON_LOOKS.pink, BUTTON_LOOKS.mint] as const;
+export const LOBBY_MODE_OFF = LOBBY_TAB_OFF;
 /** Where the list panel sits: its centre's distance from the right edge, and its height. */
 export const LIST_BOX = { right: 40 + LIST_W / 2, y: 330, width: LIST_W, height: 420 };
 
@@ -31,6 +35,8 @@ export interface LobbyParts {
   tabs: Button[];
   backButton: Button;
   quickPlayButton: Button;
+  /** One per game mode, in mode order. */
+  modeButtons: Button[];
   createButton: Button;
   upButton: Button;
   downButton: Button;
@@ -189,6 +195,18 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     height: 90,
     x: -170,
   });
+  // The mode quick play asks for: the last one chosen here or in the create popup.
+  const modeButtons = GAME_MODES.map((mode, i) =>
+    scene.createNode(`mode.${mode}`, actions, -170 + (i - 0.5) * 132, -76).addComponent(Button, {
+      testName: `lobby.mode.${mode}`,
+      text: t(mode),
+      look: LOBBY_MODE_OFF,
+      width: 124,
+      height: 44,
+      radius: 22,
+      textOptions: { size: 22 },
+    }),
+  );
   const createButton = addButton(scene, actions, {
     name: 'lobby.create',
     text: t('create-room'),
@@ -203,6 +221,7 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     tabs,
     backButton,
     quickPlayButton,
+    modeButtons,
     createButton,
     upButton,
     downButton,

@@ -32,6 +32,5 @@ export function stepBet(index: number, step: -1 | 1): number {
   return Math.min(BET_LADDER.length - 1, Math.max(0, index + step));
 }
 
-/** Game modes by button index. Zestly rooms are not open on the server yet. */
+/** Game modes by button index. */
 export { MATCH_MODES as GAME_MODES } from '@zestly/rules';
-export const OPEN_MODES: readonly number[] = [0];

@@ -6,6 +6,7 @@ import type { ViewNode } from '../engine/ComponentScene.ts';
 import { CLASSIC_TOPICS, classicParagraph, zestlyText } from '../help/help-texts.ts';
 import { drawPicture, TEAM_PICTURE, topicPicture, ZESTLY_PICTURES } from '../help/help-pictures.ts';
 import { t } from '../i18n/i18n.ts';
+import { ZESTLY_HELP_FOOTER, ZESTLY_HELP_TOPICS } from '../zestly/zestly-help.ts';
 import { Global } from '../shell/Global.ts';
 import { SceneName } from '../shell/names.ts';
 import { Popup } from '../shell/Popup.ts';
@@ -204,13 +205,7 @@ export class HelpPopup extends Popup<HelpOptions> {
 
   private _buildZestly(content: ViewNode): void {
     const metric = Global.manaMetric;
-    const pairs = [
-      ['help-zy-header-1', 'help-zy-p-1'],
-      ['help-zy-header-2', 'help-zy-p-2'],
-      ['help-zy-header-3', 'help-zy-p-3'],
-      ['help-zy-header-4', 'help-zy-p-4'],
-    ] as const;
-    pairs.forEach(([header, paragraph], i) => {
+    ZESTLY_HELP_TOPICS.forEach(({ header, body: paragraph }, i) => {
       const x = (i % 2 === 0 ? -1 : 1) * 255;
       const y = -110 + Math.floor(i / 2) * 190;
       const label = this._topic(
@@ -224,7 +219,10 @@ export class HelpPopup extends Popup<HelpOptions> {
       if (testEnabled) this.own(registerText(`help.${paragraph}`, () => label.text));
     });
     content.view.add(
-      addLabel(this.scene, 0, 230, zestlyText('help-zy-p-5', metric), { ...ON_CREAM, size: 22 }),
+      addLabel(this.scene, 0, 230, zestlyText(ZESTLY_HELP_FOOTER, metric), {
+        ...ON_CREAM,
+        size: 22,
+      }),
     );
   }
 

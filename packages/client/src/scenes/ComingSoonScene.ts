@@ -19,7 +19,6 @@ const TITLES: Record<string, string> = {
   [SceneName.PREPARING_ROOM]: 'preparing-room',
   [SceneName.ARENA_PREPARING_ROOM]: 'arena',
   [SceneName.GAMEPLAY_CLASSIC]: 'classic',
-  [SceneName.GAMEPLAY_SUPER]: 'zestly',
   [SceneName.TUTORIAL]: 'live-tut-tutorial',
   [SceneName.INVENTORY]: 'bag-title',
 };

@@ -12,6 +12,8 @@ const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
     import('../online/ArenaPreparingRoomScene.ts').then((m) => m.arenaPreparingRoomModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>
     import('../match-scene/ClassicModeGameplayScene.ts').then((m) => m.classicModeGameplayModule),
+  [SceneName.GAMEPLAY_SUPER]: () =>
+    import('../zestly/SuperModeGameplayScene.ts').then((m) => m.superModeGameplayModule),
 };
 
 export function isBuilt(name: SceneName): boolean {

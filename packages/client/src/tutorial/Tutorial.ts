@@ -24,7 +24,7 @@ import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { BoardLayout, type MoveScene } from '../match-scene/BoardLayout.ts';
 import type { Character } from '../match-scene/Character.ts';
 import type { MatchView } from '../match-scene/match-view.ts';
-import { MoveAnimator, routeCorners } from '../match-scene/MoveAnimator.ts';
+import { MoveAnimator, routeCorners, type MoveHooks } from '../match-scene/MoveAnimator.ts';
 import { TutorialGuides } from './TutorialGuides.ts';
 import {
   BUMP_TARGET_SQUARE,
@@ -252,6 +252,11 @@ export class Tutorial extends ViewComponent implements MoveScene {
 
   showRankFlags(): void {
     this.viewParts.userPanels[PLAYER_SEAT]?.showRank(0);
+  }
+
+  /** The scripted match is classic: nothing is added to its moves. */
+  moveHooks(): MoveHooks | undefined {
+    return undefined;
   }
 
   private async _onQuit(): Promise<void> {

@@ -8,6 +8,7 @@ import { registerButton, registerText, testEnabled } from '../shell/test-surface
 import { candyRect } from './candy-draw.ts';
 import { CANDY, hex } from './palette.ts';
 import { addLabel, type LabelOptions } from './text-style.ts';
+import { setCentredHitArea } from './hit-area.ts';
 
 export interface ButtonLook {
   fill: number;
@@ -125,10 +126,7 @@ export class Button extends ViewComponent {
       this._face.add(img);
     }
     if (this.text) this._addLabel();
-    // A sized container tests hits from its top-left corner, not from its centre.
-    const hit = new Phaser.Geom.Rectangle(0, 0, this.width, this.height);
-    this.view.setSize(this.width, this.height);
-    this.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
+    setCentredHitArea(this.view, this.width, this.height);
     if (this.view.input) this.view.input.cursor = 'pointer';
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._press());
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => this._release());
