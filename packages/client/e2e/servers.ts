@@ -28,6 +28,11 @@ export interface Running {
   stop(): Promise<void>;
 }
 
+/** The game server, whose SQLite file lives in `dataDir`. */
+export interface RunningGame extends Running {
+  dataDir: string;
+}
+
 /**
  * The build, with the game API (/auth, /user) down: dropping every connection after `delayMs`,
  * or answering garbage (a 200 with a web page instead of JSON).
@@ -77,7 +82,7 @@ async function freePort(): Promise<number> {
 }
 
 /** The real game server with a fresh SQLite file, serving the build on its own port. */
-export async function gameServer(extraEnv: Record<string, string> = {}): Promise<Running> {
+export async function gameServer(extraEnv: Record<string, string> = {}): Promise<RunningGame> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zl-e2e-'));
   // A database of its own: the browser tests never share the server suites' PostgreSQL.
@@ -117,6 +122,7 @@ export async function gameServer(extraEnv: Record<string, string> = {}): Promise
   }
   return {
     url,
+    dataDir,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise<void>((r) => {

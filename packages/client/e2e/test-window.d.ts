@@ -15,5 +15,9 @@ declare global {
       activity(): ReturnType<MatchProbe['activity']> | null;
       cues(): string[];
     };
+    __zestlySocial?: {
+      events(): string[];
+      shown(): Record<string, string | null>;
+    };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modeOfRoom, normaliseRoomCode, RoomName } from './codes.ts';
+import { modeOfRoom, normaliseRoomCode, RoomMessage, RoomName } from './codes.ts';
 
 describe('room codes and names', () => {
   it.each([
@@ -15,5 +15,10 @@ describe('room codes and names', () => {
   it('tells the mode of a game room by its name', () => {
     expect(modeOfRoom(RoomName.CLASSIC)).toBe('classic');
     expect(modeOfRoom(RoomName.ZESTLY)).toBe('zestly');
+  });
+
+  it('gives every room message its own code', () => {
+    const codes = Object.values(RoomMessage);
+    expect(new Set(codes).size).toBe(codes.length);
   });
 });

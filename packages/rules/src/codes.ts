@@ -72,6 +72,8 @@ export const RoomMessage = {
   SPECIAL_NOTI: 26,
   /** Server to client: seconds left in the current turn, sent to a client that (re)joins mid-turn. */
   TURN_TIME_LEFT: 27,
+  /** Client to server: report the player of a seat (body: seat); the server answers the sender alone. */
+  REPORT_PLAYER: 28,
 } as const;
 export type RoomMessageCode = (typeof RoomMessage)[keyof typeof RoomMessage];
 

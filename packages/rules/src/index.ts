@@ -20,3 +20,4 @@ export * from './items/index.ts';
 export * from './entry-bets.ts';
 export * from './leaderboards.ts';
 export * from './zestly/index.ts';
+export * from './social/index.ts';

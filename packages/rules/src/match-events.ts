@@ -20,6 +20,7 @@ export const StateEvent = {
   ON_LEAVE: 'ON_LEAVE',
   SHOW_STICKER: 'SHOW_STICKER',
   THROW_ITEM: 'THROW_ITEM',
+  ON_REPORT_ANSWER: 'ON_REPORT_ANSWER',
   ALL_READY: 'ALL_READY',
   NOTI_BET: 'NOTI_BET',
   START_ROOM_TIMER: 'START_ROOM_TIMER',
@@ -39,6 +40,7 @@ export const IntentEvent = {
   STOP_AUTO_PLAY: 'STOP_AUTO_PLAY',
   REQUEST_STICKER: 'REQUEST_STICKER',
   REQUEST_THROW_ITEM: 'REQUEST_THROW_ITEM',
+  REQUEST_REPORT_PLAYER: 'REQUEST_REPORT_PLAYER',
   REQUEST_START_MATCH: 'REQUEST_START_MATCH',
   REQUEST_KICK_PLAYER: 'REQUEST_KICK_PLAYER',
   USE_X2_DICE: 'USE_X2_DICE',
@@ -150,6 +152,11 @@ export type ThrowItemType = number;
 export type StickerShown = readonly [seat: number, index: number];
 /** [from seat, to seat, item]; from seat -1 is the local seat. */
 export type ThrowShown = readonly [from: number, to: number, item: ThrowItemType];
+/** The server's answer to a report: whether it was recorded (a repeat counts as recorded). */
+export interface ReportAnswer {
+  seat: number;
+  ok: boolean;
+}
 /** Body of room message 7, sent when the match starts. */
 export interface BetNotice {
   bet: number;
@@ -210,6 +217,7 @@ export interface BusEventMap {
   [StateEvent.ON_LEAVE]: void;
   [StateEvent.SHOW_STICKER]: StickerShown;
   [StateEvent.THROW_ITEM]: ThrowShown;
+  [StateEvent.ON_REPORT_ANSWER]: ReportAnswer;
   [StateEvent.ALL_READY]: AllReadyNotice;
   [StateEvent.NOTI_BET]: BetNotice;
   /** Seconds until the preparing room expires. */
@@ -239,6 +247,8 @@ export interface BusEventMap {
   /** Sticker index. */
   [IntentEvent.REQUEST_STICKER]: number;
   [IntentEvent.REQUEST_THROW_ITEM]: readonly [to: number, item: ThrowItemType];
+  /** Seat of the player reported. */
+  [IntentEvent.REQUEST_REPORT_PLAYER]: number;
   [IntentEvent.REQUEST_START_MATCH]: void;
   /** Seat index. */
   [IntentEvent.REQUEST_KICK_PLAYER]: number;

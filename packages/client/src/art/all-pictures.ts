@@ -8,6 +8,8 @@ import { icons, type GlyphSource } from './icons.ts';
 import { leaderboardPictures } from './leaderboard-art.ts';
 import { pawnPictures } from './pawns.ts';
 import { rewardPictures } from './rewards.ts';
+import { stickerPictures } from './stickers.ts';
+import { throwEffectPictures } from './throw-effects.ts';
 import type { SvgPicture } from './svg.ts';
 import { zestlyPictures } from './zestly.ts';
 
@@ -23,5 +25,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),
+    ...stickerPictures(),
+    ...throwEffectPictures(),
   ];
 }

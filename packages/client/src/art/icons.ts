@@ -18,6 +18,10 @@ const GLYPHS: Record<string, string> = {
   pencil: 'pencil',
   leaderboard: 'podium-winner',
   hand: 'pointing',
+  chat: 'chat-bubble',
+  mute: 'speaker-off',
+  unmute: 'speaker',
+  report: 'flying-flag',
 };
 
 /** The candy of the currency, drawn on 128 x 128. */

@@ -1,11 +1,10 @@
-// A node tree without Phaser for unit tests: timers run on `frame`, tweens are only recorded.
+// A node tree without Phaser for unit tests: timers run on `frame`, tweens only count.
 import type { GameNode } from './GameNode.ts';
 import { Scheduler } from './Scheduler.ts';
 import type { EngineHost, NodeView, TweenConfig, TweenHandle } from './host.ts';
 
 export class FakeView implements NodeView {
   visible = true;
-  alpha = 1;
   destroyed = false;
   setVisible(value: boolean): void {
     this.visible = value;
@@ -19,10 +18,7 @@ export class FakeHost implements EngineHost {
   readonly scheduler = new Scheduler();
   readonly pendingStarts = new Set<{ runStart(): void }>();
   readonly running = new Set<TweenHandle>();
-  /** Every tween asked for, in order. */
-  readonly tweens: TweenConfig[] = [];
-  addTween(config: TweenConfig): TweenHandle {
-    this.tweens.push(config);
+  addTween(_config: TweenConfig): TweenHandle {
     const handle = { stop: () => this.running.delete(handle) };
     this.running.add(handle);
     return handle;

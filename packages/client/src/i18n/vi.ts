@@ -141,6 +141,13 @@ export const vi: Readonly<Record<string, string>> = {
   'chat-4': 'Chơi hay lắm',
   'chat-5': 'Haha, bắt được rồi!',
   'chat-6': 'Tha cho mình đi mà :(',
+  'player-muted':
+    'Đã tắt tiếng {{name}}: bạn sẽ không thấy nhãn dán, tin nhắn hay đồ ném của họ trong trận này.',
+  'player-unmuted': 'Đã bật lại tiếng {{name}}.',
+  'ask-report-player': 'Báo cáo {{name}} vì hành vi xấu trong trận này?',
+  'report-sent': 'Cảm ơn bạn! Báo cáo đã được gửi.',
+  'report-failed': 'Không gửi được báo cáo. Vui lòng thử lại.',
+  'hide-social': 'Nhãn dán & đồ ném',
   start: 'Bắt đầu',
   'auto-play': 'Tự động đi',
   'tap-screen-to-stop': 'Chạm màn hình để dừng',

@@ -41,6 +41,7 @@ import { attachMatchLogic, type MatchLogic } from '../match/match-logic.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
+import { MatchSocial } from '../social/MatchSocial.ts';
 import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
@@ -179,6 +180,7 @@ export class ClassicModeGameplay extends ViewComponent {
     this._youAreHereIndicator = cue('youAreHereIndicator', YouAreHereIndicator);
     this._firstMoveScreen = cue('firstMoveScreen', FirstMoveAnimationScreen);
     this._listen();
+    this.node.addComponent(MatchSocial, { bus: this.bus, parts: v, match: this });
     v.rollButton.onClick(() => this.bus.emit(IntentEvent.REQUEST_ROLL_DICE));
     v.settingButton.onClick(
       () => void PopupManager.Instance.open(POPUP.SETTING, { showSignOutButton: false }),

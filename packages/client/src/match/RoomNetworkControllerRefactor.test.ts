@@ -6,6 +6,7 @@ import {
   IntentEvent,
   Phase,
   RoomMessage,
+  SOCIAL_INTERVAL_MS,
   StateEvent,
   isPlayable,
   type BoardState,
@@ -142,7 +143,16 @@ describe('a classic match through the synchroniser', () => {
       3,
     ]);
     const other = seatB.mySeat();
-    await new Promise((r) => setTimeout(r, 250));
+    // Held back: a throw too soon after the sticker, then at an empty seat or of no known
+    // throwable, which do not use up the interval either.
+    const heldBack = (to: number, type: number) => {
+      h.bus.emit(IntentEvent.REQUEST_THROW_ITEM, [to, type]);
+      expect(h.bus.log.at(-1)?.[0]).toBe(IntentEvent.REQUEST_THROW_ITEM);
+    };
+    heldBack(other, 0);
+    await new Promise((r) => setTimeout(r, SOCIAL_INTERVAL_MS));
+    heldBack([0, 1, 2, 3].find((s) => s !== me && s !== other) ?? -1, 0);
+    heldBack(other, 9);
     h.bus.emit(IntentEvent.REQUEST_THROW_ITEM, [other, 0]);
     expect(h.bus.log.at(-1)).toEqual([StateEvent.THROW_ITEM, [-1, other, 0]]);
     await waitFor(() => seatB.messages.some((m) => m.code === RoomMessage.THROW_ITEM));

@@ -5,10 +5,13 @@ import type { Room } from '@colyseus/sdk';
 import {
   GameCloseCode,
   IntentEvent,
+  isStickerIndex,
   LibraryCloseCode,
   Phase,
   RoomMessage,
+  SocialPace,
   StateEvent,
+  THROW_TYPES,
   slotAutoPlayEvent,
   slotPlayerEvent,
   slotRankEvent,
@@ -65,6 +68,7 @@ const MESSAGE_EVENTS = [
   [RoomMessage.ROOM_TIME_LEFT, StateEvent.START_ROOM_TIMER],
   [RoomMessage.MOVE_CHAR, StateEvent.ON_MOVE_CHAR],
   [RoomMessage.SPECIAL_NOTI, StateEvent.ON_SPECIAL_NOTI],
+  [RoomMessage.REPORT_PLAYER, StateEvent.ON_REPORT_ANSWER],
 ] as const satisfies ReadonlyArray<readonly [number, EventName<BusEventMap>]>;
 
 /** Close codes of a lost connection, which the player may take back with the stored token. */
@@ -96,6 +100,7 @@ export class RoomNetworkControllerRefactor extends Component {
   private _dropCode: number | null = null;
   /** What was left of the turn when the seat was taken, told after the first turn report. */
   private _keptTurnTimeLeft: number | undefined = undefined;
+  private readonly _socialPace = new SocialPace();
   private readonly _onLeft = (code: number): void => this._left(code);
   private readonly _onDrop = (code: number): void => {
     this._dropCode = code;
@@ -205,19 +210,27 @@ export class RoomNetworkControllerRefactor extends Component {
     on(IntentEvent.REQUEST_START_MATCH, () => this._send(RoomMessage.START_GAME));
     on(IntentEvent.REQUEST_KICK_PLAYER, (seat) => this._send(RoomMessage.KICK_PLAYER, seat));
     on(IntentEvent.STOP_AUTO_PLAY, () => this._send(RoomMessage.STOP_AUTO_PLAY));
+    // What the server would refuse is neither sent nor shown.
     on(IntentEvent.REQUEST_THROW_ITEM, ([to, type]) => {
+      if (!this._canThrow(to, type) || !this._socialPace.take(Date.now())) return;
       this._send(RoomMessage.THROW_ITEM, [to, type]);
       this.bus.emit(StateEvent.THROW_ITEM, [-1, to, type]);
     });
     on(IntentEvent.REQUEST_STICKER, (index) => {
+      if (!isStickerIndex(index) || !this._socialPace.take(Date.now())) return;
       this._send(RoomMessage.REQUEST_STICKER, index);
       this.bus.emit(StateEvent.SHOW_STICKER, [-1, index]);
     });
+    on(IntentEvent.REQUEST_REPORT_PLAYER, (seat) => this._send(RoomMessage.REPORT_PLAYER, seat));
     on(IntentEvent.PORTAL_DECISION, (yes) => this._send(RoomMessage.PORTAL_DECISION, yes ? 1 : 0));
     on(IntentEvent.USE_X2_DICE, () => this._send(RoomMessage.USE_X2_DICE));
     on(IntentEvent.USE_DICE_CONTROL, (face) => this._send(RoomMessage.USE_DICE_CONTROL, face));
     on(IntentEvent.USE_SHIELD, () => this._send(RoomMessage.USE_SHIELD));
     on(IntentEvent.LEAVE, () => void this._leave());
+  }
+
+  private _canThrow(to: number, type: number): boolean {
+    return THROW_TYPES[type] !== undefined && !!this._state?.slots[to]?.player;
   }
 
   /** Sends nothing once the room is gone. */

@@ -22,6 +22,7 @@ import { Popup } from '../shell/Popup.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
+import { setSocialHidden, socialHidden } from '../social/social-switch.ts';
 import type { ViewNode } from '../engine/ComponentScene.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
@@ -50,11 +51,13 @@ export class SettingPopup extends Popup<SettingOptions> {
 
   protected buildPanel(): void {
     const layout = settingsLayout(this.options, Global.accountType);
-    const h = layout.height;
+    // One row more for the switch that hides other players' stickers and throws.
+    const h = layout.height + ROW_GAP;
     drawPanel(this.scene, this.container, W, h, t('settings'));
     let y = -h / 2 + 100;
     this._addSwitch(
       'music',
+      t('music'),
       y,
       () => AudioManager.Instance.isMusicOn(),
       () => {
@@ -64,11 +67,20 @@ export class SettingPopup extends Popup<SettingOptions> {
     y += ROW_GAP;
     this._addSwitch(
       'sound',
+      t('sound'),
       y,
       () => AudioManager.Instance.isSoundOn(),
       () => {
         AudioManager.Instance.toggleSound();
       },
+    );
+    y += ROW_GAP;
+    this._addSwitch(
+      'social',
+      t('hide-social'),
+      y,
+      () => !socialHidden(),
+      () => setSocialHidden(!socialHidden()),
     );
     y += ROW_GAP;
     if (!SDK.isZMPEnable && !SDK.isAndroidEnable) {
@@ -89,8 +101,14 @@ export class SettingPopup extends Popup<SettingOptions> {
     );
   }
 
-  private _addSwitch(name: 'music' | 'sound', y: number, isOn: () => boolean, toggle: () => void) {
-    this._addRowLabel(y, t(name));
+  private _addSwitch(
+    name: 'music' | 'sound' | 'social',
+    caption: string,
+    y: number,
+    isOn: () => boolean,
+    toggle: () => void,
+  ) {
+    this._addRowLabel(y, caption);
     const node = this.scene.createNode(name, this.containerNode, CONTROL_X, y);
     const button = node.addComponent(Button, {
       testName: `settings.${name}`,
@@ -108,7 +126,8 @@ export class SettingPopup extends Popup<SettingOptions> {
       refresh();
     });
     refresh();
-    (name === 'music' ? this.musicToggles : this.sfxToggles).push(button);
+    if (name === 'music') this.musicToggles.push(button);
+    if (name === 'sound') this.sfxToggles.push(button);
   }
 
   private _addLanguageRow(y: number): void {

@@ -40,6 +40,9 @@ export const SOUND = {
   SKILL_ACTIVATE: 'skill-activate',
   TELEPORT: 'teleport',
   COLLECT_GOLDEN_CANDY: 'collect-golden-candy',
+  BOMB_EXPLODE: 'bomb-explode',
+  CAT_MEOW: 'cat-meow',
+  STICKER_POP: 'sticker-pop',
 } as const;
 export type SoundName = (typeof SOUND)[keyof typeof SOUND];
 
@@ -79,4 +82,8 @@ export const ICON = {
   signIn: 'icons/sign-in/spriteFrame',
   pencil: 'icons/pencil/spriteFrame',
   leaderboard: 'icons/leaderboard/spriteFrame',
+  chat: 'icons/chat/spriteFrame',
+  mute: 'icons/mute/spriteFrame',
+  unmute: 'icons/unmute/spriteFrame',
+  report: 'icons/report/spriteFrame',
 } as const;

@@ -84,6 +84,8 @@ export const STORAGE_KEY = {
   INVENTORY_COUNT: 'inventory-count',
   RECONNECTION_TOKEN: 'reconnectionToken',
   MUSIC: 'music',
+  /** "1": others' stickers, chat lines and throws are not shown on this device. */
+  HIDE_SOCIAL: 'hide-stickers-throws',
   SOUND: 'sound',
   CLICK_ON_AVATAR: 'click-on-avatar',
   THROW_ITEM_GUIDE: 'throw-item-guide',

@@ -94,6 +94,22 @@ const EFFECTS: Record<string, { notes: Note[]; peak: number }> = {
     notes: [88, 91, 96, 100].map((m, i) => n(i * 0.05, m, 0.22, 1 - i * 0.1, 'sine')),
     peak: 0.55,
   },
+  [SOUND.BOMB_EXPLODE]: {
+    notes: [
+      noise(0, 0.6, 1),
+      n(0, 43, 0.6, 1, 'sine', 0.45),
+      n(0.02, 36, 0.5, 0.6, 'triangle', 0.5),
+    ],
+    peak: 0.85,
+  },
+  [SOUND.CAT_MEOW]: {
+    notes: [n(0, 79, 0.16, 0.8, 'triangle', 1.3), n(0.14, 84, 0.32, 1, 'triangle', 0.72)],
+    peak: 0.55,
+  },
+  [SOUND.STICKER_POP]: {
+    notes: [n(0, 79, 0.08, 1, 'sine', 1.7), n(0.05, 91, 0.12, 0.6, 'sine')],
+    peak: 0.5,
+  },
 };
 
 export interface SoundClip {

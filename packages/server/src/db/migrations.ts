@@ -176,6 +176,24 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0080-player-reports': {
+      async up(db: Kysely<unknown>) {
+        // One report per reporter per match, whoever it names: a second one changes nothing.
+        await db.schema
+          .createTable('player_reports')
+          .addColumn('reporter_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('match_id', 'text', (c) => c.notNull())
+          .addColumn('reported_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('player_reports_pk', ['reporter_id', 'match_id'])
+          .execute();
+        await db.schema
+          .createIndex('player_reports_reported')
+          .on('player_reports')
+          .columns(['reported_id', 'created_at'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -125,6 +125,14 @@ export interface LeaderboardClaimTable {
   claimed_at: number;
 }
 
+/** A player's report of another player's behaviour in a match, kept for an operator to review. */
+export interface PlayerReportTable {
+  reporter_id: string;
+  match_id: string;
+  reported_id: string;
+  created_at: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   player_items: PlayerItemTable;
@@ -137,4 +145,5 @@ export interface Database {
   leaderboard_counts: LeaderboardCountTable;
   leaderboard_closures: LeaderboardClosureTable;
   leaderboard_claims: LeaderboardClaimTable;
+  player_reports: PlayerReportTable;
 }

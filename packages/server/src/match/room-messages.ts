@@ -1,7 +1,13 @@
 // The shape of every message a client may send to a match room, and the table type that pairs each
 // code with its handler; a code without an entry is ignored.
 import type { Client } from '@colyseus/core';
-import { RoomMessage, SEAT_COUNT, THROW_TYPES, TOKENS_PER_SEAT } from '@zestly/rules';
+import {
+  RoomMessage,
+  SEAT_COUNT,
+  STICKER_INDEX_END,
+  THROW_TYPES,
+  TOKENS_PER_SEAT,
+} from '@zestly/rules';
 import { z } from 'zod';
 
 const seat = z
@@ -31,7 +37,12 @@ export const CLIENT_MESSAGES = {
       .min(0)
       .max(THROW_TYPES.length - 1),
   ]),
-  [RoomMessage.REQUEST_STICKER]: z.number().int().min(0).max(63),
+  [RoomMessage.REQUEST_STICKER]: z
+    .number()
+    .int()
+    .min(0)
+    .max(STICKER_INDEX_END - 1),
+  [RoomMessage.REPORT_PLAYER]: seat,
   [RoomMessage.ROOM_TIME_LEFT]: none,
   [RoomMessage.READY_PREPARING]: none,
   [RoomMessage.READY_PLAYING]: none,

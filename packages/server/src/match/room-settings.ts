@@ -1,6 +1,6 @@
 // Timings and limits of match rooms, from the environment; tests pass faster ones.
 import { z } from 'zod';
-import { LOCAL_TIMINGS, type MatchTimings } from '@zestly/rules';
+import { LOCAL_TIMINGS, SOCIAL_INTERVAL_MS, type MatchTimings } from '@zestly/rules';
 
 export interface RoomSettings {
   timings: MatchTimings;
@@ -42,7 +42,7 @@ const envSchema = z.object({
   ROOM_BOT_FILL_WAIT_MS: ms(15_000),
   ROOM_EXPIRY_MS: ms(15 * 60_000),
   ROOM_CLOSE_AFTER_END_MS: ms(3000),
-  ROOM_SOCIAL_INTERVAL_MS: ms(1500),
+  ROOM_SOCIAL_INTERVAL_MS: ms(SOCIAL_INTERVAL_MS),
   ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(100),
   ROOM_OPENING_MS: ms(4500),
   ROOM_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().min(1).default(20),

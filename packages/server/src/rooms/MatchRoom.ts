@@ -22,6 +22,7 @@ import {
   type MatchModeName,
   type RankingEntry,
   type SeatPlayer,
+  canThrowAt,
 } from '@zestly/rules';
 import type { z } from 'zod';
 import { drawDiceSeed, diceStream, type DiceSeed } from '../match/fair-dice.ts';
@@ -47,6 +48,7 @@ import { winAmount } from '../match/payout.ts';
 import { botPlayer } from '../match/bots.ts';
 import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts';
 import type { Logger } from '../logger.ts';
+import type { PlayerReport } from '../moderation/reports.ts';
 import { newRoomCode } from './room-code.ts';
 import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
 
@@ -71,6 +73,8 @@ export interface MatchRoomDeps {
   /** Uses up the pending one-match trials of these items. */
   consumeTrials: (accountId: string, skus: readonly string[]) => Promise<void>;
   seats: SeatRegistry;
+  /** Stores a report of a player; false when the reporter already reported in that match. */
+  reportPlayer: (report: PlayerReport) => Promise<boolean>;
   /** Wall-clock milliseconds. */
   now: () => number;
 }
@@ -386,8 +390,15 @@ export abstract class MatchRoom<
         return true;
       },
       [RoomMessage.THROW_ITEM]: (sender, [to, type]) => {
-        if (!this._socialAllowed(sender.client) || !this.board.slots[to]?.player) return false;
+        if (!canThrowAt(this.board.slots, sender.seat, to) || !this._socialAllowed(sender.client))
+          return false;
         this.background(this._throw(sender, to, type), 'relay a throw');
+        return true;
+      },
+      [RoomMessage.REPORT_PLAYER]: (sender, target) => {
+        if (!this._matchId || target === sender.seat || !this.board.slots[target]?.player)
+          return false;
+        this.background(this._report(sender, target), 'record a report');
         return true;
       },
       [RoomMessage.ROOM_TIME_LEFT]: ({ client }) => {
@@ -609,6 +620,29 @@ export abstract class MatchRoom<
       return;
     }
     this.broadcast(RoomMessage.THROW_ITEM, [seat, to, type], { except: client });
+  }
+
+  /** Stores the report and answers the reporter alone; the reported player hears nothing. */
+  private async _report({ client, accountId }: Sender, target: number): Promise<void> {
+    // A seat without an account (a bot) leaves nobody to review; its reporter hears the same.
+    const reported = this._stakes.find((s) => s.seat === target)?.accountId;
+    let ok = true;
+    if (reported) {
+      try {
+        const stored = await this.deps.reportPlayer({
+          reporterId: accountId,
+          reportedId: reported,
+          matchId: this._matchId,
+          at: this.deps.now(),
+        });
+        if (stored) this.deps.log.info({ room: this.roomId, seat: target }, 'player reported');
+        else this.refuse(client, 'report-again');
+      } catch (err) {
+        this.deps.log.error({ err, room: this.roomId }, 'failed to record a report');
+        ok = false;
+      }
+    }
+    client.send(RoomMessage.REPORT_PLAYER, { seat: target, ok });
   }
 
   private _clientAt(seat: number): Client | undefined {

@@ -4,6 +4,7 @@ import { defineRoom, LobbyRoom, type RegisteredHandler } from '@colyseus/core';
 import { endgameOfferStep } from '../economy/endgame-offers.ts';
 import { isUsable, itemRows } from '../economy/inventory.ts';
 import type { Logger } from '../logger.ts';
+import { recordReport } from '../moderation/reports.ts';
 import { MatchMoney } from '../match/MatchMoney.ts';
 import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatClaims } from '../match/seat-registry.ts';
@@ -34,6 +35,7 @@ export function gameRooms(
     log: log.child({ part: 'rooms' }),
     seats,
     now: services.now,
+    reportPlayer: (report) => recordReport(services.store.db, report),
     consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
     accountOfToken: (token) =>
       services.authenticator.accountForToken(token).then(

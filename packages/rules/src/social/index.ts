@@ -1,0 +1,3 @@
+export * from './stickers.ts';
+export * from './throws.ts';
+export * from './social-pace.ts';
