@@ -49,13 +49,20 @@ async function closeBy(page: Page, button: string, popup: string): Promise<void>
 }
 
 /** Watches one ad to the end from the open reward popup and closes the reward shown. */
-async function watchOne(page: Page): Promise<void> {
+async function watchOne(page: Page, shot?: string): Promise<void> {
   await tapUntil(
     page,
     () => click(page, 'rewardAd.watch', 100),
     async () => (await page.locator('#dev-ad').count()) > 0,
   );
   await answerDevAd(page, 'finish');
+  if (shot) {
+    await page.waitForFunction(() =>
+      (window as unknown as RewardWindow).__zestly?.popups().includes('ReceiveReward'),
+    );
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  }
   await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
 }
 
@@ -69,8 +76,8 @@ test.describe('rewarded ads on the development platform', () => {
   });
 
   test('the milestone track pays each reward up to the daily cap', async ({ page }) => {
-    // Seven ads through the real popup and server; slow on a busy machine's software rendering.
-    test.setTimeout(600_000);
+    // Seven ads, each through the real popup, the ad overlay and the server.
+    test.setTimeout(180_000);
     await page.goto(devPage(server.url));
     await sceneIs(page, 'Home');
     await page.waitForFunction(
@@ -89,7 +96,8 @@ test.describe('rewarded ads on the development platform', () => {
     await page.screenshot({ path: `${SHOTS}/reward-ad-start.png` });
 
     // Ads 1 to 3 pay 300 candies, 500 candies, 5 gems.
-    for (let i = 0; i < 3; i++) await watchOne(page);
+    expect(await text(page, 'rewardAd.left')).toBe(' 7 ');
+    for (let i = 0; i < 3; i++) await watchOne(page, i === 0 ? 'reward-received' : undefined);
     expect(await balances(page)).toEqual({ coins: start.coins + 800, gems: start.gems + 5 });
     expect(await rewardsShown(page)).toEqual([
       'currency.coin 300',
@@ -97,12 +105,14 @@ test.describe('rewarded ads on the development platform', () => {
       'currency.gem 5',
     ]);
     expect(await text(page, 'rewardAd.timer')).toMatch(/^Resets in: \d+h/);
+    expect(await text(page, 'rewardAd.left')).toBe(' 4 ');
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS}/reward-ad-mid-track.png` });
 
     for (let i = 3; i < 7; i++) await watchOne(page);
     expect(await balances(page)).toEqual({ coins: start.coins + 6300, gems: start.gems + 20 });
     expect(await text(page, 'rewardAd.next')).toBe('7');
+    expect(await text(page, 'rewardAd.left')).toBeUndefined();
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS}/reward-ad-cap.png` });
 
@@ -154,6 +164,8 @@ test.describe('rewarded ads on the development platform', () => {
       () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
     );
     await expect.poll(() => text(page, 'home.shareDot')).toBe('on');
+    await expect.poll(() => text(page, 'home.adCounter')).toBe(' 7 ');
+    await page.screenshot({ path: `${SHOTS}/home-reward-badges.png` });
     const start = await balances(page);
     await openPopup(page, 'share', 'GameSharingPopup');
     // A cancelled post pays nothing and says nothing.
@@ -212,6 +224,36 @@ test('a plain page has no ads: "no ad" and nothing granted', async ({ page }) =>
     expect(await balances(page)).toEqual(start);
     await expect(page.locator('#dev-ad')).toHaveCount(0);
     expect(await text(page, 'home.shareDot')).toBeUndefined();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('an ad claimed sooner than the server allows pays nothing and says so', async ({ page }) => {
+  const server = await gameServer({ AD_MIN_INTERVAL_MS: '600000' });
+  try {
+    await page.goto(devPage(server.url, 'finish'));
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(
+      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
+    );
+    const start = await balances(page);
+    await openPopup(page, 'watchAd', 'RewardAdPopup');
+    await tapUntil(
+      page,
+      () => click(page, 'rewardAd.watch', 100),
+      () => isOpen(page, 'ReceiveReward'),
+    );
+    await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
+    await tapUntil(
+      page,
+      () => click(page, 'rewardAd.watch', 100),
+      async () => (await alerts(page)).length > 0,
+    );
+    expect(await alerts(page)).toEqual(['Please wait a moment before the next ad.']);
+    expect(await rewardsShown(page)).toEqual(['currency.coin 300']);
+    expect(await balances(page)).toEqual({ ...start, coins: start.coins + 300 });
+    expect(await text(page, 'rewardAd.next')).toBe('1');
   } finally {
     await server.stop();
   }

@@ -65,6 +65,9 @@ export function matchAssets(board: BoardVariant): string[] {
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
+    // The final ranking's candies and its ad button.
+    ICON.candy,
+    ICON.ad,
   ];
 }
 

@@ -38,6 +38,7 @@ class RankingProfile {
   private readonly _lose: Phaser.GameObjects.Text;
   private readonly _crown: Phaser.GameObjects.Graphics;
   private readonly _coins: Phaser.GameObjects.Text;
+  private readonly _candy: Phaser.GameObjects.Image;
   private readonly _ring: Phaser.GameObjects.Graphics;
 
   constructor(
@@ -83,7 +84,7 @@ class RankingProfile {
       0,
       0.5,
     );
-    const kx = W / 2 - 300;
+    const kx = W / 2 - 316;
     const kickIcon = scene.add.star(kx, -1, 6, 7, 14, CANDY.orange).setStrokeStyle(2, 0xa85a12);
     this._kicked = addLabel(scene, kx + 30, -1, '', { ...ON_CREAM, size: 26 });
     const hurtIcon = scene.add.star(kx + 90, -1, 4, 5, 13, 0x8cc2ee).setStrokeStyle(2, 0x17497a);
@@ -93,7 +94,12 @@ class RankingProfile {
       color: 0xb0a090,
       stroke: -1,
     });
-    this._coins = addLabel(scene, W / 2 - 95, -1, '', { size: 24, color: CANDY.honey, stroke: -1 });
+    this._coins = addLabel(scene, W / 2 - 62, -1, '', {
+      size: 24,
+      color: CANDY.honey,
+      stroke: -1,
+    }).setOrigin(1, 0.5);
+    this._candy = scene.add.image(0, -2, ICON.candy).setDisplaySize(30, 30);
     this.root.add([
       g,
       addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
@@ -107,6 +113,7 @@ class RankingProfile {
       this._beingKicked,
       this._lose,
       this._coins,
+      this._candy,
     ]);
   }
 
@@ -119,8 +126,14 @@ class RankingProfile {
 
   /** Adds a verified end-of-match ad reward to the candies shown. */
   addCoins(amount: number): void {
-    this._coinsWon += amount;
-    this._coins.setText(`+${GameHelper.formatNumber(this._coinsWon, 4)}`).setVisible(true);
+    this._showCoins(this._coinsWon + amount);
+  }
+
+  /** The candies won, after a candy icon; nothing when none were won. */
+  private _showCoins(coins: number): void {
+    this._coinsWon = coins;
+    this._coins.setText(`+${GameHelper.formatNumber(coins, 4)}`).setVisible(coins > 0);
+    this._candy.setVisible(coins > 0).setX(this._coins.x - this._coins.width - 18);
   }
 
   setData(entry: RankingEntry | null, colorIdx: number): void {
@@ -132,8 +145,9 @@ class RankingProfile {
       .strokeCircle(-W / 2 + 150, -1, 31);
     if (!entry) {
       this._name.setText('...');
-      for (const o of [this._kicked, this._beingKicked, this._lose, this._coins, this._crown])
+      for (const o of [this._kicked, this._beingKicked, this._lose, this._crown])
         o.setVisible(false);
+      this._showCoins(0);
       return;
     }
     void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(entry), this._avatar, 60);
@@ -141,8 +155,7 @@ class RankingProfile {
     this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
     const coins = entry.coins ?? 0;
-    this._coinsWon = coins;
-    this._coins.setText(`+${GameHelper.formatNumber(coins, 4)}`).setVisible(coins > 0);
+    this._showCoins(coins);
     this._lose.setVisible(!entry.isWin && (entry.arenaPoint ?? 0) <= 0 && coins <= 0);
     this._crown.setVisible(entry.isWin);
   }
@@ -202,7 +215,8 @@ export class FinalRankingPopup extends ViewComponent {
       height: 78,
     });
     this._continue.onClick(() => this.hide());
-    this._adButton = s.createNode('adButton', this._body, W / 2 - 30, 0).addComponent(Button, {
+    // Right of the row's candies, standing out over the panel's rim like a tag.
+    this._adButton = s.createNode('adButton', this._body, W / 2 + 44, 0).addComponent(Button, {
       testName: 'ranking.ad',
       // Replaced by the offer's amount; a label exists only for a button made with a text.
       text: '+0',

@@ -3,6 +3,7 @@ import { pickProvider, PlatformFacade, providerNameFor } from './SDK.ts';
 import { WebProvider } from './WebProvider.ts';
 import { DevProvider } from './DevProvider.ts';
 import type { PlatformProvider } from './PlatformProvider.ts';
+import { AudioManager } from '../shell/AudioManager.ts';
 
 describe('platform facade on a plain web page', () => {
   const web = new PlatformFacade(
@@ -44,6 +45,25 @@ describe('provider rule and time limits', () => {
     const user = new PlatformFacade(stuck).getUser();
     await vi.advanceTimersByTimeAsync(9000);
     await expect(user).resolves.toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('fails an ad that never ends once its time is up, and gives the sound back', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const music = { volume: 1, clipName: null, playLoop() {}, playOnce() {}, stop() {} };
+    AudioManager.Instance.initAudioSrcs(music, { ...music });
+    const audible = music.volume;
+    const stuck: PlatformProvider = {
+      name: 'crazygame',
+      showRewardedAd: () => new Promise(() => {}),
+    };
+    const ad = new PlatformFacade(stuck).showRewardedAd();
+    const failed = expect(ad).rejects.toThrow('rewarded ad timed out');
+    expect(music.volume).toBe(0);
+    await vi.advanceTimersByTimeAsync(61_000);
+    await failed;
+    expect(music.volume).toBe(audible);
     vi.useRealTimers();
   });
 

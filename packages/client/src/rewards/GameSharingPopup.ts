@@ -19,7 +19,7 @@ import { AdStore } from './AdStore.ts';
 import { CountdownLabel } from './CountdownLabel.ts';
 
 const W = 640;
-const H = 440;
+const H = 480;
 const GREY = { fill: 0xb9aa9a, dark: 0x6e5f52 };
 
 export class GameSharingPopup extends Popup {
@@ -31,10 +31,10 @@ export class GameSharingPopup extends Popup {
   protected buildPanel(): void {
     const s = this.scene;
     drawPanel(s, this.container, W, H, t('share-title'));
-    const candy = s.add.image(0, -70, ICON.candy).setDisplaySize(120, 120);
+    const candy = s.add.image(0, -96, ICON.candy).setDisplaySize(120, 120);
     this.tween({
       targets: candy,
-      y: -80,
+      y: -106,
       duration: 900,
       yoyo: true,
       repeat: -1,
@@ -42,9 +42,9 @@ export class GameSharingPopup extends Popup {
     });
     this.container.add([
       candy,
-      addLabel(s, 0, 20, t('share-desc'), { ...ON_CREAM, size: 26, wrapWidth: W - 120 }),
+      addLabel(s, 0, 4, t('share-desc'), { ...ON_CREAM, size: 26, wrapWidth: W - 120 }),
     ]);
-    this._timerPanel = s.add.container(0, 84);
+    this._timerPanel = s.add.container(0, 82);
     const pill = s.add.graphics();
     candyRect(pill, -180, -22, 360, 44, {
       fill: CANDY.cocoa,

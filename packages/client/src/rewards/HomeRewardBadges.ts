@@ -8,8 +8,8 @@ import { Global } from '../shell/Global.ts';
 import { registerText } from '../shell/test-surface.ts';
 import type { Button } from '../widgets/Button.ts';
 import { CANDY } from '../widgets/palette.ts';
-import { addLabel } from '../widgets/text-style.ts';
 import { AdStore } from './AdStore.ts';
+import { CountBadge } from './CountBadge.ts';
 
 export class HomeRewardBadges extends ViewComponent {
   watchAdButton!: Button;
@@ -19,7 +19,7 @@ export class HomeRewardBadges extends ViewComponent {
   private _shareRefresh: TimerHandle | null = null;
 
   protected override onLoad(): void {
-    const counter = this._counter();
+    const counter = new CountBadge(this.scene, this.watchAdButton);
     const dot = this.shareButton ? this._shareDot(this.shareButton) : null;
     this.own(
       reaction(
@@ -34,17 +34,13 @@ export class HomeRewardBadges extends ViewComponent {
     );
     this.own(
       autorun(() => {
-        const left = AdStore.adRemaining;
-        counter.panel.setVisible(left > 0);
-        counter.label.setText(` ${left} `);
+        counter.show(AdStore.adRemaining);
         this._adRefresh?.cancel();
         if (AdStore.resetTime > 0)
           this._adRefresh = this.scheduleOnce(() => this._fetchAds(), AdStore.resetTime / 1000);
       }),
     );
-    this.own(
-      registerText('home.adCounter', () => (counter.panel.visible ? counter.label.text : null)),
-    );
+    this.own(registerText('home.adCounter', () => counter.text));
     if (!dot) return;
     this.own(
       autorun(() => {
@@ -67,20 +63,6 @@ export class HomeRewardBadges extends ViewComponent {
     AdStore.fetchShareInfo().catch((error: unknown) =>
       console.warn('[Home] share data not refreshed:', error),
     );
-  }
-
-  /** A round count at the watch-ad button's top-right corner. */
-  private _counter(): { panel: Phaser.GameObjects.Container; label: Phaser.GameObjects.Text } {
-    const b = this.watchAdButton;
-    const panel = this.scene.add.container(b.width / 2 - 8, -b.height / 2 + 6);
-    const g = this.scene.add.graphics();
-    g.fillStyle(0x7e1f27, 1).fillCircle(0, 2, 19);
-    g.fillStyle(0xff4757, 1).fillCircle(0, 0, 18);
-    g.fillStyle(0xffffff, 0.45).fillCircle(-6, -7, 5);
-    const label = addLabel(this.scene, 0, -1, '', { size: 22, weight: 700, stroke: 0x7e1f27 });
-    panel.add([g, label]).setVisible(false);
-    b.view.add(panel);
-    return { panel, label };
   }
 
   private _shareDot(button: Button): Phaser.GameObjects.Graphics {

@@ -15,6 +15,7 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 import { ICON } from '../shell/names.ts';
 import { AdStore } from './AdStore.ts';
+import { CountBadge } from './CountBadge.ts';
 import { CountdownLabel } from './CountdownLabel.ts';
 import { MILESTONE_SPACING, RewardAdMilestone } from './RewardAdMilestone.ts';
 import { scrollTargetIndex, splitTrack } from './milestone-track.ts';
@@ -35,6 +36,7 @@ export class RewardAdPopup extends Popup {
   timerLabel!: Phaser.GameObjects.Text;
   lastMilestone!: RewardAdMilestone;
   private _timerPanel!: Phaser.GameObjects.Container;
+  private _adsLeft!: CountBadge;
   private _content!: Phaser.GameObjects.Container;
   private _milestones: RewardAdMilestone[] = [];
   private _scrollX = 0;
@@ -99,6 +101,8 @@ export class RewardAdPopup extends Popup {
         iconSize: 54,
       });
     this.watchAdButton.onClick(() => void this._watch());
+    this._adsLeft = new CountBadge(s, this.watchAdButton);
+    this.own(registerText('rewardAd.left', () => this._adsLeft.text));
     this.closeButton = addCloseButton(s, this.containerNode, W, H);
   }
 
@@ -113,6 +117,7 @@ export class RewardAdPopup extends Popup {
         for (const m of [...this._milestones, this.lastMilestone]) m.updateProgress(nextRewardIdx);
         this._scrollTo(scrollTargetIndex(nextRewardIdx, rewards.length));
         countdown.start(resetTime);
+        this._adsLeft.show(adRemaining);
         // At the cap the button stays and explains; it only looks spent.
         this.watchAdButton.view.setAlpha(adRemaining > 0 ? 1 : 0.6);
       }),
