@@ -43,6 +43,8 @@ async function player(browser: Browser): Promise<{ context: BrowserContext; page
 async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = false): Promise<void> {
   await click(a, 'playWithFriend');
   await click(a, 'privatePlay.create');
+  // The friend popup gives way to the room's set-up instead of showing through it.
+  await expect.poll(() => box(a, 'privatePlay.join')).toBeNull();
   await click(a, 'createRoom.mode.classic');
   await click(a, 'createRoom.create');
   await sceneIs(a, 'PreparingRoom');

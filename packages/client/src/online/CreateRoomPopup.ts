@@ -64,7 +64,8 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
     row(-50, 'select-players');
     this._choices = playerChoices(this._isPublic);
     this._playerButtons = this._choices.map((c, i) => {
-      const x = (i - (this._choices.length - 1) / 2) * 176 + 90;
+      // Right of the row's label, which the first of three choices used to cover.
+      const x = (i - (this._choices.length - 1) / 2) * 168 + 110;
       const node = scene.createNode(`players.${i}`, this.containerNode, x, -30);
       const button = node.addComponent(PlayerButton, { testName: `createRoom.players.${i}` });
       button.setData({ topText: c.topText, bottomText: t(c.bottomKey) });

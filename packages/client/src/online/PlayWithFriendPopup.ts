@@ -54,7 +54,11 @@ export class PlayWithFriendPopup extends Popup {
       width: 240,
       height: 76,
     });
-    create.onClick(() => void PopupManager.Instance.open(POPUP.CREATE_ROOM, { isPublic: false }));
+    // The room's own set-up takes over: this popup's close button would show beside it.
+    create.onClick(() => {
+      this.close();
+      void PopupManager.Instance.open(POPUP.CREATE_ROOM, { isPublic: false });
+    });
 
     this._codeBox = scene.createNode('code', this.containerNode, 200, -6).addComponent(NameBox, {
       testName: 'privatePlay.code',
