@@ -178,6 +178,12 @@ export const ServerError = {
   REWARD_ALREADY_CLAIMED: 4120,
   /** No leaderboard period has finished yet, so there is nothing to claim (409). */
   PERIOD_NOT_FINISHED: 4121,
+  /** The match is still running: its record, and its seed, come out when it is over (409). */
+  MATCH_STILL_RUNNING: 4130,
+  /** A private match the caller did not play in (403). */
+  MATCH_RECORD_PRIVATE: 4131,
+  /** No record of that match: never played, or removed after the days records are kept (404). */
+  MATCH_RECORD_NOT_FOUND: 4132,
   // --- end of the REST API's own refusals ---
 } as const;
 export type ServerErrorCode = (typeof ServerError)[keyof typeof ServerError];

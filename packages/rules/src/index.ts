@@ -20,4 +20,6 @@ export * from './items/index.ts';
 export * from './entry-bets.ts';
 export * from './leaderboards.ts';
 export * from './zestly/index.ts';
+export * from './replay/replay-match.ts';
+export * from './replay/dice-check.ts';
 export * from './social/index.ts';

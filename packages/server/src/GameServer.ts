@@ -22,6 +22,7 @@ import { memorySeatStore, redisSeatStore, seatRegistry } from './match/seat-regi
 import { createServices, type Services } from './services.ts';
 
 const LEADERBOARD_CLOSE_CHECK_MS = 30_000;
+const MATCH_RECORD_SWEEP_MS = 3_600_000;
 
 export interface GameServerOptions {
   config: ServerConfig;
@@ -55,6 +56,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
     adProofKeys: options.adProofKeys ?? admobKeys(config.admob.keysUrl),
     adProofWaitMs: config.admob.waitMs,
     leaderboardPeriods: config.leaderboards,
+    matchRecords: config.matchRecords,
     now,
   });
   const redis = config.redisUrl
@@ -126,6 +128,20 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   void closeLeaderboards();
   const closer = setInterval(closeLeaderboards, LEADERBOARD_CLOSE_CHECK_MS);
   closer.unref();
+  const records = services.matchRecords;
+  const writeRecords = () =>
+    records
+      .flush()
+      .catch((error: unknown) => log.error({ err: error }, 'failed to write match logs'));
+  const writer = setInterval(writeRecords, config.matchRecords.flushMs);
+  writer.unref();
+  const removeOldRecords = () =>
+    records
+      .removeExpired()
+      .catch((error: unknown) => log.error({ err: error }, 'failed to remove old match records'));
+  void removeOldRecords();
+  const remover = setInterval(removeOldRecords, MATCH_RECORD_SWEEP_MS);
+  remover.unref();
   const { port } = http.address() as AddressInfo;
   const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
 
@@ -133,12 +149,15 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   const close = () =>
     (closing ??= (async () => {
       clearInterval(closer);
+      clearInterval(writer);
+      clearInterval(remover);
       const httpClosed = new Promise<void>((resolve) => http.once('close', () => resolve()));
       sweeper.stop();
       await liveness.stop();
       await colyseus.gracefullyShutdown(false);
       http.closeIdleConnections();
       await httpClosed;
+      await writeRecords();
       redis?.disconnect();
       await store.close();
     })());

@@ -18,6 +18,7 @@ import { recordEndgameOffers } from './economy/endgame-offers.ts';
 const ANSWERED_ELSEWHERE: Partial<Record<ApiPath, string>> = {
   reconnect: 'rooms/reconnection.test.ts',
   'admob-reward': 'economy/ad-proofs.test.ts',
+  'get-match-record': 'match/match-records.test.ts',
 };
 
 describeEachDatabase('the REST contract', (database) => {
@@ -56,6 +57,7 @@ describeEachDatabase('the REST contract', (database) => {
       // The default periods have finished weeks and seasons: a player without a score gets rank 0.
       'claim-weekly-leaderboard-rewards',
       'claim-arena-rewards',
+      'get-my-matches',
     ] as const) {
       await call(guest, path);
     }

@@ -47,6 +47,14 @@ export interface ServerConfig {
   shutdownTimeoutMs: number;
   /** Lengths of the leaderboard periods and the instant they count from. */
   leaderboards: PeriodSettings;
+  matchRecords: MatchRecordSettings;
+}
+
+export interface MatchRecordSettings {
+  /** Records are removed this many days after their match started. */
+  keepDays: number;
+  /** How often the logs of running matches are written. */
+  flushMs: number;
 }
 
 /** Shortest signing secret accepted: HS256 keys shorter than the hash are guessable. */
@@ -92,6 +100,8 @@ const envSchema = z.object({
   WEEKLY_PERIOD_SECONDS: seconds(604_800),
   ARENA_SEASON_SECONDS: seconds(2_419_200),
   ARENA_BREAK_SECONDS: wholeNumber(86_400),
+  MATCH_RECORD_DAYS: seconds(30),
+  MATCH_RECORD_FLUSH_MS: z.coerce.number().int().min(10).default(2_000),
 });
 
 /** Reads the settings; `env` defaults to the process environment. */
@@ -146,6 +156,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       arenaSeasonMs: e.ARENA_SEASON_SECONDS * 1000,
       arenaBreakMs: e.ARENA_BREAK_SECONDS * 1000,
     },
+    matchRecords: { keepDays: e.MATCH_RECORD_DAYS, flushMs: e.MATCH_RECORD_FLUSH_MS },
   };
 }
 

@@ -9,6 +9,8 @@ import { Rewards } from './economy/Rewards.ts';
 import { Shop } from './economy/Shop.ts';
 import { Leaderboards } from './leaderboards/Leaderboards.ts';
 import type { PeriodSettings } from './leaderboards/periods.ts';
+import type { MatchRecordSettings } from './config.ts';
+import { MatchRecords } from './match/MatchRecords.ts';
 
 export interface Services {
   store: Store;
@@ -19,6 +21,7 @@ export interface Services {
   escrow: Escrow;
   adProofs: AdProofs;
   leaderboards: Leaderboards;
+  matchRecords: MatchRecords;
   now: () => number;
 }
 
@@ -29,6 +32,7 @@ export interface ServiceOptions {
   adProofKeys: KeySource;
   adProofWaitMs: number;
   leaderboardPeriods: PeriodSettings;
+  matchRecords: MatchRecordSettings;
   now: () => number;
 }
 
@@ -55,6 +59,7 @@ export function createServices(
     escrow: new Escrow(store.db, now),
     adProofs,
     leaderboards: new Leaderboards(store.db, now, options.leaderboardPeriods),
+    matchRecords: new MatchRecords(store.db, now, options.matchRecords),
     now,
   };
 }

@@ -2,3 +2,4 @@
 // so that the client, which imports only its types, never bundles the schemas.
 export * from './records.ts';
 export * from './user-api.ts';
+export * from './match-record.ts';

@@ -21,6 +21,7 @@ import {
   rewardLineSchema,
   seatReservationSchema,
 } from './records.ts';
+import { matchRecordSchema, matchSummarySchema } from './match-record.ts';
 
 const count = z.number().int().min(0);
 /** Bodies of endpoints that read none: whatever a client sends is ignored. */
@@ -126,6 +127,11 @@ export const USER_API = {
   /** The last finished period's rank and rewards, paid once per player and period. */
   'claim-weekly-leaderboard-rewards': post(noBody, leaderboardClaimSchema),
   'claim-arena-rewards': post(noBody, leaderboardClaimSchema),
+
+  /** A finished match the caller played in, or any finished public match. */
+  'get-match-record': post(z.object({ matchId: z.string().min(1).max(128) }), matchRecordSchema),
+  /** The caller's last 20 online matches, newest first. */
+  'get-my-matches': get(z.strictObject({ matches: z.array(matchSummarySchema) })),
 
   /** Android sign-in: no account headers, only the one-time code in `server-auth-code`. */
   'get-auth-token': get(z.strictObject({ token: z.string(), user: publicAccountSchema })),

@@ -47,6 +47,16 @@ export type EmitFn = (...event: BusEvent) => void;
 
 export type TimeoutKind = 'roll' | 'choose' | 'decide';
 
+/** Who an accepted intent came from: the engine's caller, the engine for an automatic seat, or a time-out. */
+export type IntentSource = 'caller' | 'automatic' | 'time-out';
+
+/** An intent the engine carried out, reported after it took effect. */
+export type EngineIntent = { seat: number; source: IntentSource } & (
+  | { kind: 'roll'; thrown: number; face: number }
+  | { kind: 'choose'; tokenId: number }
+  | { kind: 'decide'; answer: boolean }
+);
+
 export interface MatchEngineOptions {
   /** The records to run the match on; the engine becomes their only writer. */
   state: BoardState;
@@ -70,6 +80,8 @@ export interface MatchEngineOptions {
   onTurnTimeout?: (seat: number, kind: TimeoutKind) => void;
   /** A mode's rules. */
   hooks?: MatchHooks;
+  /** Told of every intent carried out, whoever made it (for match records). */
+  onIntent?: (intent: EngineIntent) => void;
 }
 
 export type IntentRefusal =
@@ -103,6 +115,16 @@ const moveItem = (t: TokenState, type: MoveType = 'normal'): MoveItem => ({
   type,
 });
 
+/** Timer steps that carry out an intent (of a bot, auto-play or a time-out) rather than the engine's own progress. */
+const INTENT_STEPS: ReadonlySet<Step> = new Set([
+  'roll',
+  'rollForHuman',
+  'choose',
+  'chooseForHuman',
+  'decideForBot',
+  'decideForHuman',
+]);
+
 /** How long a portal-like jump takes to show, before the turn goes on. */
 const JUMP_WAIT_MS = 1400;
 
@@ -123,6 +145,8 @@ export class MatchEngine {
   private readonly _onTurnTimeout: ((seat: number, kind: TimeoutKind) => void) | undefined;
   private readonly _tokensBySeat: readonly TokenState[][];
   private readonly _hooks: MatchHooks;
+  private readonly _onIntent: ((intent: EngineIntent) => void) | undefined;
+  private _progress = 0;
   private _decision: PendingDecision | undefined;
   private _turnBegins = true;
   private _timer: TimerHandle | undefined;
@@ -148,6 +172,7 @@ export class MatchEngine {
     this._noticeThirdSix = options.noticeThirdSix ?? false;
     this._onTurnTimeout = options.onTurnTimeout;
     this._hooks = options.hooks ?? {};
+    this._onIntent = options.onIntent;
     this._tokensBySeat = this.state.slots.map((slot) => slot.tokens);
     // The first action report already carries this match's roll time, not the record's default.
     this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
@@ -165,6 +190,14 @@ export class MatchEngine {
 
   get sixStreak(): number {
     return this._sixStreak;
+  }
+
+  /**
+   * Steps the engine took on its own so far, not counting intents: a replay that fires timers up to
+   * the same count before each logged intent meets the match exactly where the intent met it.
+   */
+  get progress(): number {
+    return this._progress;
   }
 
   get isRunning(): boolean {
@@ -205,7 +238,7 @@ export class MatchEngine {
   requestRoll(): IntentResult {
     if (!this.isRunning) return refuse('match-not-running');
     if (this.state.action !== Action.ROLL_DICE) return refuse('not-waiting-for-roll');
-    this._roll();
+    this._roll('caller');
     return OK;
   }
 
@@ -221,7 +254,7 @@ export class MatchEngine {
     if (!token || !isPlayable(seat, token.posIdx, this.state.rollResult, this.state.stepAmount)) {
       return refuse('token-not-playable');
     }
-    this._move(token);
+    this._choose(token, 'caller');
     return OK;
   }
 
@@ -229,7 +262,7 @@ export class MatchEngine {
   decide(answer: boolean): IntentResult {
     if (!this.isRunning) return refuse('match-not-running');
     if (!this._decision || this._step === 'askDecision') return refuse('no-pending-decision');
-    this._resolveDecision(answer);
+    this._resolveDecision(answer, 'caller');
     return OK;
   }
 
@@ -281,7 +314,7 @@ export class MatchEngine {
     else this._schedule(this._timings.humanRollWaitMs, 'rollForHuman');
   }
 
-  private _roll(): void {
+  private _roll(source: IntentSource): void {
     this._setAction(Action.RESOLVING);
     this._clearTimer();
     const seat = this.state.curTurn;
@@ -295,6 +328,7 @@ export class MatchEngine {
     this.state.rollResult = face;
     this.state.stepAmount = stepAmount;
     if (face === 6) this._sixStreak++;
+    this._onIntent?.({ seat, source, kind: 'roll', thrown, face });
     this._emit(StateEvent.ON_ROLL_DICE_RESULT, face);
     this._schedule(this._timings.rollRevealMs, 'evaluate');
   }
@@ -397,11 +431,12 @@ export class MatchEngine {
     else this._schedule(decision.waitMs, 'decideForHuman');
   }
 
-  private _resolveDecision(answer: boolean): void {
+  private _resolveDecision(answer: boolean, source: IntentSource): void {
     const decision = this._decision;
     this._clearTimer();
     this._decision = undefined;
     if (!decision) return;
+    this._onIntent?.({ seat: this.state.curTurn, source, kind: 'decide', answer });
     let jumped = false;
     decision.resolve(answer, {
       jump: (token, to, type) => {
@@ -424,18 +459,19 @@ export class MatchEngine {
     this._step = undefined;
     if (this._destroyed || step === undefined) return;
     const seat = this.state.curTurn;
+    if (!INTENT_STEPS.has(step)) this._progress++;
     switch (step) {
       case 'rollForHuman':
         this._onTurnTimeout?.(seat, 'roll');
-        return this._roll();
+        return this._roll('time-out');
       case 'roll':
         this._hooks.beforeAutoRoll?.(seat);
-        return this._roll();
+        return this._roll('automatic');
       case 'evaluate':
         return this._evaluateRoll();
       case 'chooseForHuman':
         this._onTurnTimeout?.(seat, 'choose');
-        return this._pickAtRandom();
+        return this._pickAtRandom('time-out');
       case 'choose':
         return this._pickForBot();
       case 'passTurn':
@@ -448,9 +484,9 @@ export class MatchEngine {
         return this._askDecision();
       case 'decideForHuman':
         this._onTurnTimeout?.(seat, 'decide');
-        return this._resolveDecision(this._decision?.fallback() ?? false);
+        return this._resolveDecision(this._decision?.fallback() ?? false, 'time-out');
       case 'decideForBot':
-        return this._resolveDecision(this._decision?.fallback() ?? false);
+        return this._resolveDecision(this._decision?.fallback() ?? false, 'automatic');
       case 'showRanking':
         return this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
     }
@@ -458,13 +494,18 @@ export class MatchEngine {
 
   private _pickForBot(): void {
     const planned = this._hooks.autoChoice?.(this.state.curTurn, this._choices);
-    if (planned) this._move(planned);
-    else this._pickAtRandom();
+    if (planned) this._choose(planned, 'automatic');
+    else this._pickAtRandom('automatic');
   }
 
-  private _pickAtRandom(): void {
+  private _pickAtRandom(source: IntentSource): void {
     const pick = this._choices[randomInt(this._random, this._choices.length)];
-    if (pick) this._move(pick);
+    if (pick) this._choose(pick, source);
+  }
+
+  private _choose(token: TokenState, source: IntentSource): void {
+    this._onIntent?.({ seat: this.state.curTurn, source, kind: 'choose', tokenId: token.id });
+    this._move(token);
   }
 
   /** Seats that take a rank now that `owner` has all its pawns home. */

@@ -41,6 +41,8 @@ export interface ZestlyRulesOptions {
   emit: EmitFn;
   /** How long a human has to answer a portal question. */
   decisionWaitMs: number;
+  /** Told of every skill activated, the face with dice control. */
+  onSkill?: (seat: number, skill: SkillName, face: number | undefined) => void;
 }
 
 export type SkillRefusal =
@@ -63,6 +65,7 @@ export class ZestlyRules implements MatchHooks {
   private readonly _random: RandomSource;
   private readonly _emit: EmitFn;
   private readonly _decisionWaitMs: number;
+  private readonly _onSkill: ZestlyRulesOptions['onSkill'];
   /** Every roll of the match, the chosen faces marked, so the dice can be checked afterwards. */
   readonly rolls: { seat: number; face: number; chosen: boolean }[] = [];
   /** The pawn a bot meant when it chose its face. */
@@ -74,6 +77,7 @@ export class ZestlyRules implements MatchHooks {
     this._random = options.random;
     this._emit = options.emit;
     this._decisionWaitMs = options.decisionWaitMs;
+    this._onSkill = options.onSkill;
     if (this.zestly.portals.length === 0) this.zestly.portals = placePortals(this._random);
     while (this.zestly.manas.length < ZESTLY_LIMITS.candyCount) {
       const cell = freeCandyCell(this._random, this.zestly.portals, this._takenCells());
@@ -108,6 +112,7 @@ export class ZestlyRules implements MatchHooks {
       record.chosenFace = face;
     }
     this._change(wallet, -cost(skill), skill);
+    this._onSkill?.(seat, skill, skill === Skill.DICE_CONTROL ? face : undefined);
     return { ok: true };
   }
 

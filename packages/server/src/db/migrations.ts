@@ -176,6 +176,56 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0100-match-records': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('match_records')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('mode', 'text', (c) => c.notNull())
+          .addColumn('is_public', 'integer', (c) => c.notNull())
+          .addColumn('is_2v2', 'integer', (c) => c.notNull())
+          .addColumn('room_size', 'integer', (c) => c.notNull())
+          .addColumn('bet', 'bigint', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('commitment', 'text', (c) => c.notNull())
+          .addColumn('seed', 'text', (c) => c.notNull())
+          .addColumn('seats', 'text', (c) => c.notNull())
+          .addColumn('ranking', 'text', (c) => c.notNull())
+          .addColumn('started_at', 'bigint', (c) => c.notNull())
+          .addColumn('ended_at', 'bigint')
+          .execute();
+        await db.schema
+          .createIndex('match_records_started')
+          .on('match_records')
+          .column('started_at')
+          .execute();
+        await db.schema
+          .createTable('match_log')
+          .addColumn('match_id', 'text', (c) => c.notNull())
+          .addColumn('seq', 'integer', (c) => c.notNull())
+          .addColumn('kind', 'text', (c) => c.notNull())
+          .addColumn('body', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('match_log_pk', ['match_id', 'seq'])
+          .execute();
+        await db.schema
+          .createTable('match_players')
+          .addColumn('account_id', 'text', (c) => c.notNull())
+          .addColumn('match_id', 'text', (c) => c.notNull())
+          .addColumn('started_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('match_players_pk', ['account_id', 'match_id'])
+          .execute();
+        await db.schema
+          .createIndex('match_players_recent')
+          .on('match_players')
+          .columns(['account_id', 'started_at'])
+          .execute();
+        await db.schema
+          .createIndex('match_players_started')
+          .on('match_players')
+          .column('started_at')
+          .execute();
+      },
+    },
     '0080-player-reports': {
       async up(db: Kysely<unknown>) {
         // One report per reporter per match, whoever it names: a second one changes nothing.

@@ -125,6 +125,40 @@ export interface LeaderboardClaimTable {
   claimed_at: number;
 }
 
+/** One online match: its seats, stakes and dice; JSON columns hold lists. */
+export interface MatchRecordTable {
+  id: string;
+  mode: string;
+  is_public: number;
+  is_2v2: number;
+  room_size: number;
+  bet: number;
+  /** "running", "finished" or "called-off". */
+  status: string;
+  commitment: string;
+  /** Stored from the start, handed out only once the match is over. */
+  seed: string;
+  seats: string;
+  ranking: string;
+  started_at: number;
+  ended_at: number | null;
+}
+
+/** The log of a match, one row per entry: an accepted intent ("intent") or a board draw ("draw"). */
+export interface MatchLogTable {
+  match_id: string;
+  seq: number;
+  kind: string;
+  body: string;
+}
+
+/** Who played which match, to list a player's matches. */
+export interface MatchPlayerTable {
+  account_id: string;
+  match_id: string;
+  started_at: number;
+}
+
 /** A player's report of another player's behaviour in a match, kept for an operator to review. */
 export interface PlayerReportTable {
   reporter_id: string;
@@ -145,5 +179,8 @@ export interface Database {
   leaderboard_counts: LeaderboardCountTable;
   leaderboard_closures: LeaderboardClosureTable;
   leaderboard_claims: LeaderboardClaimTable;
+  match_records: MatchRecordTable;
+  match_log: MatchLogTable;
+  match_players: MatchPlayerTable;
   player_reports: PlayerReportTable;
 }

@@ -33,6 +33,9 @@ const STATUS: Partial<Record<ServerErrorCode, number>> = {
   [ServerError.NO_SEAT_TO_RECONNECT]: 404,
   [ServerError.REWARD_ALREADY_CLAIMED]: 409,
   [ServerError.PERIOD_NOT_FINISHED]: 409,
+  [ServerError.MATCH_STILL_RUNNING]: 409,
+  [ServerError.MATCH_RECORD_PRIVATE]: 403,
+  [ServerError.MATCH_RECORD_NOT_FOUND]: 404,
 };
 
 export function statusOf(code: ServerErrorCode): number {

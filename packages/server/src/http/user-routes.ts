@@ -71,6 +71,13 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
   );
   route('claim-arena-rewards', ({ account }) => leaderboards.claim('arena', account.id));
 
+  route('get-match-record', ({ account, body }) =>
+    services.matchRecords.read(body.matchId, account.id),
+  );
+  route('get-my-matches', async ({ account }) => ({
+    matches: await services.matchRecords.mine(account.id),
+  }));
+
   // Android sign-in: no `type` or `Authorization`, only the one-time Play Games code.
   router.get('/get-auth-token', async (req, res) => {
     try {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { memoryJournal } from '../test-support/memory-journal.ts';
 import { createBoardState, LOCAL_TIMINGS, ManualClock, createSeededRandom } from '@zestly/rules';
 import { ClassicMatch } from './ClassicMatch.ts';
 
@@ -17,6 +18,7 @@ function matchOfTwo(clock: ManualClock): ClassicMatch {
     autoPlayAfterTimeouts: 2,
     now: () => clock.now,
     outlet: { broadcast: () => {}, changed: () => {}, ended: () => {} },
+    journal: memoryJournal(),
   });
 }
 

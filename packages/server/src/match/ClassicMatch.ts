@@ -11,8 +11,11 @@ import {
   type BusEvent,
   type Clock,
   type EmitFn,
+  type EngineIntent,
   type MatchHooks,
 } from '@zestly/rules';
+import type { IntentAuthor, MatchLogEntry } from '@zestly/rules/api';
+import type { MatchJournal } from './MatchRecords.ts';
 import type {
   MatchAdapter,
   MatchOutlet,
@@ -20,6 +23,9 @@ import type {
   SeatIntentResult,
   SeatRefusal,
 } from './match-adapter.ts';
+
+/** `Omit` over each member of a union, so the entry kinds keep their own fields. */
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 export class ClassicMatch implements MatchAdapter {
   readonly state: BoardState;
@@ -29,6 +35,9 @@ export class ClassicMatch implements MatchAdapter {
   private readonly _autoPlayAfter: number;
   private readonly _now: () => number;
   private readonly _clock: Clock;
+  private readonly _journal: MatchJournal;
+  private readonly _startedAt: number;
+  private _engineStarted = false;
   private _destroyed = false;
   private _actionSince = 0;
 
@@ -39,6 +48,8 @@ export class ClassicMatch implements MatchAdapter {
     this._autoPlayAfter = options.autoPlayAfterTimeouts;
     this._now = options.now;
     this._clock = options.clock;
+    this._journal = options.journal;
+    this._startedAt = options.now();
     const emit: EmitFn = (...event) => this._onEngineEvent(...event);
     const hooks = rules?.(emit);
     this.engine = new MatchEngine({
@@ -50,6 +61,7 @@ export class ClassicMatch implements MatchAdapter {
       noticeThirdSix: true,
       emit,
       onTurnTimeout: (seat) => this._onTimeout(seat),
+      onIntent: (intent) => this._logIntent(intent),
       ...(hooks ? { hooks } : {}),
     });
   }
@@ -67,6 +79,7 @@ export class ClassicMatch implements MatchAdapter {
     this._outlet.changed();
     this._clock.setTimeout(() => {
       if (this._destroyed) return;
+      this._engineStarted = true;
       this.engine.start();
       this._outlet.changed();
     }, openingMs);
@@ -98,10 +111,11 @@ export class ClassicMatch implements MatchAdapter {
   }
 
   /** Puts a seat on (or takes it off) auto-play; the engine plays it at bot speed from its next step. */
-  setAutoPlay(seat: number, on: boolean): void {
+  setAutoPlay(seat: number, on: boolean, by: IntentAuthor): void {
     const slot = this.state.slots[seat];
     if (!slot || slot.autoPlay === on) return;
     slot.autoPlay = on;
+    this.log({ kind: 'auto-play', seat, by, on });
     if (!on) this._missedTurns[seat] = 0;
     this._outlet.changed();
   }
@@ -109,6 +123,7 @@ export class ClassicMatch implements MatchAdapter {
   /** The seat's player is gone for good (also before the first turn: the match then skips it). */
   retire(seat: number): void {
     const slot = this.state.slots[seat];
+    this.log({ kind: 'leave', seat, by: 'player' });
     if (this.engine.isRunning) this.engine.retireSeat(seat);
     else if (slot) slot.disconnected = true;
     this._outlet.changed();
@@ -127,10 +142,41 @@ export class ClassicMatch implements MatchAdapter {
     return undefined;
   }
 
+  /** Appends to the match's log, stamped with where and when the match met the entry. */
+  protected log(entry: DistributiveOmit<MatchLogEntry, 'step' | 'at'>): void {
+    const step = this._engineStarted ? this.engine.progress : -1;
+    this._journal.entry({ ...entry, step, at: Math.max(0, this._now() - this._startedAt) });
+  }
+
+  /** Who made an intent the engine reports. */
+  protected authorOf(seat: number, source: EngineIntent['source']): IntentAuthor {
+    if (source === 'caller') return 'player';
+    if (source === 'time-out') return 'time-out';
+    return this.state.slots[seat]?.isBot ? 'bot' : 'auto-play';
+  }
+
+  /** Whether the face just rolled was the player's own choice rather than the die's. */
+  protected lastRollChosen(): boolean {
+    return false;
+  }
+
+  private _logIntent(intent: EngineIntent): void {
+    const { seat } = intent;
+    const by = this.authorOf(seat, intent.source);
+    if (intent.kind === 'roll') {
+      const { thrown, face } = intent;
+      this.log({ kind: 'roll', seat, by, thrown, face, chosen: this.lastRollChosen() });
+    } else if (intent.kind === 'choose') {
+      this.log({ kind: 'choose', seat, by, tokenId: intent.tokenId });
+    } else {
+      this.log({ kind: 'decide', seat, by, answer: intent.answer });
+    }
+  }
+
   private _onTimeout(seat: number): void {
     const missed = (this._missedTurns[seat] ?? 0) + 1;
     this._missedTurns[seat] = missed;
-    if (missed >= this._autoPlayAfter) this.setAutoPlay(seat, true);
+    if (missed >= this._autoPlayAfter) this.setAutoPlay(seat, true, 'time-out');
   }
 
   private _onEngineEvent(...[name, payload]: BusEvent): void {

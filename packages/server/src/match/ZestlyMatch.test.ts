@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { memoryJournal } from '../test-support/memory-journal.ts';
 import { createBoardState, createSeededRandom, LOCAL_TIMINGS, ManualClock } from '@zestly/rules';
 import { diceCommitment, diceStream, verifyRolls } from './fair-dice.ts';
 import { ZestlyMatch } from './ZestlyMatch.ts';
@@ -17,6 +18,7 @@ function botMatch(seed: string, game: number): ZestlyMatch {
     autoPlayAfterTimeouts: 2,
     now: () => clock.now,
     outlet: { broadcast: () => {}, changed: () => {}, ended: () => {} },
+    journal: memoryJournal(),
   });
   match.start(0);
   clock.runAll();

@@ -25,9 +25,15 @@ export class ZestlyMatch extends ClassicMatch {
       rules = new ZestlyRules({
         state: setup.state,
         zestly,
-        random: setup.random,
+        // Logged, so that a replay lays out the same portals and candies.
+        random: () => {
+          const value = setup.random();
+          setup.journal.draw(value);
+          return value;
+        },
         emit,
         decisionWaitMs: setup.timings.humanChooseWaitMs,
+        onSkill: (seat, skill, face) => this._logSkill(seat, skill, face),
       });
       return rules;
     });
@@ -48,6 +54,17 @@ export class ZestlyMatch extends ClassicMatch {
     return skill === Skill.DICE_CONTROL
       ? this._rules.useSkill(seat, skill, face)
       : this._rules.useSkill(seat, skill);
+  }
+
+  protected override lastRollChosen(): boolean {
+    return this._rules.rolls.at(-1)?.chosen ?? false;
+  }
+
+  /** Skills come from the player, or from the bot plan of an automatic seat before its roll. */
+  private _logSkill(seat: number, skill: SkillName, face: number | undefined): void {
+    const slot = this.state.slots[seat];
+    const by = slot?.isBot ? 'bot' : slot?.autoPlay ? 'auto-play' : 'player';
+    this.log({ kind: 'skill', seat, by, skill, ...(face === undefined ? {} : { face }) });
   }
 
   portalDecision(seat: number, answer: boolean): SeatIntentResult | IntentResult {

@@ -2,7 +2,7 @@
 // reveals the seed with the final ranking. Every face comes from HMAC-SHA256(seed, counter), so any
 // player can recompute the match's faces from the seed and the public order of rolls.
 import { createHash, createHmac, createSecretKey, randomBytes } from 'node:crypto';
-import { rollFace, type RandomSource } from '@zestly/rules';
+import { diceFraction, rollFace, type RandomSource } from '@zestly/rules';
 
 export interface DiceSeed {
   /** 32 random bytes, hex; secret until the match ends. */
@@ -25,12 +25,7 @@ export function diceStream(seed: string): RandomSource {
   // One key for the match: a raw buffer would be made into a key again on every roll.
   const key = createSecretKey(Buffer.from(seed, 'hex'));
   let counter = 0;
-  return () => {
-    const digest = createHmac('sha256', key).update(`roll:${counter++}`).digest();
-    const high = digest.readUInt32BE(0) >>> 12; // 20 bits
-    const low = digest.readUInt32BE(4); // 32 bits
-    return (high * 2 ** 32 + low) / 2 ** 52;
-  };
+  return () => diceFraction(createHmac('sha256', key).update(`roll:${counter++}`).digest());
 }
 
 export interface PublicRoll {

@@ -1,4 +1,5 @@
 // What a match room needs from the match of its mode, and what it hands the match to run on.
+import type { IntentAuthor } from '@zestly/rules/api';
 import type {
   BoardState,
   Clock,
@@ -7,6 +8,7 @@ import type {
   RandomSource,
   RankingEntry,
 } from '@zestly/rules';
+import type { MatchJournal } from './MatchRecords.ts';
 
 export interface MatchOutlet {
   /** A message for every client of the room. */
@@ -29,6 +31,8 @@ export interface MatchSetup {
   autoPlayAfterTimeouts: number;
   /** Wall-clock milliseconds, for the time left in a turn. */
   now: () => number;
+  /** Where the match logs every accepted intent and every board draw. */
+  journal: MatchJournal;
 }
 
 export type SeatRefusal = 'not-your-turn' | 'on-auto-play';
@@ -43,7 +47,8 @@ export interface MatchAdapter {
   choose(seat: number, tokenId: unknown): SeatIntentResult;
   /** Seconds left for the current seat to act; undefined while nothing waits for it. */
   secondsLeft(): number | undefined;
-  setAutoPlay(seat: number, on: boolean): void;
+  /** `by`: the player asked for it, or the server (a dropped connection, turns let run out). */
+  setAutoPlay(seat: number, on: boolean, by: IntentAuthor): void;
   /** The seat's player is gone for good. */
   retire(seat: number): void;
   destroy(): void;

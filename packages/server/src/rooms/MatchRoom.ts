@@ -27,6 +27,7 @@ import {
 import type { z } from 'zod';
 import { drawDiceSeed, diceStream, type DiceSeed } from '../match/fair-dice.ts';
 import type { MatchAdapter, MatchSetup } from '../match/match-adapter.ts';
+import type { MatchRecords } from '../match/MatchRecords.ts';
 import {
   CLIENT_MESSAGES,
   type MessageHandlers,
@@ -73,6 +74,7 @@ export interface MatchRoomDeps {
   /** Uses up the pending one-match trials of these items. */
   consumeTrials: (accountId: string, skus: readonly string[]) => Promise<void>;
   seats: SeatRegistry;
+  records: MatchRecords;
   /** Stores a report of a player; false when the reporter already reported in that match. */
   reportPlayer: (report: PlayerReport) => Promise<boolean>;
   /** Wall-clock milliseconds. */
@@ -206,7 +208,7 @@ export abstract class MatchRoom<
   async onDrop(client: Client): Promise<void> {
     const seated = this._seated.get(client.sessionId);
     if (!seated || this.board.phase !== Phase.PLAYING || this._stopping) return;
-    this.match?.setAutoPlay(seated.seat, true);
+    this.match?.setAutoPlay(seated.seat, true, 'server');
     await this.allowReconnection(client, this.deps.settings.reconnectSeconds);
   }
 
@@ -251,7 +253,7 @@ export abstract class MatchRoom<
     this.match?.destroy();
     const refund =
       this.board.phase === Phase.PLAYING
-        ? this.deps.money.refundMatch(this._matchId)
+        ? this._callOff().then(() => this.deps.money.refundMatch(this._matchId))
         : Promise.resolve(0);
     this.background(
       refund.finally(() => this.disconnect(GameCloseCode.SERVER_MAINTENANCE)),
@@ -263,12 +265,22 @@ export abstract class MatchRoom<
     this.match?.destroy();
     // A room that goes away mid-match gives every held bet back (settled bets are not held).
     if (this.board.phase === Phase.PLAYING) {
+      await this._callOff();
       await this.deps.money
         .refundMatch(this._matchId)
         .catch((err: unknown) =>
           this.deps.log.error({ err, room: this.roomId }, 'failed to refund an unfinished match'),
         );
     }
+  }
+
+  /** The record of a match that ends without a ranking says so; a failure is only logged. */
+  private _callOff(): Promise<void> {
+    return this.deps.records
+      .end(this._matchId, 'called-off')
+      .catch((err: unknown) =>
+        this.deps.log.error({ err, room: this.roomId }, 'failed to store a called-off match'),
+      );
   }
 
   /** Whether a session still holds its seat here (reserved, joined or within its reconnection window). */
@@ -376,7 +388,7 @@ export abstract class MatchRoom<
         this.match?.choose(seat, tokenId).ok ?? false,
       [RoomMessage.STOP_AUTO_PLAY]: ({ seat }) => {
         if (!this.match?.running) return false;
-        this.match.setAutoPlay(seat, false);
+        this.match.setAutoPlay(seat, false, 'player');
         return true;
       },
       [RoomMessage.READY_PLAYING]: ({ client }) => {
@@ -504,7 +516,20 @@ export abstract class MatchRoom<
     this.board.phase = Phase.PLAYING;
     this.board.winAmount = winAmount(this.board.bet, seatedCount(this.board));
     this.state.diceCommitment = this._dice.commitment;
+    const journal = this.deps.records.begin({
+      matchId: this._matchId,
+      mode: this.modeName,
+      isPublic: this.board.mode === GameMode.PUBLIC,
+      is2V2: this.board.is2V2,
+      roomSize: this.board.roomSize,
+      bet: this.board.bet,
+      commitment: this._dice.commitment,
+      seed: this._dice.seed,
+      seats: this._recordSeats(),
+      startedAt: this.deps.now(),
+    });
     this.match = this.createMatch({
+      journal,
       state: this.board,
       clock: {
         setTimeout: (cb, ms) => this.clock.setTimeout(cb, ms),
@@ -534,6 +559,24 @@ export abstract class MatchRoom<
       this.deps.settings.readyPlayingWaitMs,
     );
     this._startWhenAllReady();
+  }
+
+  /** Who sits where as the match starts; bots have no account. */
+  private _recordSeats() {
+    return this.board.slots.flatMap((slot) =>
+      slot.player
+        ? [
+            {
+              seat: slot.idx,
+              accountId: this._stakes.find((s) => s.seat === slot.idx)?.accountId ?? null,
+              name: slot.player.name,
+              avatar: slot.player.avatar,
+              isBot: slot.isBot,
+              colorIdx: slot.colorIdx,
+            },
+          ]
+        : [],
+    );
   }
 
   /** A match that starts uses up one trial match of every item each human plays with. */
@@ -581,6 +624,24 @@ export abstract class MatchRoom<
         : null,
     );
     if (this._dice) this.state.diceSeed = this._dice.seed;
+    this.background(
+      this.deps.records.end(
+        this._matchId,
+        'finished',
+        this.board.slots.flatMap((slot) =>
+          slot.player && slot.rank >= 0
+            ? [
+                {
+                  seat: slot.idx,
+                  rank: slot.rank,
+                  isWin: entries.some((e) => e?.slotIdx === slot.idx && e.isWin),
+                },
+              ]
+            : [],
+        ),
+      ),
+      'store a finished match',
+    );
     this.broadcast(RoomMessage.END_RESULT, entries);
     for (const seated of this._seated.values()) {
       this.background(this.deps.seats.release(seated.accountId, this.roomId), 'free a seat');

@@ -34,6 +34,7 @@ export function gameRooms(
     settings,
     log: log.child({ part: 'rooms' }),
     seats,
+    records: services.matchRecords,
     now: services.now,
     reportPlayer: (report) => recordReport(services.store.db, report),
     consumeTrials: (accountId, skus) => services.shop.consumeTrials(accountId, skus),
