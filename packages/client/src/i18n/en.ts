@@ -235,7 +235,7 @@ export const en: Readonly<Record<string, string>> = {
   'try-1-match': 'Try 1 match',
   '1-match': '1 match',
   'ask-quit-game-lose-cake':
-    'You will lose five candies and will not receive cakes. Are you sure you want to quit the game?',
+    'You will lose {{amount}} candies and will not receive cakes. Are you sure you want to quit the game?',
   'new-season-start-in': 'New season start in:',
   'season-end-in': 'Season end in:',
   'pair-code': 'PAIR CODE: {{code}}',
@@ -245,8 +245,10 @@ export const en: Readonly<Record<string, string>> = {
     "- Pair with a friend and compete against other teams.\n- Win matches to collect cakes <img src='cake'/> and climb the arena ranking.\n- The best of each season win gems, candies and the Moo Witch for a while.",
   'arena-rule-header-2': 'How to play',
   'arena-rule-p-2':
-    "- Choose Classic or Zestly, alone or teamed up with your friend, then find a match.\n- Every arena match is played for a bet of 10,000 candies.\n- Each win brings cakes <img src='cake'/>; a loss or a match you leave brings none.\n- A season lasts 4 weeks, then the arena rests for a day before the next one.",
+    "- Choose Classic or Zestly, alone or teamed up with your friend, then find a match.\n- Every arena match is played for a bet of 10,000 candies.\n- A win brings 3 cakes <img src='cake'/>, a match played to its end 1, a match you leave none.\n- A season lasts 4 weeks, then the arena rests for a day before the next one.",
   arena: 'Arena',
+  // arena waiting room
+  stop: 'Stop',
   point: 'Point',
   'player-in-queue': 'Player in queue:',
   'arena-play': 'Play Arena',

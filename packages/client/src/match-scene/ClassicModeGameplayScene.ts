@@ -1,5 +1,6 @@
 // The match scene: the board and its pieces, driven by the match controller of its mode.
 import { ComponentScene } from '../engine/ComponentScene.ts';
+import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import type { ComponentClass } from '../engine/GameNode.ts';
 import type { BoardVariant } from '../art/board.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
@@ -65,6 +66,7 @@ export function matchAssets(board: BoardVariant): string[] {
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
+    CAKE,
     // The final ranking's candies and its ad button.
     ICON.candy,
     ICON.ad,

@@ -37,8 +37,8 @@ describe('the quit question', () => {
     ],
     [
       'the arena',
-      match(5, -1, { isArena: true }),
-      'You will lose five candies and will not receive cakes. Are you sure you want to quit the game?',
+      match(10_000, -1, { isArena: true }),
+      'You will lose 10,000 candies and will not receive cakes. Are you sure you want to quit the game?',
     ],
   ])('%s', (_name, state, text) => {
     expect(quitQuestion(state, 0)).toBe(text);

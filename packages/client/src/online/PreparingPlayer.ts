@@ -44,6 +44,7 @@ export class PreparingPlayer extends ViewComponent {
   private _diceSku: string | null = null;
   private _baseSku: string | null = null;
   private _inviteCb: (() => void) | null = null;
+  private _arenaScore: Phaser.GameObjects.Container | null = null;
   private readonly _diceListeners: Array<(texture: string) => void> = [];
 
   protected override onLoad(): void {
@@ -177,6 +178,21 @@ export class PreparingPlayer extends ViewComponent {
     void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(player), this._avatar, 86);
     this._name.setText(StringUtils.truncate(GameHelper.getNameFromPlayer(player), 9));
     this._gold.setText(GameHelper.formatNumber(player.coins ?? 0, 5));
+  }
+
+  /** The arena's cakes of the seat's player, under the candies. */
+  setArenaScore(points: number): void {
+    if (!this._arenaScore) {
+      const scene = this.scene;
+      this._arenaScore = scene.add.container(0, 34);
+      const label = addLabel(scene, 12, 0, '', { size: 20, color: CANDY.pinkDark, stroke: -1 });
+      this._arenaScore.add([
+        scene.add.image(-30, 0, 'reward-icon/cake/spriteFrame').setDisplaySize(30, 30),
+        label,
+      ]);
+      this.infoView.add(this._arenaScore);
+    }
+    (this._arenaScore.list[1] as Phaser.GameObjects.Text).setText(String(points));
   }
 
   setReady(ready: boolean): void {

@@ -16,6 +16,10 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../online/InviteLinkPopup.ts').then((m) => m.InviteLinkPopup as PopupClass),
   [POPUP.ROOM_CODE]: () =>
     import('../online/RoomCodePopup.ts').then((m) => m.RoomCodePopup as PopupClass),
+  [POPUP.FIND_ARENA_MATCH]: () =>
+    import('../online/FindArenaMatchPopup.ts').then((m) => m.FindArenaMatchPopup as PopupClass),
+  [POPUP.ARENA_INVITE]: () =>
+    import('../online/ArenaInvitePopup.ts').then((m) => m.ArenaInvitePopup as PopupClass),
   [POPUP.REWARD_AD]: () =>
     import('../rewards/RewardAdPopup.ts').then((m) => m.RewardAdPopup as PopupClass),
   [POPUP.RECEIVE_REWARD]: () =>

@@ -3,6 +3,7 @@
 import type Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
+import { setPairCodeParam } from '../online/arena-entry.ts';
 import { SDK } from '../platform/SDK.ts';
 import { Networking } from '../server/Networking.ts';
 import { isApiError } from '../server/api-types.ts';
@@ -115,7 +116,9 @@ export class Loading extends ViewComponent {
         await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
         return;
       }
-      if (SDK.getUrlParam('pairCode')) {
+      const pairCode = SDK.getUrlParam('pairCode');
+      if (pairCode) {
+        setPairCodeParam(pairCode);
         await SceneManager.Instance.moveToScene(SceneName.ARENA_PREPARING_ROOM);
         return;
       }

@@ -89,6 +89,10 @@ export class NetworkingApi extends NetworkingService {
     return this._call('join-lobby', 'post');
   }
 
+  joinArenaPreparingRoom(): Promise<ApiOutput<'join-arena-preparing'>> {
+    return this._call('join-arena-preparing', 'post');
+  }
+
   equipItem(sku: string): Promise<ApiOutput<'equip-item'>> {
     return this._call('equip-item', 'post', { sku });
   }
@@ -167,9 +171,5 @@ export class NetworkingApi extends NetworkingService {
 
   getWeeklyRewardConfig(): Promise<ApiOutput<'get-weekly-reward-config'>> {
     return this._call('get-weekly-reward-config', 'get');
-  }
-
-  joinArenaPreparingRoom(): Promise<SeatOutput> {
-    return this.output('user/join-arena-preparing', 'post');
   }
 }
