@@ -232,7 +232,7 @@ export const vi: Readonly<Record<string, string>> = {
   'try-1-match': 'Thử 1 trận',
   '1-match': '1 trận',
   'ask-quit-game-lose-cake':
-    'Bạn sẽ mất năm kẹo và không nhận được bánh. Bạn có chắc muốn thoát trận không?',
+    'Bạn sẽ mất {{amount}} kẹo và không nhận được bánh. Bạn có chắc muốn thoát trận không?',
   'new-season-start-in': 'Mùa mới bắt đầu sau:',
   'season-end-in': 'Mùa giải kết thúc sau:',
   'pair-code': 'MÃ GHÉP ĐÔI: {{code}}',
@@ -242,7 +242,7 @@ export const vi: Readonly<Record<string, string>> = {
     "- Ghép đôi với một người bạn và thi đấu với các đội khác.\n- Thắng trận để nhận bánh <img src='cake'/> và leo hạng đấu trường.\n- Những người giỏi nhất mỗi mùa nhận đá quý, kẹo và được dùng Phù Thủy Bò Sữa một thời gian.",
   'arena-rule-header-2': 'Cách chơi',
   'arena-rule-p-2':
-    "- Chọn Cổ điển hoặc Zestly, chơi một mình hoặc cùng bạn của bạn, rồi tìm trận.\n- Mỗi trận đấu trường có mức cược 10.000 kẹo.\n- Mỗi trận thắng mang về bánh <img src='cake'/>; thua hoặc bỏ trận thì không được bánh.\n- Một mùa giải kéo dài 4 tuần, sau đó đấu trường nghỉ một ngày trước mùa tiếp theo.",
+    "- Chọn Cổ điển hoặc Zestly, chơi một mình hoặc cùng bạn của bạn, rồi tìm trận.\n- Mỗi trận đấu trường có mức cược 10.000 kẹo.\n- Thắng được 3 bánh <img src='cake'/>, chơi hết trận được 1, bỏ trận thì không được bánh.\n- Một mùa giải kéo dài 4 tuần, sau đó đấu trường nghỉ một ngày trước mùa tiếp theo.",
   arena: 'Đấu trường',
   point: 'Điểm',
   'player-in-queue': 'Người đang chờ:',
@@ -296,5 +296,6 @@ export const vi: Readonly<Record<string, string>> = {
   'local-need-two-players': 'Trò chơi cần ít nhất 2 người chơi!',
   'local-human': 'Người',
   'local-bot': 'Máy',
+  stop: 'Dừng',
   'local-empty': 'Trống',
 };
