@@ -27,6 +27,8 @@ const ROLL_MARGIN_Y = 120;
 const BOARD_Y = 360;
 
 export interface MatchView {
+  /** The board's node: children are placed in board cell coordinates. */
+  readonly board: ViewNode;
   readonly characters: Character[][];
   readonly userPanels: UserPanel[];
   readonly diceRollers: DiceRoller[];
@@ -161,6 +163,7 @@ export function buildMatchView(
   const finalRankingPopup = rankingNode.addComponent(FinalRankingPopup, { bus });
 
   const view: MatchView = {
+    board,
     characters,
     userPanels,
     diceRollers,

@@ -5,11 +5,9 @@ import type { PopupClass, PopupRegistry } from '../shell/PopupManager.ts';
 const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
   [POPUP.ALERT]: () => import('./AlertPopup.ts').then((m) => m.AlertPopup as PopupClass),
   [POPUP.SETTING]: () => import('./SettingPopup.ts').then((m) => m.SettingPopup as PopupClass),
-  [POPUP.HELP]: () =>
-    import('./HelpPopup.ts').then(async (m) => {
-      await m.loadHelpPictures();
-      return m.HelpPopup as PopupClass;
-    }),
+  [POPUP.HELP]: () => import('./HelpPopup.ts').then((m) => m.HelpPopup as PopupClass),
+  [POPUP.PROFILE_UPDATE]: () =>
+    import('./ProfileUpdatePopup.ts').then((m) => m.ProfileUpdatePopup as PopupClass),
   [POPUP.CREATE_ROOM]: () =>
     import('../online/CreateRoomPopup.ts').then((m) => m.CreateRoomPopup as PopupClass),
   [POPUP.PLAY_WITH_FRIEND]: () =>

@@ -8,6 +8,7 @@ const BUILT: Partial<Record<SceneName, () => Promise<SceneModule>>> = {
   [SceneName.PREPARING_ROOM]: () =>
     import('../online/PreparingRoomScene.ts').then((m) => m.preparingRoomModule),
   [SceneName.INVENTORY]: () => import('../items/InventoryScene.ts').then((m) => m.inventoryModule),
+  [SceneName.TUTORIAL]: () => import('../tutorial/TutorialScene.ts').then((m) => m.tutorialModule),
   [SceneName.ARENA_PREPARING_ROOM]: () =>
     import('../online/ArenaPreparingRoomScene.ts').then((m) => m.arenaPreparingRoomModule),
   [SceneName.GAMEPLAY_CLASSIC]: () =>
