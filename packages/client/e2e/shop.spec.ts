@@ -212,6 +212,7 @@ test("a character tried by ad wears the guest's pawns in the next online match",
   await expect
     .poll(async () => (await box(page, 'picker.cell.dice.default'))?.visible ?? false)
     .toBe(false);
+  await click(page, 'lobby.mode.classic');
   await click(page, 'lobby.quickPlay');
   await sceneIs(page, 'PreparingRoom');
   await sceneIs(page, 'ClassicModeGameplay', 60_000);
