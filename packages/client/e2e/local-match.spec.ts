@@ -195,7 +195,7 @@ test('fewer than two players shows the alert and the set-up stays open', async (
   for (const i of [1, 2, 3]) await setSeat(page, i, 2);
   await click(page, 'local.start');
   await page.waitForFunction(() =>
-    window.__zestly?.alerts.includes('The game need at least 2 players!'),
+    window.__zestly?.alerts.includes('The game needs at least 2 players!'),
   );
   await page.screenshot({ path: `${SHOTS}/local-two-players.png` });
   await click(page, 'alert.ok');

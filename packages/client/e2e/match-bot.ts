@@ -13,7 +13,12 @@ export interface Account {
   token: string;
 }
 
-async function call(url: string, path: string, token: string, body: unknown): Promise<State> {
+export async function call(
+  url: string,
+  path: string,
+  token: string,
+  body: unknown,
+): Promise<State> {
   const answer = await fetch(`${url}/user/${path}`, {
     method: 'POST',
     headers: {

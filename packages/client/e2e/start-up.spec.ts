@@ -151,16 +151,6 @@ test.describe('with the game server', () => {
     // Wider than 1448:720 the whole 1448-wide screen is shown, centred.
     expect(await right()).toBe(Math.round((1800 - 1448) / 2 + 1448 - 40));
   });
-
-  test('a scene that is not built yet says so and leads back Home', async ({ page }) => {
-    await page.goto(`${server.url}/?test=1`);
-    await sceneIs(page, 'Home');
-    await click(page, 'shop');
-    await sceneIs(page, 'Inventory');
-    await page.screenshot({ path: `${SHOTS}/coming-soon.png` });
-    await click(page, 'back');
-    await sceneIs(page, 'Home');
-  });
 });
 
 test.describe('without the game server', () => {

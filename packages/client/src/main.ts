@@ -2,8 +2,15 @@
 import '@fontsource/fredoka/latin-500.css';
 import '@fontsource/fredoka/latin-600.css';
 import '@fontsource/fredoka/latin-700.css';
+import '@fontsource/baloo-2/latin-500.css';
+import '@fontsource/baloo-2/latin-600.css';
+import '@fontsource/baloo-2/latin-700.css';
+import '@fontsource/baloo-2/vietnamese-500.css';
+import '@fontsource/baloo-2/vietnamese-600.css';
+import '@fontsource/baloo-2/vietnamese-700.css';
 import Phaser from 'phaser';
 import { BASE_DESIGN } from './engine/design-size.ts';
+import { currentLanguage } from './i18n/i18n.ts';
 import { OverlayScene } from './scenes/OverlayScene.ts';
 import { LoadingScene } from './scenes/LoadingScene.ts';
 import { installTestSurface } from './shell/test-surface.ts';
@@ -13,13 +20,17 @@ import { SceneName } from './shell/names.ts';
 import { SCENES } from './scenes/registry.ts';
 
 async function fontsReady(): Promise<void> {
-  const loads = ['500', '600', '700'].map((w) => document.fonts.load(`${w} 32px Fredoka`));
+  // Only the face of the chosen language is fetched before the first screen.
+  const face = currentLanguage() === 'vi' ? '"Baloo 2"' : 'Fredoka';
+  const sample = currentLanguage() === 'vi' ? 'Aaệ' : 'Aa';
+  const loads = ['500', '600', '700'].map((w) => document.fonts.load(`${w} 32px ${face}`, sample));
   await Promise.race([Promise.all(loads), new Promise((r) => setTimeout(r, 2500))]).catch(
     () => undefined,
   );
 }
 
 async function boot(): Promise<void> {
+  document.documentElement.lang = currentLanguage();
   installTestSurface(() => PopupManager.Instance.openNames());
   // Fetch the resource list and the Home screen's code while the fonts and the engine start.
   LoaderManager.Instance.manifest().catch(() => undefined);

@@ -19,6 +19,7 @@ export * from './sim/summary.ts';
 export * from './items/index.ts';
 export * from './entry-bets.ts';
 export * from './leaderboards.ts';
+export * from './arena.ts';
 export * from './zestly/index.ts';
 export * from './replay/replay-match.ts';
 export * from './replay/dice-check.ts';

@@ -50,6 +50,7 @@ describeEachDatabase('the REST contract', (database) => {
       'get-share-info',
       'share-reward',
       'join-lobby',
+      'join-arena-preparing',
       'get-weekly-leaderboard-info',
       'get-arena-leaderboard-info',
       'get-weekly-reward-config',

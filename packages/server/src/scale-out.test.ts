@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
@@ -10,19 +9,11 @@ import { Phase, RoomMessage, ServerError, STARTING_BALANCE } from '@zestly/rules
 import { postgresDatabase } from './test-support/databases.ts';
 import { request, signInGuest, type Player } from './test-support/harness.ts';
 import { FAST_ROOMS, takeSeat, until, type Seat } from './test-support/room-player.ts';
-import { kill, killLeftovers, runServer, stop } from './test-support/server-process.ts';
+import { freePort, kill, killLeftovers, runServer, stop } from './test-support/server-process.ts';
 
 const databaseUrl = process.env['DATABASE_URL'];
 const redisUrl = process.env['REDIS_URL'];
 const DEAD_PROCESS_SECONDS = 3;
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 const coinsOf = async (url: string, player: Player): Promise<number> =>
   (

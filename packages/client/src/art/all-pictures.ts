@@ -1,27 +1,29 @@
 // Every generated picture of the game.
 import { avatars } from './avatars.ts';
 import { backdrops } from './backdrop.ts';
+import { basePictures } from './bases.ts';
 import { boardPictures } from './board.ts';
-import { characterPortraits } from './characters.ts';
+import { characterPictures } from './characters.ts';
 import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { leaderboardPictures } from './leaderboard-art.ts';
-import { pawnPictures } from './pawns.ts';
 import { rewardPictures } from './rewards.ts';
 import { stickerPictures } from './stickers.ts';
 import { throwEffectPictures } from './throw-effects.ts';
 import type { SvgPicture } from './svg.ts';
+import { throwablePictures } from './throwables.ts';
 import { zestlyPictures } from './zestly.ts';
 
 export function allPictures(glyph: GlyphSource): SvgPicture[] {
   return [
     ...backdrops(),
     ...avatars(),
-    ...characterPortraits(),
+    ...characterPictures(),
     ...icons(glyph),
     ...boardPictures(),
-    ...pawnPictures(),
     ...dicePictures(),
+    ...basePictures(),
+    ...throwablePictures(),
     ...zestlyPictures(),
     ...rewardPictures(),
     ...leaderboardPictures(),

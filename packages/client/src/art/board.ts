@@ -9,25 +9,25 @@ import {
   type GridPoint,
 } from '../match-scene/board-geometry.ts';
 import { MAX_DESIGN_RES_SIZE } from '../engine/design-size.ts';
-import { linear, radial, seeded, shade, softShadow, svgDoc, type SvgPicture } from './svg.ts';
+import { baseArea, baseDefs } from './bases.ts';
+import {
+  linear,
+  radial,
+  SEAT_HEX,
+  seeded,
+  shade,
+  softShadow,
+  starPath,
+  svgDoc,
+  type SvgPicture,
+} from './svg.ts';
 
-export const SEAT_HEX = ['#1e69aa', '#d8434f', '#529c2d', '#eca83c'] as const;
 export const BOARD_PICTURE_SIZE = 700;
 const PAD = (BOARD_PICTURE_SIZE - GRID * CELL_SIZE) / 2;
 const C = CELL_SIZE;
 
 const px = (g: number): number => PAD + g * C;
 const colorAt = (c0: number, u: number): string => SEAT_HEX[(c0 + u) % 4] ?? SEAT_HEX[0];
-
-export function starPath(cx: number, cy: number, r: number, inner = 0.45): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * inner;
-    pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
 
 function tile(g: GridPoint, fill: string, extra = ''): string {
   const x = px(g.x) + 2;
@@ -51,45 +51,15 @@ export type BoardVariant = 'classic' | 'zestly';
 
 function quadrant(u: number, color: string, variant: BoardVariant): string {
   const o = rotateGrid({ x: 9, y: 9 }, u);
-  // The rotated corner cell of the 6 x 6 area; its top-left corner in grid units.
-  const gx = Math.min(o.x, rotateGrid({ x: 14, y: 14 }, u).x);
-  const gy = Math.min(o.y, rotateGrid({ x: 14, y: 14 }, u).y);
-  const x = px(gx) + 3;
-  const y = px(gy) + 3;
-  const s = 6 * C - 6;
-  const dark = shade(color, -0.4);
-  const spots = [
-    [1.5, 1.5],
-    [3.5, 1.5],
-    [1.5, 3.5],
-    [3.5, 3.5],
-  ]
-    .map(([sx = 0, sy = 0]) => {
-      const cx = x + (sx + 0.5) * C - 3;
-      const cy = y + (sy + 0.5) * C - 3;
-      return `<circle cx="${cx}" cy="${cy + 3}" r="${C * 0.62}" fill="${shade(color, -0.25)}" opacity="0.55"/>
-<circle cx="${cx}" cy="${cy}" r="${C * 0.62}" fill="${shade(color, 0.55)}" stroke="${shade(color, -0.15)}" stroke-width="3"/>
-<ellipse cx="${cx - 6}" cy="${cy - 8}" rx="${C * 0.3}" ry="${C * 0.16}" fill="#fff" opacity="0.5"/>`;
-    })
-    .join('');
-  return `<rect x="${x}" y="${y + 5}" width="${s}" height="${s}" rx="30" fill="${dark}"/>
-<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="30" fill="url(#q${(SEAT_HEX as readonly string[]).indexOf(color)})" stroke="${dark}" stroke-width="4"/>
-<rect x="${x + C * 0.7}" y="${y + C * 0.7}" width="${s - C * 1.4}" height="${s - C * 1.4}" rx="26" fill="${variant === 'zestly' ? '#f6ecff' : '#fff3e2'}" stroke="${shade(color, -0.2)}" stroke-width="3"/>
-<rect x="${x + C * 0.7}" y="${y + C * 0.7 + s - C * 1.4 - 10}" width="${s - C * 1.4}" height="10" rx="5" fill="${variant === 'zestly' ? '#d9b8f2' : '#f1c596'}" opacity="0.6"/>${variant === 'zestly' ? sparkles(x + C * 0.7, y + C * 0.7, s - C * 1.4, u) : ''}${spots}`;
-}
-
-/** Small gold sparkles scattered over a Zestly base. */
-function sparkles(x: number, y: number, size: number, u: number): string {
-  const rand = seeded(31 + u);
-  const out: string[] = [];
-  for (let i = 0; i < 9; i++) {
-    const cx = x + 10 + rand() * (size - 20);
-    const cy = y + 10 + rand() * (size - 20);
-    out.push(
-      `<path d="${starPath(cx, cy, 4 + rand() * 4, 0.3)}" fill="#fcb94e" opacity="${(0.5 + rand() * 0.4).toFixed(2)}"/>`,
-    );
-  }
-  return out.join('');
+  const far = rotateGrid({ x: 14, y: 14 }, u);
+  return baseArea(
+    'default',
+    px(Math.min(o.x, far.x)) + 3,
+    px(Math.min(o.y, far.y)) + 3,
+    color,
+    `q${u}`,
+    variant === 'zestly',
+  );
 }
 
 function centre(c0: number, variant: BoardVariant): string {
@@ -152,7 +122,7 @@ function tableBoard(c0: number, variant: BoardVariant): string {
   return parts.join('\n');
 }
 
-function defs(): string {
+function defs(c0: number): string {
   return [
     linear('rim', [
       [0, '#d9a066'],
@@ -160,13 +130,7 @@ function defs(): string {
       [1, '#8a4f25'],
     ]),
     softShadow('blur', 8),
-    ...SEAT_HEX.map((c, i) =>
-      radial(`q${i}`, [
-        [0, shade(c, 0.35)],
-        [0.8, c],
-        [1, shade(c, -0.1)],
-      ]),
-    ),
+    ...[0, 1, 2, 3].map((u) => baseDefs('default', colorAt(c0, u), `q${u}`)),
   ].join('');
 }
 
@@ -205,7 +169,7 @@ export function boardPictures(): SvgPicture[] {
       path: boardPicturePath(variant, c0),
       width: BOARD_PICTURE_SIZE,
       height: BOARD_PICTURE_SIZE,
-      svg: svgDoc(BOARD_PICTURE_SIZE, BOARD_PICTURE_SIZE, tableBoard(c0, variant), defs()),
+      svg: svgDoc(BOARD_PICTURE_SIZE, BOARD_PICTURE_SIZE, tableBoard(c0, variant), defs(c0)),
     })),
   );
   pictures.push({

@@ -1,9 +1,9 @@
 // The die: a rounded cube in a slight three-quarter view, one picture per face and skin,
 // plus the roll button's thumbnail.
+import { DICE_SKINS, diceFaceTexture, diceThumb, type DiceSkin } from '../items/item-assets.ts';
 import { radial, shade, svgDoc, type SvgPicture } from './svg.ts';
 
 export const DICE_PICTURE_SIZE = 64;
-export const DICE_SKINS = ['default', 'candy', 'cheese', 'pixel'] as const;
 
 interface DiceLook {
   face: string;
@@ -13,7 +13,7 @@ interface DiceLook {
   round: number;
 }
 
-const LOOKS: Record<(typeof DICE_SKINS)[number], DiceLook> = {
+const LOOKS: Record<DiceSkin, DiceLook> = {
   default: { face: '#fff3e2', side: '#d9a066', pip: '#92522f', decor: () => '', round: 18 },
   candy: {
     face: '#ffc2d8',
@@ -73,7 +73,7 @@ const PIPS: Record<number, Array<[number, number]>> = {
   ],
 };
 
-function die(skin: (typeof DICE_SKINS)[number], face: number): string {
+function die(skin: DiceSkin, face: number): string {
   const look = LOOKS[skin];
   // Front face 20..104, the top and right faces peek out in three-quarter view.
   const x0 = 14;
@@ -98,7 +98,12 @@ function die(skin: (typeof DICE_SKINS)[number], face: number): string {
 <rect x="${x0 + 10}" y="${y0 + 6}" width="${s - 20}" height="14" rx="7" fill="#fff" opacity="0.45"/>${pips}`;
 }
 
-function diePicture(path: string, skin: (typeof DICE_SKINS)[number], face: number): SvgPicture {
+function diePicture(
+  path: string,
+  skin: DiceSkin,
+  face: number,
+  size = DICE_PICTURE_SIZE,
+): SvgPicture {
   const look = LOOKS[skin];
   const defs =
     radial('df', [
@@ -109,11 +114,11 @@ function diePicture(path: string, skin: (typeof DICE_SKINS)[number], face: numbe
     `<clipPath id="fc"><rect x="14" y="30" width="84" height="84" rx="${look.round}"/></clipPath>`;
   return {
     path,
-    width: DICE_PICTURE_SIZE,
-    height: DICE_PICTURE_SIZE,
+    width: size,
+    height: size,
     svg: svgDoc(128, 128, die(skin, face), defs).replace(
       'width="128" height="128"',
-      `width="${DICE_PICTURE_SIZE * 2}" height="${DICE_PICTURE_SIZE * 2}"`,
+      `width="${size * 2}" height="${size * 2}"`,
     ),
   };
 }
@@ -122,9 +127,10 @@ export function dicePictures(): SvgPicture[] {
   const out: SvgPicture[] = [];
   for (const skin of DICE_SKINS) {
     for (let face = 1; face <= 6; face++) {
-      out.push(diePicture(`dice/anim/${skin}/face-${face}/spriteFrame`, skin, face));
+      out.push(diePicture(diceFaceTexture(skin, face), skin, face));
     }
-    out.push(diePicture(`dice/thumb/${skin}/spriteFrame`, skin, 5));
+    out.push(diePicture(diceThumb(`dice.${skin}`), skin, 5));
+    out.push(diePicture(`inventory/dice/${skin}/spriteFrame`, skin, 5, 110));
   }
   return out;
 }

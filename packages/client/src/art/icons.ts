@@ -17,6 +17,7 @@ const GLYPHS: Record<string, string> = {
   'sign-in': 'person',
   pencil: 'pencil',
   leaderboard: 'podium-winner',
+  hand: 'pointing',
   chat: 'chat-bubble',
   mute: 'speaker-off',
   unmute: 'speaker',

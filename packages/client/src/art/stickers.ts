@@ -1,8 +1,7 @@
 // The nine stickers of the in-match sticker tab: round candy faces, each with its own mood
 // (laughing, in love, crying, fuming, cool, shocked, thumbs up, teasing, sleepy).
 import { stickerPicture } from '../social/social-assets.ts';
-import { starPath } from './board.ts';
-import { radial, shade, svgDoc, type SvgPicture } from './svg.ts';
+import { radial, shade, starPath, svgDoc, type SvgPicture } from './svg.ts';
 
 const S = 160;
 

@@ -1,5 +1,18 @@
 // Small helpers for writing SVG pictures as text.
 
+/** Seat colours by colour index: blue, red, green, yellow. */
+export const SEAT_HEX = ['#1e69aa', '#d8434f', '#529c2d', '#eca83c'] as const;
+
+export function starPath(cx: number, cy: number, r: number, inner = 0.45): string {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * inner;
+    pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
 export interface SvgPicture {
   /** Resource path, such as "icons/candy/spriteFrame". */
   path: string;

@@ -1,8 +1,7 @@
 // The throwables in flight and what they leave on the target's avatar: a tomato and an ice
 // cream that splat, a bomb that blows up and leaves soot, a naughty cat that clings and scratches.
 import { BURST_PICTURE, flyingPicture } from '../social/social-assets.ts';
-import { starPath } from './board.ts';
-import { linear, radial, seeded, svgDoc, type SvgPicture } from './svg.ts';
+import { linear, radial, seeded, starPath, svgDoc, type SvgPicture } from './svg.ts';
 
 const INK = '#4a2412';
 

@@ -1,7 +1,7 @@
 // Pictures of the Zestly mode: the golden candy and its glow, the portal, the shield bubble and
 // the three skill icons. The candy has a dark rim and a pale halo, so it reads on every tile.
 import { linear, radial, svgDoc, type SvgPicture } from './svg.ts';
-import { starPath } from './board.ts';
+import { starPath } from './svg.ts';
 
 const DIR = 'color-tile-zestly';
 export const ZESTLY_PICTURE = {

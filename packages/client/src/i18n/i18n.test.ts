@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorMessages } from '@zestly/rules';
-import { t } from './i18n.ts';
+import { changeLanguage, currentLanguage, startLanguage, t } from './i18n.ts';
 import { en } from './en.ts';
+import { vi } from './vi.ts';
+import { storage, STORAGE_KEY } from '../shell/storage.ts';
 import { getErrorMessage } from '../shell/error-text.ts';
 
 describe('texts', () => {
@@ -35,7 +37,7 @@ describe('texts', () => {
       on: 'ON',
       off: 'OFF',
       sound: 'SFX',
-      'unexpected-error': 'Unexpected error occured',
+      'unexpected-error': 'Unexpected error occurred',
       'loading-desc-2': 'Joining game room...',
       'feature-not-available':
         'This feature is not currently available, but please stay tuned for future updates!',
@@ -44,8 +46,72 @@ describe('texts', () => {
   });
 });
 
-describe('bundle file', () => {
-  it('holds no empty text', () => {
-    for (const [key, text] of Object.entries(en)) expect(text.trim(), key).not.toBe('');
+const placeholders = (text: string): string[] =>
+  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1] ?? '').sort();
+
+/** Vietnamese has one plural form: an English `_one` text is answered by its `_other`. */
+const viKeyFor = (key: string): string =>
+  key.endsWith('_one') && !(key in vi) ? key.replace(/_one$/, '_other') : key;
+
+describe('bundle files', () => {
+  it.each([
+    ['en', en],
+    ['vi', vi],
+  ])('%s holds no empty text', (_code, bundle) => {
+    for (const [key, text] of Object.entries(bundle)) expect(text.trim(), key).not.toBe('');
+  });
+
+  it('has a Vietnamese text for every English key, with the same placeholders', () => {
+    const missing = Object.keys(en).filter((key) => !(viKeyFor(key) in vi));
+    expect(missing).toEqual([]);
+    for (const [key, text] of Object.entries(en)) {
+      const viText = vi[viKeyFor(key)] ?? '';
+      expect(placeholders(viText), key).toEqual(placeholders(text));
+      expect(viText.split('\n').length, `${key} lines`).toBe(text.split('\n').length);
+    }
+  });
+
+  it('has no Vietnamese key that English lacks', () => {
+    const english = new Set(Object.keys(en).map(viKeyFor));
+    expect(Object.keys(vi).filter((key) => !english.has(key))).toEqual([]);
+  });
+
+  it('ships none of the known English misspellings', () => {
+    const bad = /succesfully|occured|game need |sure want/;
+    expect(Object.entries(en).filter(([, text]) => bad.test(text))).toEqual([]);
+  });
+});
+
+describe('language choice', () => {
+  it.each([
+    [null, '', 'en'],
+    [null, 'crazygame', 'en'],
+    [null, 'zmp', 'vi'],
+    ['en', 'zmp', 'en'],
+    ['vi', 'crazygame', 'vi'],
+    ['fr', 'web', 'en'],
+  ])('starts with the kept choice %s on provider "%s": %s', (stored, provider, want) => {
+    expect(startLanguage(stored, provider)).toBe(want);
+  });
+
+  afterEach(async () => {
+    await changeLanguage('en');
+  });
+
+  it('shows Vietnamese, with its one plural form, and keeps the choice', async () => {
+    await changeLanguage('vi');
+    expect(currentLanguage()).toBe('vi');
+    expect(storage.get(STORAGE_KEY.LANGUAGE)).toBe('vi');
+    expect(t('settings')).toBe('Cài đặt');
+    expect(t('room-code-x', { code: 'AB12' })).toBe('MÃ PHÒNG: AB12');
+    expect(t('xday', { count: 1 })).toBe('1 ngày');
+    expect(t('xday', { count: 3 })).toBe('3 ngày');
+  });
+
+  it('falls back to English for a key without a Vietnamese text', async () => {
+    await changeLanguage('vi');
+    // 'x-day_one' has no Vietnamese text of its own (Vietnamese has no "one" form).
+    expect(t('x-day_one', { count: 1 })).toBe('1 day');
+    expect(t('no-such-key')).toBe('no-such-key');
   });
 });

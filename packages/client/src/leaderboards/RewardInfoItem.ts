@@ -5,7 +5,7 @@ import type Phaser from 'phaser';
 import { skuCategory, SKU_ITEM, type RewardGrant } from '@zestly/rules';
 import type { ComponentScene } from '../engine/ComponentScene.ts';
 import { t } from '../i18n/i18n.ts';
-import { portraitPath } from '../online/PreparingPlayer.ts';
+import { portraitTexture } from '../items/item-assets.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { formatNumber } from '../shell/number-format.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
@@ -64,7 +64,7 @@ export function addRewardCell(
     picture(rewardIconPath(grant.sku), iconAt.size);
     text(formatNumber(grant.amount ?? 0), { size: big ? 26 : 22, weight: 700 });
   } else if (skuCategory(grant.sku) === 'characters') {
-    picture(portraitPath(grant.sku), iconAt.size + 8);
+    picture(portraitTexture(grant.sku), iconAt.size + 8);
     text(t('xday', { count: lentDays(grant.expireTime ?? 0) }), {
       ...ON_CREAM,
       size: big ? 20 : 19,

@@ -1,23 +1,28 @@
-// One pawn on screen: the chick in its seat colour, its highlight ring, the stack badge,
-// the idle breathing, the ready bounce and the dizzy spin of a kicked pawn.
+// One pawn on screen: the seat's character in its seat colour, its highlight ring, the stack
+// badge, the idle breathing, the ready bounce and the dizzy spin of a kicked pawn. Each pose has
+// its own picture (baked per colour), so the Canvas renderer shows the same as WebGL.
 import Phaser from 'phaser';
 import { IntentEvent, LAST_INDEX, type SimpleEventTarget } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import type { TweenHandle } from '../engine/host.ts';
-import { textureScale } from '../shell/LoaderManager.ts';
+import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
-import { SOUND } from '../shell/names.ts';
 import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
-import { PAWN_FEET_Y } from '../art/pawns.ts';
+import { PAWN_FEET_Y } from '../art/characters.ts';
+import {
+  characterOf,
+  kickCry,
+  pawnTexture,
+  pawnTextures,
+  type CharacterId,
+  type Pose,
+} from '../items/item-assets.ts';
 import { PAWN_SCALE } from './units.ts';
 import { screenBox, shownInTree } from './screen-box.ts';
 import type { PlacedPawn } from './seat-layout.ts';
 import { setCentredHitArea } from '../widgets/hit-area.ts';
-
-export const pawnTexture = (colorIdx: number, blink = false): string =>
-  `characters/ingame/chicken-${colorIdx}${blink ? '-blink' : ''}/spriteFrame`;
 
 type Anim = 'Idle' | 'Idle_Random_1' | 'Ready' | 'Jump';
 
@@ -52,6 +57,9 @@ export class Character extends ViewComponent implements PlacedPawn {
   private _dizzy!: Phaser.GameObjects.Container;
   private _dizzyTween: TweenHandle | null = null;
   private _baseScale = 1;
+  private _character: CharacterId = 'chicken';
+  private _blinking = false;
+  private _kicked = false;
 
   get anim(): Anim {
     return this._anim;
@@ -130,15 +138,55 @@ export class Character extends ViewComponent implements PlacedPawn {
   private _blinkLater(): void {
     this.scheduleOnce(
       () => {
-        const key = pawnTexture(this.colorIdx, true);
-        if (this._anim === 'Idle' && this.scene.textures.exists(key)) {
-          this._skin.setTexture(key);
-          this.scheduleOnce(() => this._skin.setTexture(pawnTexture(this.colorIdx)), 0.13);
+        if (this._anim === 'Idle') {
+          this._blinking = true;
+          this._showPose();
+          this.scheduleOnce(() => {
+            this._blinking = false;
+            this._showPose();
+          }, 0.13);
         }
         this._blinkLater();
       },
       2.5 + Math.random() * 4,
     );
+  }
+
+  get character(): CharacterId {
+    return this._character;
+  }
+
+  /** Wears a character SKU's pictures once they are loaded; until then the pawn keeps its look. */
+  initSkin(sku: string): void {
+    if (!sku) return;
+    const character = characterOf(sku);
+    const color = this.colorIdx;
+    LoaderManager.Instance.loadAll(pawnTextures(character, color), 'spriteFrame')
+      .then(() => {
+        if (!this.isValid || this.colorIdx !== color) return;
+        this._character = character;
+        this._showPose();
+      })
+      .catch((e: unknown) => console.warn(`[Character] skin ${character} not loaded:`, e));
+  }
+
+  private get _pose(): Pose {
+    if (this._kicked) return 'kicked';
+    if (this._anim === 'Ready') return 'ready';
+    if (this._anim === 'Jump') return 'hop';
+    return this._blinking ? 'blink' : 'idle';
+  }
+
+  /** Shows the picture of the current pose, when it is loaded. */
+  private _showPose(): void {
+    const key = pawnTexture(this._character, this.colorIdx, this._pose);
+    if (!this.scene.textures.exists(key) || this._skin.texture.key === key) return;
+    this._skin.setTexture(key);
+    const scale = PAWN_SCALE / (textureScale.get(key) ?? 1);
+    if (scale !== this._baseScale) {
+      this._skin.setScale((this._skin.scaleX / this._baseScale) * scale);
+      this._baseScale = scale;
+    }
   }
 
   init(seat: number, position: number, id: number, colorIdx: number, uiIdx: number): void {
@@ -149,12 +197,7 @@ export class Character extends ViewComponent implements PlacedPawn {
     this.uiIdx = uiIdx;
     const first = LAST_INDEX[seat as 0 | 1 | 2 | 3] - 5;
     this.shameStickerPlayed = position >= first;
-    const key = pawnTexture(colorIdx);
-    if (this.scene.textures.exists(key)) {
-      this._skin.setTexture(key);
-      this._baseScale = PAWN_SCALE / (textureScale.get(key) ?? 1);
-      this._skin.setScale(this._baseScale);
-    }
+    this._showPose();
     this._drawRing();
     this.playAnim('Idle');
   }
@@ -163,6 +206,7 @@ export class Character extends ViewComponent implements PlacedPawn {
     for (const t of this._animTweens) t.stop();
     this._animTweens = [];
     this._anim = anim;
+    this._showPose();
     const s = this._baseScale;
     this._skin.setScale(s).setAngle(0).setY(0);
     if (anim === 'Idle') {
@@ -296,7 +340,9 @@ export class Character extends ViewComponent implements PlacedPawn {
   }
 
   showKickParticles(): void {
-    void AudioManager.Instance.playSound(SOUND.CHICKEN);
+    void AudioManager.Instance.playSound(kickCry(this._character));
+    this._kicked = true;
+    this._showPose();
     this._dizzy.setVisible(true).setAngle(0);
     this._dizzyTween?.stop();
     this._dizzyTween = this.tween({ targets: this._dizzy, angle: 360, duration: 600, repeat: -1 });
@@ -316,6 +362,8 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._spin?.stop();
     this._spin = null;
     this.skinAnchor.setAngle(0);
+    this._kicked = false;
+    this._showPose();
   }
 
   private _applyVisible(): void {

@@ -52,7 +52,7 @@ import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
 import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
-import { recordCue, testLocalSettings } from './match-test-hooks.ts';
+import { recordCue, testLocalSettings, type SeatSkins } from './match-test-hooks.ts';
 import { quitQuestion } from './quit-question.ts';
 import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
@@ -293,16 +293,27 @@ export class ClassicModeGameplay extends ViewComponent {
       ctrl.userPanel = this.viewParts.userPanels[u] as UserPanel;
       ctrl.diceRoller = this.viewParts.diceRollers[u] as DiceRoller;
       ctrl.diceRoller.setSkin(slot.equippingDice || DEFAULT_EQUIPMENT.dice);
+      this.viewParts.baseSkins[u]?.setSkin(slot.equippingBase, color);
       for (const token of slot.tokens) {
         const c = ctrl.characters[token.id];
         if (!c) continue;
         c.init(slot.idx, token.posIdx, token.id, color, u);
+        c.initSkin(slot.equippingChar);
         this._layout.place(c);
       }
     });
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
     this._layout.layoutAll();
     this.onSeated(slots);
+  }
+
+  /** What each seat wears on screen, by seat (for the browser tests). */
+  seatSkins(): SeatSkins[] {
+    return this._slotCtrls.map((ctrl, seat) => ({
+      dice: ctrl.diceRoller.skin,
+      character: ctrl.characters[0]?.character ?? '',
+      base: this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.sku ?? '',
+    }));
   }
 
   private _takesPart(seat: number): boolean {

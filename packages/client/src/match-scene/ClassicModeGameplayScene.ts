@@ -1,13 +1,13 @@
 // The match scene: the board and its pieces, driven by the match controller of its mode.
 import { ComponentScene } from '../engine/ComponentScene.ts';
+import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import type { ComponentClass } from '../engine/GameNode.ts';
 import type { BoardVariant } from '../art/board.ts';
 import type { SceneModule } from '../shell/LoaderManager.ts';
 import { ICON, SceneName } from '../shell/names.ts';
 import { matchBus } from '../match/match-bus.ts';
-import { pawnTexture } from './Character.ts';
 import { ClassicModeGameplay } from './ClassicModeGameplay.ts';
-import { diceFaceTexture } from './DiceRoller.ts';
+import { baseTexture, diceFaceTexture, pawnTextures } from '../items/item-assets.ts';
 import { boardTexture, buildMatchView, TABLE_TEXTURE } from './match-view.ts';
 import { installMatchProbe, testTimeScale } from './match-test-hooks.ts';
 
@@ -43,6 +43,7 @@ export class ClassicModeGameplayScene extends ComponentScene {
     );
     installMatchProbe({
       state: () => (this.sys.isActive() ? (this._gameplay?.roomState ?? null) : null),
+      skins: () => this._gameplay?.seatSkins() ?? [],
       activity: () => ({
         timers: this.scheduler.count(),
         tweens: this.tweens.getTweens().length,
@@ -60,11 +61,16 @@ export class ClassicModeGameplayScene extends ComponentScene {
 export function matchAssets(board: BoardVariant): string[] {
   return [
     TABLE_TEXTURE,
-    ...[0, 1, 2, 3].flatMap((c) => [boardTexture(c, board), pawnTexture(c), pawnTexture(c, true)]),
+    ...[0, 1, 2, 3].flatMap((c) => [
+      boardTexture(c, board),
+      baseTexture(null, c, board === 'zestly'),
+      ...pawnTextures('chicken', c),
+    ]),
     ...[1, 2, 3, 4, 5, 6].map((f) => diceFaceTexture('default', f)),
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
+    CAKE,
     // The final ranking's candies and its ad button.
     ICON.candy,
     ICON.ad,

@@ -1,13 +1,18 @@
 // A seat's die: it flies in from the seat's corner, bouncing and tumbling, and comes to rest
 // on the rolled face. Display states: 0 hidden, 1 rolling, 2 showing the result.
 import type Phaser from 'phaser';
-import { diceSkinOf } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import type { TimerHandle } from '../engine/Scheduler.ts';
 import type { TweenHandle } from '../engine/host.ts';
 import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
-import { SOUND } from '../shell/names.ts';
+import {
+  diceFaceTexture,
+  diceSkinOf,
+  diceSound,
+  DICE_SKINS,
+  type DiceSkin,
+} from '../items/item-assets.ts';
 import { quadIn, quadOut } from './units.ts';
 
 export const DiceState = { HIDDEN: 0, ROLLING: 1, SHOWING: 2 } as const;
@@ -16,11 +21,6 @@ export type DiceStateCode = (typeof DiceState)[keyof typeof DiceState];
 const LANDING = { x: 0, y: 33 } as const;
 const ROLL_S = 0.5;
 const FRAME_S = 0.05;
-
-export const diceFaceTexture = (skin: string, face: number): string =>
-  `dice/anim/${skin}/face-${Math.min(6, Math.max(1, Math.round(face)))}/spriteFrame`;
-
-export { diceSkinOf } from '@zestly/rules';
 
 /** Raise of the die above its straight flight at progress p (0..1). */
 export function diceBounce(p: number): number {
@@ -37,7 +37,7 @@ export function diceStartPoint(uiIdx: number): { x: number; y: number } {
 
 export class DiceRoller extends ViewComponent {
   uiIdx = 0;
-  skin = 'default';
+  skin: DiceSkin = DICE_SKINS[0];
   private _state: DiceStateCode = DiceState.HIDDEN;
   private _face = 1;
   private _sprite!: Phaser.GameObjects.Image;
@@ -76,7 +76,7 @@ export class DiceRoller extends ViewComponent {
     this._face = face;
     this._flight?.stop();
     this._tumble?.cancel();
-    void AudioManager.Instance.playSound(SOUND.DICE);
+    void AudioManager.Instance.playSound(diceSound(this.skin));
     this._state = DiceState.ROLLING;
     this.view.setVisible(true);
     const start = diceStartPoint(this.uiIdx);

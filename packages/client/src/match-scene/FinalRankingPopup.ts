@@ -16,6 +16,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
+import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import { confetti } from './match-effects.ts';
 import { seatDisplayName } from './UserPanel.ts';
 import { ICON, POPUP } from '../shell/names.ts';
@@ -39,6 +40,8 @@ class RankingProfile {
   private readonly _lose: Phaser.GameObjects.Text;
   private readonly _crown: Phaser.GameObjects.Graphics;
   private readonly _coins: Phaser.GameObjects.Text;
+  private readonly _cakes: Phaser.GameObjects.Container;
+  private readonly _cakeCount: Phaser.GameObjects.Text;
   private readonly _candy: Phaser.GameObjects.Image;
   private readonly _ring: Phaser.GameObjects.Graphics;
 
@@ -101,6 +104,13 @@ class RankingProfile {
       stroke: -1,
     }).setOrigin(1, 0.5);
     this._candy = scene.add.image(0, -2, ICON.candy).setDisplaySize(30, 30);
+    // Arena rows: the cakes won, left of the candies.
+    this._cakes = scene.add.container(W / 2 - 250, -1);
+    this._cakeCount = addLabel(scene, 22, 0, '', { size: 26, color: CANDY.pinkDark, stroke: -1 });
+    this._cakes.add([
+      scene.add.image(-18, 0, CAKE).setDisplaySize(40, 40),
+      this._cakeCount.setOrigin(0, 0.5),
+    ]);
     this.root.add([
       g,
       addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
@@ -114,6 +124,7 @@ class RankingProfile {
       this._beingKicked,
       this._lose,
       this._coins,
+      this._cakes,
       this._candy,
     ]);
   }
@@ -146,7 +157,7 @@ class RankingProfile {
       .strokeCircle(-W / 2 + 150, -1, 31);
     if (!entry) {
       this._name.setText('...');
-      for (const o of [this._kicked, this._beingKicked, this._lose, this._crown])
+      for (const o of [this._kicked, this._beingKicked, this._lose, this._crown, this._cakes])
         o.setVisible(false);
       this._showCoins(0);
       return;
@@ -157,7 +168,10 @@ class RankingProfile {
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
     const coins = entry.coins ?? 0;
     this._showCoins(coins);
-    this._lose.setVisible(!entry.isWin && (entry.arenaPoint ?? 0) <= 0 && coins <= 0);
+    const cakes = entry.arenaPoint ?? 0;
+    this._cakeCount.setText(`+${cakes}`);
+    this._cakes.setVisible(cakes > 0);
+    this._lose.setVisible(!entry.isWin && cakes <= 0 && coins <= 0);
     this._crown.setVisible(entry.isWin);
   }
 }

@@ -4,6 +4,7 @@
 //   humanWait=60000   a human's time to roll or choose, in ms
 //   dice=6,6,3        the first faces of the match
 //   start=0:52,53,54,55|1:10   starting positions by seat (0 means the base)
+//   skins=1:characters.cat,bases.jelly|2:dice.pixel   items worn by seat
 import type { BoardState } from '@zestly/rules';
 import type { LocalMatchSettings } from '../match/RoomLocalController.ts';
 import { testEnabled } from '../shell/test-surface.ts';
@@ -42,11 +43,39 @@ export function testLocalSettings(): LocalMatchSettings {
     }
     out.startPositions = rows;
   }
+  const skins = p.get('skins');
+  if (skins) {
+    const rows: NonNullable<LocalMatchSettings['skins']>[number][] = [];
+    for (const part of skins.split('|')) {
+      const [seat, list] = part.split(':');
+      const s = Number(seat);
+      if (!Number.isInteger(s) || s < 0 || s > 3 || !list) continue;
+      const worn: Record<string, string> = {};
+      for (const sku of list.split(',')) {
+        const field = {
+          characters: 'equippingChar',
+          bases: 'equippingBase',
+          dice: 'equippingDice',
+        }[sku.split('.')[0] ?? ''];
+        if (field) worn[field] = sku;
+      }
+      rows[s] = worn;
+    }
+    out.skins = rows;
+  }
   return out;
+}
+
+/** What a seat wears on screen: its die's skin, its pawns' character and its base's SKU. */
+export interface SeatSkins {
+  dice: string;
+  character: string;
+  base: string;
 }
 
 export interface MatchProbe {
   state(): BoardState | null;
+  skins(): SeatSkins[];
   /** Timers, tweens and bus listeners the match scene still holds. */
   activity(): { timers: number; tweens: number; listeners: number };
 }
@@ -67,6 +96,7 @@ export function installMatchProbe(p: MatchProbe): void {
       value: Object.freeze({
         state: () => JSON.parse(JSON.stringify(probe?.state() ?? null)) as unknown,
         activity: () => probe?.activity() ?? null,
+        skins: () => probe?.skins() ?? [],
         cues: () => [...cues],
       }),
     });

@@ -9,6 +9,7 @@ import { LoaderManager } from '../shell/LoaderManager.ts';
 import { Button, BUTTON_LOOKS, type ButtonLook } from '../widgets/Button.ts';
 import { fitCover, fitDesign } from '../widgets/image-fit.ts';
 import { ICON } from '../shell/names.ts';
+import { BaseSkin } from '../items/BaseSkin.ts';
 import { Character } from './Character.ts';
 import { DiceRoller } from './DiceRoller.ts';
 import { DiceButtonAnimation } from './DiceButtonAnimation.ts';
@@ -26,9 +27,13 @@ const ROLL_MARGIN_Y = 120;
 const BOARD_Y = 360;
 
 export interface MatchView {
+  /** The board's node: children are placed in board cell coordinates. */
+  readonly board: ViewNode;
   readonly characters: Character[][];
   readonly userPanels: UserPanel[];
   readonly diceRollers: DiceRoller[];
+  /** The four base areas, by screen position. */
+  readonly baseSkins: BaseSkin[];
   readonly rollButton: Button;
   readonly settingButton: Button;
   readonly quitRoomButton: Button;
@@ -75,6 +80,12 @@ export function buildMatchView(
   board.addComponent(Anchor, { side: 'center' });
   const boardImage = fitDesign(scene.add.image(0, 0, boardTexture(0, variant)));
   board.view.add(boardImage);
+  const baseSkins = [0, 1, 2, 3].map((u) => {
+    const c = gridToBoard(baseCentreGrid(u));
+    return scene
+      .createNode(`base_skin-${u}`, board, c.x, c.y)
+      .addComponent(BaseSkin, { zestly: variant === 'zestly' });
+  });
   const glows = [0, 1, 2, 3].map((u) => {
     const c = gridToBoard(baseCentreGrid(u));
     const g = scene.add.graphics();
@@ -152,9 +163,11 @@ export function buildMatchView(
   const finalRankingPopup = rankingNode.addComponent(FinalRankingPopup, { bus });
 
   const view: MatchView = {
+    board,
     characters,
     userPanels,
     diceRollers,
+    baseSkins,
     rollButton,
     settingButton,
     quitRoomButton,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diceBounce, diceSkinOf, diceStartPoint } from './DiceRoller.ts';
+import { diceBounce, diceStartPoint } from './DiceRoller.ts';
 import { routeCorners } from './MoveAnimator.ts';
 import { wiggleAngle } from './DiceButtonAnimation.ts';
 
@@ -21,14 +21,6 @@ describe('die flight', () => {
     [3, { x: 670, y: 420 }],
   ])('screen position %i throws from its corner', (u, start) => {
     expect(diceStartPoint(u)).toEqual(start);
-  });
-
-  it.each([
-    ['dice.candy', 'candy'],
-    ['dice.unknown', 'default'],
-    ['characters.candy', 'default'],
-  ])('skin of %s is %s', (sku, skin) => {
-    expect(diceSkinOf(sku)).toBe(skin);
   });
 
   it('wiggles through its key angles and rests at 0', () => {

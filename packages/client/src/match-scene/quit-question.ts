@@ -6,9 +6,8 @@ import { formatNumber } from '../shell/number-format.ts';
 export function quitQuestion(state: BoardState, mySeat: number): string {
   const myRank = state.slots[mySeat]?.rank ?? -1;
   if (state.bet > 0 && (myRank < 0 || state.is2V2)) {
-    return state.isArena
-      ? t('ask-quit-game-lose-cake')
-      : t('ask-quit-game-lose-candy', { amount: formatNumber(state.bet, 5) });
+    const amount = formatNumber(state.bet, 5);
+    return t(state.isArena ? 'ask-quit-game-lose-cake' : 'ask-quit-game-lose-candy', { amount });
   }
   return t('ask-quit-game');
 }

@@ -19,6 +19,10 @@ export interface LocalMatchSettings {
   timings?: Partial<MatchTimings>;
   fixedDice?: readonly number[];
   startPositions?: readonly (readonly number[] | undefined)[];
+  /** Items worn by seat, over what the set-up gave them. */
+  skins?: readonly (
+    Pick<SeatPlayer, 'equippingChar' | 'equippingBase' | 'equippingDice'> | undefined
+  )[];
 }
 
 export class RoomLocalController extends Component {
@@ -36,7 +40,7 @@ export class RoomLocalController extends Component {
   protected override onLoad(): void {
     const players: (SeatPlayer | null)[] = [0, 1, 2, 3].map((i) => {
       const seat = Global.localPlayers[i];
-      return seat ? { ...seat } : null;
+      return seat ? { ...seat, ...this.settings.skins?.[i] } : null;
     });
     this._state = createBoardState(players);
     const clock: Clock = {
@@ -46,7 +50,14 @@ export class RoomLocalController extends Component {
     this._match = createBusMatch(
       this.bus,
       this,
-      { state: this._state, clock, random: this.random, ...this.settings },
+      {
+        state: this._state,
+        clock,
+        random: this.random,
+        timings: this.settings.timings,
+        fixedDice: this.settings.fixedDice,
+        startPositions: this.settings.startPositions,
+      },
       (intent, result) => {
         if (!result.ok) console.warn(`[RoomLocalController] ${intent} refused: ${result.reason}`);
       },

@@ -6,6 +6,7 @@ import type { SceneModule } from '../shell/LoaderManager.ts';
 import { ICON, SceneName } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { ArenaPreparingRoom } from './ArenaPreparingRoom.ts';
+import { figureTexture } from '../items/item-assets.ts';
 
 export class ArenaPreparingRoomScene extends ComponentScene {
   constructor() {
@@ -25,6 +26,9 @@ export const arenaPreparingRoomModule: SceneModule = {
     CAKE,
     ICON.candy,
     'default-avatar/0/spriteFrame',
+    'default-avatar/big-questionmark/spriteFrame',
+    'dice/thumb/default/spriteFrame',
+    figureTexture(null, 0),
     ...RANK_BADGES,
   ],
 };

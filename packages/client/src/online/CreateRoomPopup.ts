@@ -88,6 +88,7 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
     const help = scene
       .createNode('help', this.containerNode, -W / 2 + 84, H / 2 - 86)
       .addComponent(Button, {
+        testName: 'createRoom.help',
         text: '?',
         look: BUTTON_LOOKS.blue,
         width: 64,

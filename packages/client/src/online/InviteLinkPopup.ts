@@ -1,6 +1,7 @@
 // The invite link of a room, to copy and send to friends (web portals).
 import type Phaser from 'phaser';
 import { t } from '../i18n/i18n.ts';
+import { copyToClipboard } from '../shell/clipboard.ts';
 import { Popup } from '../shell/Popup.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
@@ -49,12 +50,8 @@ export class InviteLinkPopup extends Popup<{ inviteLink: string }> {
   }
 
   private async _copyLink(): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(this._link);
-      this._copy.setText('Copied!');
-      ToastUI.Instance.show(t('copy-invite-link'));
-    } catch (error) {
-      console.warn('[InviteLinkPopup] clipboard refused:', error);
-    }
+    if (!(await copyToClipboard(this._link)) || !this.isValid) return;
+    this._copy.setText(t('copied'));
+    ToastUI.Instance.show(t('copy-invite-link'));
   }
 }

@@ -2,7 +2,7 @@
 // creating a public room, joining a listed one, and a preview of the player's character.
 import type Phaser from 'phaser';
 import type { Room } from '@colyseus/sdk';
-import { ServerError, ShellEvent } from '@zestly/rules';
+import { ServerError, ShellEvent, equippableCategory } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { matchBus } from '../match/match-bus.ts';
 import { Networking } from '../server/Networking.ts';
@@ -32,8 +32,19 @@ import {
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
+import { pickerList } from '../items/item-model.ts';
+import { openInventory } from '../items/InventoryScene.ts';
+import { t } from '../i18n/i18n.ts';
+import { watchAdFor } from '../rewards/watch-ad.ts';
+import type { Button } from '../widgets/Button.ts';
 import { GAME_MODES } from './room-choices.ts';
+
+const EQUIP_FIELD = {
+  dice: 'equippingDice',
+  characters: 'equippingChar',
+  bases: 'equippingBase',
+} as const;
 
 export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
@@ -80,6 +91,11 @@ export class Lobby extends ViewComponent {
       b.onClick(() => this._changeChar(i === 0 ? -1 : 1));
     });
     p.colorButtons.forEach((b, i) => b.onClick(() => this._pickColor(i)));
+    p.diceSkinButton.onClick(() => this._openPicker('dice', p.diceSkinButton));
+    p.baseSkinButton.onClick(() => this._openPicker('bases', p.baseSkinButton));
+    p.skinSelector.setChangeSkinCb((sku) => void this._equip(sku));
+    p.tryByAdButton.onClick(() => void this._tryByAd());
+    this._showSkinButtons();
     this._changeChar(0);
     this._pickColor(0);
     this._board = this.scene.createNode('weekly', this.scene.root, 0, LIST_BOX.y);
@@ -182,17 +198,94 @@ export class Lobby extends ViewComponent {
     this._charIdx = (((this._charIdx + step) % n) + n) % n;
     const sku = this._chars[this._charIdx] ?? 'characters.chicken';
     const p = this._parts;
-    const usable =
-      Global.isItemOwned(sku) || Global.isItemTrial(sku) || sku === 'characters.chicken';
+    const usable = Global.isItemOwned(sku) || Global.isItemTrial(sku);
+    const tryable = Global.isCharTryable(sku);
     p.lockBg.setVisible(!usable);
     p.trialIndicator.setVisible(Global.isItemTrial(sku));
-    const path = portraitPath(sku);
+    p.tryByAdButton.viewNode.setActive(!usable && tryable);
+    p.lockedIcon.setVisible(!usable && !tryable);
+    this._showFigure();
+    // A character the player may use becomes the one the next match is joined with.
+    if (usable && step !== 0) void this._equip(sku);
+  }
+
+  /** Equips a pick of the lobby, so quick play and joins carry it; a refusal keeps the old one. */
+  private async _equip(sku: string): Promise<void> {
+    const category = equippableCategory(sku);
+    if (!category || Global.userInfo?.[EQUIP_FIELD[category]] === sku) return;
+    try {
+      await Networking.equipItem(sku);
+      Global.setInfo({ [EQUIP_FIELD[category]]: sku });
+    } catch (error) {
+      console.warn(`[Lobby] ${sku} not equipped:`, error);
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    }
+    this._showSkinButtons();
+  }
+
+  private _showSkinButtons(): void {
+    const p = this._parts;
+    const show = (path: string, image: Phaser.GameObjects.Image): void =>
+      void LoaderManager.Instance.loadAsset(path, 'spriteFrame')
+        .then((key) => {
+          if (image.active) image.setTexture(key).setDisplaySize(48, 48);
+        })
+        .catch((error: unknown) => console.warn('[Lobby] skin picture not loaded:', error));
+    show(diceThumb(Global.userInfo?.equippingDice), p.diceImage);
+    show(baseThumb(Global.userInfo?.equippingBase), p.baseImage);
+  }
+
+  private _openPicker(category: 'dice' | 'bases', over: Button): void {
+    const picker = this._parts.skinSelector;
+    picker.placeOver(over.view, 20, over.height);
+    picker.setData(
+      pickerList(Global.userInfo?.inventoryItems, category, 'lobby', Date.now()),
+      category === 'dice' ? Global.userInfo?.equippingDice : Global.userInfo?.equippingBase,
+    );
+  }
+
+  /** A character the player lacks can be tried for one match by an ad, or looked at in the shop. */
+  private async _tryByAd(): Promise<void> {
+    const sku = this._chars[this._charIdx];
+    if (!sku || this._busy) return;
+    const choice = await GameHelper.showAlert({
+      message: t('try-skin'),
+      okText: 'watch-ad',
+      cancelText: 'Shop',
+      showCancel: true,
+      showCloseButton: true,
+      resolveValues: ['AD', 'SHOP'],
+    });
+    if (!this.isValid) return;
+    if (choice === 'SHOP') {
+      void openInventory(2).catch(() => undefined);
+      return;
+    }
+    if (choice !== 'AD') return;
+    this._busy = true;
+    try {
+      const out = await watchAdFor(() => Networking.tryItemByAd(sku), 'log');
+      if (!out || !this.isValid) return;
+      Global.setInfo({ inventoryItems: out.inventoryItems });
+      this._changeChar(0);
+      await this._equip(sku);
+      void PopupManager.Instance.open(POPUP.RECEIVE_REWARD, { sku: out.updatedItem.sku });
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  /** The previewed character in the picked colour; a load overtaken by another change is dropped. */
+  private _showFigure(): void {
+    const p = this._parts;
+    const path = figureTexture(this._chars[this._charIdx], this._color);
     p.charLoading.setVisible(!LoaderManager.Instance.isLoaded(path));
     LoaderManager.Instance.loadAsset(path, 'spriteFrame')
       .then((key) => {
-        if (!this.isValid || this._chars[this._charIdx] !== sku) return;
+        if (!this.isValid || figureTexture(this._chars[this._charIdx], this._color) !== path)
+          return;
         p.charLoading.setVisible(false);
-        p.figure.setTexture(key).setDisplaySize(220, 220);
+        p.figure.setTexture(key).setDisplaySize(200, 220);
       })
       .catch((error: unknown) => console.warn('[Lobby] character not loaded:', error));
   }
@@ -205,6 +298,7 @@ export class Lobby extends ViewComponent {
     g.fillStyle(seat.base, 1).fillEllipse(0, 2, 216, 42);
     g.fillStyle(seat.light, 1).fillEllipse(0, -4, 168, 24);
     this._parts.colorButtons.forEach((b, i) => b.view.setScale(i === this._color ? 1.25 : 1));
+    this._showFigure();
   }
 
   private async _quickPlay(): Promise<void> {

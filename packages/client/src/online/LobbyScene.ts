@@ -5,7 +5,7 @@ import { ICON, SceneName } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { RANK_BADGES } from '../leaderboards/LeaderboardItem.ts';
 import { Lobby } from './Lobby.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { figureTexture } from '../items/item-assets.ts';
 
 export class LobbyScene extends ComponentScene {
   constructor() {
@@ -22,7 +22,7 @@ export const lobbyModule: SceneModule = {
   sceneClass: LobbyScene,
   assets: [
     'home/backdrop/spriteFrame',
-    portraitPath('characters.chicken'),
+    figureTexture(null, 0),
     ICON.candy,
     ICON.online,
     ICON.friends,

@@ -5,7 +5,7 @@ import { ViewComponent } from '../engine/ViewComponent.ts';
 import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
-import { addLabel } from '../widgets/text-style.ts';
+import { addLabel, FONT_FAMILY } from '../widgets/text-style.ts';
 import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
 import { setCentredHitArea } from '../widgets/hit-area.ts';
 
@@ -17,6 +17,8 @@ export class NameBox extends ViewComponent {
   maxLength = 12;
   /** Called on every edit with the text typed so far. */
   onTextChange: ((text: string) => void) | null = null;
+  /** Called when the input opens for typing. */
+  onEditBegin: (() => void) | null = null;
   private _text = '';
   private _label!: Phaser.GameObjects.Text;
   private _input: HTMLInputElement | null = null;
@@ -58,6 +60,23 @@ export class NameBox extends ViewComponent {
     }
   }
 
+  /** Replaces the text (closing the input if it is open). */
+  setText(text: string): void {
+    this._close();
+    this._text = text;
+    if (this.isValid) this._render();
+  }
+
+  /** Opens the input for typing, as a tap on the box does. */
+  focus(): void {
+    this._edit();
+  }
+
+  /** Ends typing, keeping what was typed. */
+  blur(): void {
+    this._input?.blur();
+  }
+
   private _render(): void {
     const empty = this._text === '';
     this._label.setText(empty ? this.placeholder : this._text);
@@ -84,7 +103,7 @@ export class NameBox extends ViewComponent {
       padding: `0 ${(18 * box.height) / this.height}px`,
       border: '3px solid #bb9063',
       borderRadius: `${(18 * box.height) / this.height}px`,
-      font: `600 ${(24 * box.height) / this.height}px Fredoka, sans-serif`,
+      font: `600 ${(24 * box.height) / this.height}px ${FONT_FAMILY}`,
       color: '#92522f',
       background: '#ffffff',
       outline: 'none',
@@ -122,6 +141,7 @@ export class NameBox extends ViewComponent {
     this._input = input;
     this._label.setVisible(false);
     input.focus();
+    this.onEditBegin?.();
   }
 
   private _close(): void {

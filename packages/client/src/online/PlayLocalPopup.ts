@@ -14,7 +14,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { SEAT_COLORS } from '../widgets/palette.ts';
 import { fitDesign } from '../widgets/image-fit.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
-import { pawnTexture } from '../match-scene/Character.ts';
+import { pawnTexture } from '../items/item-assets.ts';
 import { NameBox } from './NameBox.ts';
 import {
   buildLocalPlayers,
@@ -61,7 +61,7 @@ export class PlayLocalPopup extends Popup {
         .setOrigin(0.5, 0.94)
         .setVisible(false);
       row.view.add(pawn);
-      LoaderManager.Instance.loadAsset(pawnTexture(i), 'spriteFrame')
+      LoaderManager.Instance.loadAsset(pawnTexture('chicken', i, 'idle'), 'spriteFrame')
         .then((key) => {
           if (pawn.active) fitDesign(pawn.setTexture(key).setVisible(true), 1.1);
         })
@@ -134,7 +134,13 @@ export class PlayLocalPopup extends Popup {
   private async _start(): Promise<void> {
     if (this._starting) return;
     const names = this.nameEditboxes.map((box) => box.text);
-    const players = buildLocalPlayers(this._states, names);
+    // A skin on trial is spent by an online match; here the player wears only what they own.
+    const owned = (sku: string | undefined) => (sku && Global.isItemOwned(sku) ? sku : undefined);
+    const players = buildLocalPlayers(this._states, names, {
+      equippingChar: owned(Global.userInfo?.equippingChar),
+      equippingDice: owned(Global.userInfo?.equippingDice),
+      equippingBase: owned(Global.userInfo?.equippingBase),
+    });
     if (!players) {
       await GameHelper.showAlert({ message: t('local-need-two-players') }, true);
       return;

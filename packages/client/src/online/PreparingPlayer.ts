@@ -1,12 +1,15 @@
 // One seat of the preparing room: the player's card (avatar, name, candies, host and ready
 // marks, character on a pedestal in the seat colour) or what stands in for an empty seat.
 import type Phaser from 'phaser';
-import { skuSuffix, type SeatPlayer, type SlotState } from '@zestly/rules';
+import type { SeatPlayer, SlotState } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { StringUtils } from '../shell/StringUtils.ts';
+import { baseThumb, figureTexture } from '../items/item-assets.ts';
+import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
+import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS, hex } from '../widgets/palette.ts';
@@ -16,9 +19,6 @@ import { isEmptySeat } from './preparing-rules.ts';
 
 export const CARD_W = 236;
 export const CARD_H = 340;
-
-export const portraitPath = (sku: string): string =>
-  `characters/portrait/${skuSuffix(sku) || 'chicken'}/spriteFrame`;
 
 export class PreparingPlayer extends ViewComponent {
   /** Position of this view (0 is the local player). */
@@ -44,7 +44,9 @@ export class PreparingPlayer extends ViewComponent {
   private _diceSku: string | null = null;
   private _baseSku: string | null = null;
   private _inviteCb: (() => void) | null = null;
+  private _arenaScore: Phaser.GameObjects.Container | null = null;
   private readonly _diceListeners: Array<(texture: string) => void> = [];
+  private readonly _baseListeners: Array<(texture: string) => void> = [];
 
   protected override onLoad(): void {
     const scene = this.scene;
@@ -60,7 +62,7 @@ export class PreparingPlayer extends ViewComponent {
 
     this.infoView = scene.add.container(0, 0);
     this._pedestal = scene.add.graphics();
-    this._figure = scene.add.image(0, 58, portraitPath('')).setDisplaySize(124, 124);
+    this._figure = scene.add.image(0, 52, figureTexture(null, 0)).setDisplaySize(112, 123);
     this._avatar = scene.add.image(
       0,
       -CARD_H / 2 + 62,
@@ -179,6 +181,21 @@ export class PreparingPlayer extends ViewComponent {
     this._gold.setText(GameHelper.formatNumber(player.coins ?? 0, 5));
   }
 
+  /** The arena's cakes of the seat's player, under the candies. */
+  setArenaScore(points: number): void {
+    if (!this._arenaScore) {
+      const scene = this.scene;
+      this._arenaScore = scene.add.container(0, 34);
+      const label = addLabel(scene, 12, 0, '', { size: 20, color: CANDY.pinkDark, stroke: -1 });
+      this._arenaScore.add([
+        scene.add.image(-30, 0, 'reward-icon/cake/spriteFrame').setDisplaySize(30, 30),
+        label,
+      ]);
+      this.infoView.add(this._arenaScore);
+    }
+    (this._arenaScore.list[1] as Phaser.GameObjects.Text).setText(String(points));
+  }
+
   setReady(ready: boolean): void {
     this.readyBadge.setVisible(ready && this.playerData !== null);
   }
@@ -198,17 +215,24 @@ export class PreparingPlayer extends ViewComponent {
     this._pedestal.fillStyle(seat.dark, 0.35).fillEllipse(0, 116, 150, 32);
     this._pedestal.fillStyle(seat.base, 1).fillEllipse(0, 111, 140, 28);
     this._pedestal.fillStyle(seat.light, 1).fillEllipse(0, 107, 108, 16);
+    this._showFigure();
   }
 
   setCharSkin(sku: string | null): void {
     if (sku === this._charSku) return;
     this._charSku = sku;
-    if (!sku) return;
-    const path = portraitPath(sku);
+    if (sku) this._showFigure();
+  }
+
+  /** The character in the view's colour; a load that ends after another change is dropped. */
+  private _showFigure(): void {
+    const sku = this._charSku;
+    if (!sku || !this._figure) return;
+    const path = figureTexture(sku, this.colorIdx);
     LoaderManager.Instance.loadAsset(path, 'spriteFrame')
       .then((key) => {
-        if (this._charSku !== sku || !this._figure.active) return;
-        this._figure.setTexture(key).setDisplaySize(124, 124);
+        if (figureTexture(this._charSku, this.colorIdx) !== path || !this._figure.active) return;
+        this._figure.setTexture(key).setDisplaySize(112, 123);
       })
       .catch((error: unknown) => console.warn('[PreparingPlayer] character not loaded:', error));
   }
@@ -227,6 +251,17 @@ export class PreparingPlayer extends ViewComponent {
   setBaseSkin(sku: string | null): void {
     if (sku === this._baseSku) return;
     this._baseSku = sku;
+    if (!sku) return;
+    LoaderManager.Instance.loadAsset(baseThumb(sku), 'spriteFrame')
+      .then((key) => {
+        if (this._baseSku === sku) for (const show of this._baseListeners) show(key);
+      })
+      .catch((error: unknown) => console.warn('[PreparingPlayer] base not loaded:', error));
+  }
+
+  /** The local view's base button shows the seat's base picture. */
+  onBaseTexture(show: (texture: string) => void): void {
+    this._baseListeners.push(show);
   }
 
   /** The local view's dice button shows the seat's dice picture. */
@@ -234,10 +269,23 @@ export class PreparingPlayer extends ViewComponent {
     this._diceListeners.push(show);
   }
 
-  /** A tap on the figure (the local view changes its character this way). */
+  /** A tap on the figure (the local view opens its character picker this way). */
   onFigureTap(handler: () => void): void {
     this._figure.setInteractive({ useHandCursor: true });
     this._figure.on('pointerup', handler);
+    if (testEnabled)
+      this.own(
+        registerButton(`preparing.figure.${this.viewIndex}`, () =>
+          this.isValid && this.view.scene
+            ? { ...screenBox(this.view, 112, 123, 52), visible: shownInTree(this.infoView) }
+            : null,
+        ),
+      );
+  }
+
+  /** Where the character stands, for the picker that opens over it. */
+  get figureAnchor(): Phaser.GameObjects.Container {
+    return this.infoView;
   }
 
   get charSku(): string | null {

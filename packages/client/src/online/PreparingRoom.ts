@@ -1,5 +1,6 @@
 // The waiting room of an online match: a view of the joined room while it gathers players,
 // the host's Start, and the hand-over to the match scene once the server starts playing.
+import type Phaser from 'phaser';
 import type { Room } from '@colyseus/sdk';
 import {
   GameMode,
@@ -26,14 +27,8 @@ import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { STORAGE_KEY, storage } from '../shell/storage.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
-import {
-  canStart,
-  choosableSkins,
-  colorOfView,
-  localSeatOf,
-  startsAtOnce,
-  viewOfSeat,
-} from './preparing-rules.ts';
+import { pickerList } from '../items/item-model.ts';
+import { canStart, colorOfView, localSeatOf, startsAtOnce, viewOfSeat } from './preparing-rules.ts';
 import { buildPreparingRoom, placeCards, type PreparingParts } from './preparing-layout.ts';
 import type { PreparingPlayer } from './PreparingPlayer.ts';
 
@@ -75,9 +70,15 @@ export class PreparingRoom extends ViewComponent {
     }
     p.backButton.onClick(() => this._back());
     p.colorButtons.forEach((b, i) => b.onClick(() => this._pickColor(i)));
-    p.diceButton.onClick(() => this._nextSkin('dice'));
-    p.players[0]?.onFigureTap(() => this._nextSkin('characters'));
-    p.players[0]?.onDiceTexture((key) => p.diceImage.setTexture(key).setDisplaySize(40, 40));
+    p.diceButton.onClick(() => this._openPicker('dice', p.diceButton.view, 10, 56));
+    p.baseButton.onClick(() => this._openPicker('bases', p.baseButton.view, 10, 56));
+    const local = p.players[0];
+    local?.onFigureTap(() => this._openPicker('characters', local.figureAnchor, 50, 0));
+    local?.onDiceTexture((key) => p.diceImage.setTexture(key).setDisplaySize(40, 40));
+    local?.onBaseTexture((key) => p.baseImage.setTexture(key).setDisplaySize(40, 40));
+    p.skinSelector.setChangeSkinCb((sku) => {
+      if (!this._starting) this._room?.send(RoomMessage.CHANGE_SKIN, sku);
+    });
     this._pulseStart();
     if (testEnabled) {
       this.own(registerText('preparing.code', () => this._roomCode || null));
@@ -251,14 +252,30 @@ export class PreparingRoom extends ViewComponent {
     this._parts.colorButtons.forEach((b, i) => b.view.setScale(i === color ? 1.25 : 1));
   }
 
-  /** The dice button and the local figure step through what the player owns or is trying. */
-  private _nextSkin(category: 'dice' | 'characters'): void {
-    const own = choosableSkins(Global.userInfo?.inventoryItems, category);
-    if (own.length === 0 || this._starting) return;
+  /**
+   * The picker of a category over its control: what the player owns or is trying; a pick is sent
+   * to the room, and the views change when the room state does.
+   */
+  private _openPicker(
+    category: 'dice' | 'bases' | 'characters',
+    over: Phaser.GameObjects.Container,
+    raise: number,
+    height: number,
+  ): void {
+    if (this._starting) return;
+    const picker = this._parts.skinSelector;
     const slot = this._state?.slots[Global.myIdx];
-    const current = (category === 'dice' ? slot?.equippingDice : slot?.equippingChar) ?? '';
-    const next = own[(own.indexOf(current) + 1) % own.length] ?? own[0];
-    this._room?.send(RoomMessage.CHANGE_SKIN, next);
+    const current =
+      category === 'dice'
+        ? slot?.equippingDice
+        : category === 'bases'
+          ? slot?.equippingBase
+          : slot?.equippingChar;
+    picker.placeOver(over, raise, height);
+    picker.setData(
+      pickerList(Global.userInfo?.inventoryItems, category, 'preparing', Date.now()),
+      current,
+    );
   }
 
   private _back(): void {
@@ -307,6 +324,7 @@ export class PreparingRoom extends ViewComponent {
   private _matchStarts(room: Room): void {
     if (this._starting) return;
     this._starting = true;
+    this._parts.skinSelector.hide();
     if (room.reconnectionToken) storage.set(STORAGE_KEY.RECONNECTION_TOKEN, room.reconnectionToken);
     const p = this._parts;
     p.startLabel.setVisible(true).setText(t('start-in', { sec: this._countdown }));

@@ -4,7 +4,7 @@ import type { SceneModule } from '../shell/LoaderManager.ts';
 import { ICON, SceneName } from '../shell/names.ts';
 import { Backdrop } from '../widgets/Backdrop.ts';
 import { PreparingRoom } from './PreparingRoom.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { figureTexture } from '../items/item-assets.ts';
 
 export class PreparingRoomScene extends ComponentScene {
   constructor() {
@@ -23,7 +23,7 @@ export const preparingRoomModule: SceneModule = {
     'home/backdrop/spriteFrame',
     'default-avatar/big-questionmark/spriteFrame',
     'dice/thumb/default/spriteFrame',
-    portraitPath('characters.chicken'),
+    figureTexture(null, 0),
     ICON.candy,
     ICON.settings,
   ],

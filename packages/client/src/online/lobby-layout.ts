@@ -13,7 +13,8 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawLock } from './online-art.ts';
-import { portraitPath } from './PreparingPlayer.ts';
+import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
+import { SkinSelector } from '../items/SkinSelector.ts';
 import { ROW_H, ROW_W, RoomItem } from './RoomItem.ts';
 import { GAME_MODES } from './room-choices.ts';
 
@@ -50,6 +51,13 @@ export interface LobbyParts {
   lockBg: Phaser.GameObjects.Container;
   trialIndicator: Phaser.GameObjects.Container;
   charLoading: Phaser.GameObjects.Image;
+  diceSkinButton: Button;
+  diceImage: Phaser.GameObjects.Image;
+  baseSkinButton: Button;
+  baseImage: Phaser.GameObjects.Image;
+  tryByAdButton: Button;
+  lockedIcon: Phaser.GameObjects.Container;
+  skinSelector: SkinSelector;
 }
 
 export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): LobbyParts {
@@ -83,9 +91,7 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     lip: 10,
   });
   const pedestal = scene.add.graphics().setPosition(0, 96);
-  const figure = scene.add
-    .image(0, -10, portraitPath('characters.chicken'))
-    .setDisplaySize(220, 220);
+  const figure = scene.add.image(0, -10, figureTexture(null, 0)).setDisplaySize(200, 220);
   const charLoading = scene.add.image(0, -10, ICON.candy).setDisplaySize(64, 64).setVisible(false);
   const lockBg = scene.add.container(0, 0);
   drawLock(scene, lockBg);
@@ -110,6 +116,47 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
       textOptions: { size: 44 },
     }),
   );
+  const skinButton = (
+    name: string,
+    x: number,
+    picture: string,
+  ): [Button, Phaser.GameObjects.Image] => {
+    const button = scene.createNode(name, preview, x, -196).addComponent(Button, {
+      testName: `lobby.${name}`,
+      width: 64,
+      height: 64,
+      radius: 18,
+      look: BUTTON_LOOKS.cream,
+    });
+    const image = scene.add.image(0, -3, picture).setDisplaySize(48, 48);
+    button.face.add(image);
+    return [button, image];
+  };
+  const [diceSkinButton, diceImage] = skinButton('dice', -140, diceThumb(null));
+  const [baseSkinButton, baseImage] = skinButton('base', 140, baseThumb(null));
+  const tryByAdButton = scene.createNode('tryByAd', preview, 0, 128).addComponent(Button, {
+    testName: 'lobby.tryByAd',
+    text: t('try-1-match'),
+    icon: ICON.ad,
+    look: BUTTON_LOOKS.pink,
+    width: 230,
+    height: 60,
+    radius: 28,
+    iconSize: 40,
+  });
+  const lockedIcon = scene.add.container(0, 128);
+  const lockChip = scene.add.graphics();
+  candyRect(lockChip, -30, -30, 60, 60, {
+    fill: CANDY.cocoa,
+    dark: CANDY.cocoaDark,
+    radius: 30,
+    lip: 4,
+  });
+  lockChip.lineStyle(5, CANDY.butter, 1).strokeCircle(0, -10, 9);
+  lockChip.fillStyle(CANDY.butter, 1).fillRoundedRect(-14, -6, 28, 22, 6);
+  lockChip.fillStyle(CANDY.cocoaDark, 1).fillCircle(0, 4, 3.5);
+  lockedIcon.add(lockChip);
+  preview.view.add(lockedIcon);
   const colorButtons = SEAT_COLORS.map((c, i) =>
     scene.createNode(`color.${i}`, preview, -96 + i * 64, 186).addComponent(Button, {
       testName: `lobby.color.${i}`,
@@ -235,5 +282,12 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     lockBg,
     trialIndicator,
     charLoading,
+    diceSkinButton,
+    diceImage,
+    baseSkinButton,
+    baseImage,
+    tryByAdButton,
+    lockedIcon,
+    skinSelector: scene.createNode('skinSelector', scene.root).addComponent(SkinSelector),
   };
 }

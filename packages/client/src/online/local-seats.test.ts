@@ -36,6 +36,20 @@ describe('local seats', () => {
     });
   });
 
+  it("dresses the first human seat in the player's equipped items, the others in the defaults", () => {
+    const seats = buildLocalPlayers([BOT, HUMAN, HUMAN, EMPTY], ['', '', '', ''], {
+      equippingChar: 'characters.cat',
+      equippingDice: 'dice.pixel',
+      equippingBase: undefined,
+    });
+    expect(seats?.map((s) => [s?.equippingChar, s?.equippingDice, s?.equippingBase])).toEqual([
+      [undefined, 'dice.default', undefined],
+      ['characters.cat', 'dice.pixel', undefined],
+      [undefined, 'dice.default', undefined],
+      [undefined, undefined, undefined],
+    ]);
+  });
+
   it.each([
     ['one human', [HUMAN, EMPTY, EMPTY, EMPTY]],
     ['nobody', [EMPTY, EMPTY, EMPTY, EMPTY]],

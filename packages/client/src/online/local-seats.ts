@@ -14,11 +14,19 @@ export function nextSeatState(s: LocalSeatStateCode): LocalSeatStateCode {
       : LocalSeatState.HUMAN;
 }
 
-/** The four seats in order (null for an empty one), or null when fewer than two seats are taken. */
+/** What the device's player has equipped, worn by the first human seat. */
+export type OwnEquipment = Pick<LocalSeat, 'equippingChar' | 'equippingDice' | 'equippingBase'>;
+
+/**
+ * The four seats in order (null for an empty one), or null when fewer than two seats are taken.
+ * Seats wear the default items; the first human seat wears the player's own.
+ */
 export function buildLocalPlayers(
   states: readonly LocalSeatStateCode[],
   names: readonly string[],
+  own: OwnEquipment = {},
 ): (LocalSeat | null)[] | null {
+  const firstHuman = states.indexOf(LocalSeatState.HUMAN);
   const seats = [0, 1, 2, 3].map((i): LocalSeat | null => {
     const state = states[i] ?? LocalSeatState.EMPTY;
     if (state === LocalSeatState.EMPTY) return null;
@@ -28,7 +36,12 @@ export function buildLocalPlayers(
       colorIdx: i,
       isBot: state === LocalSeatState.BOT,
       equippingDice: DEFAULT_EQUIPMENT.dice,
+      ...(i === firstHuman ? definedOnly(own) : {}),
     };
   });
   return seats.filter((s) => s === null).length >= 3 ? null : seats;
+}
+
+function definedOnly(own: OwnEquipment): OwnEquipment {
+  return Object.fromEntries(Object.entries(own).filter(([, v]) => typeof v === 'string' && v));
 }

@@ -12,6 +12,8 @@ import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
 import { drawVersus } from './online-art.ts';
 import { CARD_H, PreparingPlayer } from './PreparingPlayer.ts';
+import { baseThumb, diceThumb } from '../items/item-assets.ts';
+import { SkinSelector } from '../items/SkinSelector.ts';
 
 export const CARDS_Y = 368;
 
@@ -37,7 +39,10 @@ export interface PreparingParts {
   colorButtons: Button[];
   diceButton: Button;
   diceImage: Phaser.GameObjects.Image;
+  baseButton: Button;
+  baseImage: Phaser.GameObjects.Image;
   localControls: ViewNode;
+  skinSelector: SkinSelector;
 }
 
 function pill(
@@ -112,7 +117,7 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
 
   const localControls = scene.createNode('local', cards, offsets[0] ?? 0, CARD_H / 2 + 46);
   const colorButtons = SEAT_COLORS.map((c, i) =>
-    scene.createNode(`color.${i}`, localControls, -84 + i * 44, 0).addComponent(Button, {
+    scene.createNode(`color.${i}`, localControls, -112 + i * 44, 0).addComponent(Button, {
       testName: `preparing.color.${i}`,
       width: 38,
       height: 38,
@@ -120,15 +125,24 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
       look: { fill: c.base, dark: c.dark },
     }),
   );
-  const diceButton = scene.createNode('dice', localControls, 100, 0).addComponent(Button, {
-    testName: 'preparing.dice',
-    width: 56,
-    height: 56,
-    radius: 16,
-    look: BUTTON_LOOKS.cream,
-  });
-  const diceImage = scene.add.image(0, -3, 'dice/thumb/default/spriteFrame').setDisplaySize(40, 40);
-  diceButton.face.add(diceImage);
+  const skinButton = (
+    name: string,
+    x: number,
+    picture: string,
+  ): [Button, Phaser.GameObjects.Image] => {
+    const button = scene.createNode(name, localControls, x, 0).addComponent(Button, {
+      testName: `preparing.${name}`,
+      width: 56,
+      height: 56,
+      radius: 16,
+      look: BUTTON_LOOKS.cream,
+    });
+    const image = scene.add.image(0, -3, picture).setDisplaySize(40, 40);
+    button.face.add(image);
+    return [button, image];
+  };
+  const [diceButton, diceImage] = skinButton('dice', 76, diceThumb(null));
+  const [baseButton, baseImage] = skinButton('base', 138, baseThumb(null));
 
   const bottom = anchored(scene, 'bottom', 'center', 0, 656);
   const startButton = addButton(scene, bottom, {
@@ -141,6 +155,7 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
   });
   const startLabel = addLabel(scene, 0, 0, t('waiting-host'), { size: 30 });
   bottom.view.add(startLabel);
+  const skinSelector = scene.createNode('skinSelector', scene.root).addComponent(SkinSelector);
   return {
     backButton,
     settingButton,
@@ -158,7 +173,10 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
     colorButtons,
     diceButton,
     diceImage,
+    baseButton,
+    baseImage,
     localControls,
+    skinSelector,
   };
 }
 

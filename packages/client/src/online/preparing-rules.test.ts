@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { GameMode, Phase, createBoardState, type BoardState } from '@zestly/rules';
 import {
   canStart,
-  choosableSkins,
   colorOfView,
   isEmptySeat,
   localSeatOf,
   startsAtOnce,
   viewOfSeat,
 } from './preparing-rules.ts';
+import { pickerList } from '../items/item-model.ts';
 
 function room(mode: number, ready: boolean[], roomSize = 4): BoardState {
   const state = createBoardState(
@@ -79,7 +79,11 @@ describe('the preparing room', () => {
       item('dice.default', true),
       item('bases.default', true),
     ];
-    expect(choosableSkins(items, 'dice')).toEqual(['dice.default', 'dice.candy', 'dice.pixel']);
-    expect(choosableSkins(undefined, 'dice')).toEqual([]);
+    expect(pickerList(items, 'dice', 'preparing', Date.now())).toEqual([
+      'dice.default',
+      'dice.candy',
+      'dice.pixel',
+    ]);
+    expect(pickerList(undefined, 'dice', 'preparing', Date.now())).toEqual([]);
   });
 });

@@ -4,14 +4,10 @@ import {
   GameMode,
   Phase,
   SEAT_COUNT,
-  SKU_ITEM,
-  skuCategory,
-  skuOrder,
   type BoardState,
   type SeatPlayer,
   type SlotState,
 } from '@zestly/rules';
-import type { PlayerItem } from '../shell/player-types.ts';
 
 /** The view showing seat `seat` when the local player holds `myIdx`: the local player is view 0. */
 export function viewOfSeat(seat: number, myIdx: number): number {
@@ -68,18 +64,4 @@ export function startsAtOnce(
     mine?.isHost === true &&
     (mine.player?.total ?? 0) < 1
   );
-}
-
-/** The player's items of a category that are owned or on trial, in catalogue display order. */
-export function choosableSkins(
-  items: readonly PlayerItem[] | undefined,
-  category: string,
-): string[] {
-  const known: readonly string[] = Object.values(SKU_ITEM);
-  return (items ?? [])
-    .filter(
-      (i) => skuCategory(i.sku) === category && (i.owned || i.isTrial) && known.includes(i.sku),
-    )
-    .map((i) => i.sku)
-    .sort((a, b) => skuOrder(a) - skuOrder(b));
 }

@@ -7,12 +7,9 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from './panel.ts';
 
 const TITLES: Record<string, string> = {
-  SettingPopup: 'settings',
-  HelpPopup: 'help-title',
   PlayLocalPopup: 'local-play',
   PlayWithFriendPopup: 'private-play',
   CreateRoomPopup: 'create-room-title',
-  ProfileUpdatePopup: 'update-profile-title',
   WeeklyRewardPopup: 'leaderboard',
 };
 

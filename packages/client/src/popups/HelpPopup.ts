@@ -1,138 +1,232 @@
-// How to play, in short: the main rules of the classic game on one tab, the golden candies,
-// skills and portals of Zestly on the other, and the credits of the artwork.
+// Help: the rules of classic play (fourteen topics with pictures, a page of four at a time),
+// of the Zestly mode (numbers from the server's golden-candy amounts) and of team play, and
+// the way into the tutorial.
 import type Phaser from 'phaser';
+import type { ViewNode } from '../engine/ComponentScene.ts';
+import { CLASSIC_TOPICS, classicParagraph, zestlyText } from '../help/help-texts.ts';
+import { drawPicture, TEAM_PICTURE, topicPicture, ZESTLY_PICTURES } from '../help/help-pictures.ts';
 import { t } from '../i18n/i18n.ts';
+import { ZESTLY_HELP_FOOTER, ZESTLY_HELP_TOPICS } from '../zestly/zestly-help.ts';
 import { Global } from '../shell/Global.ts';
-import { LoaderManager } from '../shell/LoaderManager.ts';
+import { SceneName } from '../shell/names.ts';
 import { Popup } from '../shell/Popup.ts';
+import { SceneManager } from '../shell/SceneManager.ts';
+import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
+import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
-import { ZESTLY_PICTURE } from '../art/zestly.ts';
-import { helpValues, ZESTLY_HELP_FOOTER, ZESTLY_HELP_TOPICS } from '../zestly/zestly-help.ts';
 import { addCloseButton, drawPanel } from './panel.ts';
 
-const W = 860;
-const H = 560;
-const TOPICS = [1, 2, 3, 6, 7, 13];
-const TABS = ['classic', 'zestly'] as const;
-const ICONS: Record<string, string[]> = {
-  candy: [ZESTLY_PICTURE.candy],
-  skills: [0, 1, 2].map((i) => ZESTLY_PICTURE.skill(i)),
-  portal: [ZESTLY_PICTURE.portal],
-  base: [ZESTLY_PICTURE.candy],
-};
-
-/** The Zestly pictures of the help page; a missing one only leaves its icon out. */
-export function loadHelpPictures(): Promise<void> {
-  const paths = [...new Set(Object.values(ICONS).flat())];
-  return LoaderManager.Instance.loadAll(paths, 'spriteFrame').then(
-    () => undefined,
-    (error: unknown) => console.warn('[HelpPopup] pictures not loaded:', error),
-  );
+export interface HelpOptions {
+  tabIdx?: number;
 }
 
-export class HelpPopup extends Popup<{ tabIdx: number }> {
-  private _pages: Phaser.GameObjects.Container[] = [];
-  private _tabs: Button[] = [];
+const W = 1060;
+const H = 640;
+const TAB_KEYS = ['classic', 'zestly', 'team-up'] as const;
+const TAB_ON = { fill: CANDY.cream, dark: CANDY.caramel };
+const TAB_OFF = { fill: CANDY.caramel, dark: CANDY.cocoa };
+const PER_PAGE = 4;
+const CONTENT_Y = 10;
+
+export class HelpPopup extends Popup<HelpOptions> {
+  tabs: Button[] = [];
+  tabContents: ViewNode[] = [];
+  tutorialButton!: Button;
+
+  private _tab = 0;
+  private _page = 0;
+  private readonly _pages: ViewNode[] = [];
+  private _pageLabel!: Phaser.GameObjects.Text;
 
   protected buildPanel(): void {
-    const scene = this.scene;
-    drawPanel(scene, this.container, W, H, t('help-title'));
-    this._pages = [this._classicPage(), this._zestlyPage()];
-    this.container.add(this._pages);
-    this._tabs = TABS.map((key, i) => {
-      const tab = scene
-        .createNode(`tab-${key}`, this.containerNode, -110 + i * 220, -H / 2 + 62)
+    drawPanel(this.scene, this.container, W, H, t('help-title'));
+    TAB_KEYS.forEach((key, i) => {
+      const tab = this.scene
+        .createNode(`tab-${key}`, this.containerNode, (i - 1) * 250, -H / 2 + 70)
         .addComponent(Button, {
-          testName: `help.tab.${key}`,
+          testName: `help.tab.${i}`,
+          width: 230,
+          height: 62,
+          radius: 28,
           text: t(key),
-          width: 200,
-          height: 54,
-          radius: 27,
+          look: TAB_OFF,
         });
-      tab.onClick(() => this._show(i));
-      return tab;
+      tab.onClick(() => this._showTab(i));
+      this.tabs.push(tab);
+      this.tabContents.push(
+        this.scene.createNode(`content-${key}`, this.containerNode, 0, CONTENT_Y),
+      );
+    });
+    const [classic, zestly, team] = this.tabContents;
+    if (classic) this._buildClassic(classic);
+    if (zestly) this._buildZestly(zestly);
+    if (team) this._buildTeamUp(team);
+
+    this.tutorialButton = this.scene
+      .createNode('tutorial', this.containerNode, W / 2 - 170, H / 2 - 72)
+      .addComponent(Button, {
+        testName: 'help.tutorial',
+        width: 240,
+        height: 70,
+        look: BUTTON_LOOKS.orange,
+        text: t('live-tut-tutorial'),
+      });
+    this.tutorialButton.onClick(() => {
+      this.close();
+      void SceneManager.Instance.moveToScene(SceneName.TUTORIAL).catch(() => undefined);
     });
     this.container.add(
-      addLabel(scene, 0, H / 2 - 52, t('icons-credit'), {
-        size: 15,
+      addLabel(this.scene, -W / 2 + 40, H / 2 - 44, t('icons-credit'), {
+        size: 14,
         color: CANDY.caramel,
         stroke: -1,
-      }),
+      }).setOrigin(0, 0.5),
     );
-    this.closeButton = addCloseButton(scene, this.containerNode, W, H);
-    this._show(this.options.tabIdx === 1 ? 1 : 0);
+    this.closeButton = addCloseButton(this.scene, this.containerNode, W, H);
+    if (testEnabled) {
+      this.own(registerText('help.tab', () => String(this._tab)));
+      this.own(registerText('help.page', () => String(this._page)));
+    }
+    const wanted = Math.trunc(this.options.tabIdx ?? 0);
+    this._showTab(wanted >= 0 && wanted < TAB_KEYS.length ? wanted : 0);
   }
 
-  private _show(tab: number): void {
-    this._pages.forEach((p, i) => p.setVisible(i === tab));
-    this._tabs.forEach((b, i) => b.setLook(i === tab ? BUTTON_LOOKS.pink : BUTTON_LOOKS.mint));
-  }
-
-  private _classicPage(): Phaser.GameObjects.Container {
-    const scene = this.scene;
-    const page = scene.add.container(0, 0);
-    const columnX = [-W / 4 + 10, W / 4 - 10];
-    TOPICS.forEach((n, i) => {
-      const x = columnX[i % 2] ?? 0;
-      const y = -H / 2 + 120 + Math.floor(i / 2) * 120;
-      page.add(this._topic(x, y, t(`help-header-${n}`), t(`help-p-${n}`), W / 2 - 70));
+  private _showTab(i: number): void {
+    this._tab = i;
+    this.tabs.forEach((tab, k) => {
+      tab.setLook(k === i ? TAB_ON : TAB_OFF);
+      tab.label?.setColor(k === i ? '#92522f' : '#ffffff');
+      tab.label?.setStroke(k === i ? '#f7d2a8' : '#5e3119', k === i ? 0 : 4);
     });
-    return page;
+    this.tabContents.forEach((node, k) => node.setActive(k === i));
   }
 
-  private _zestlyPage(): Phaser.GameObjects.Container {
-    const scene = this.scene;
-    const page = scene.add.container(0, 0);
-    const values = helpValues(Global.manaMetric);
-    ZESTLY_HELP_TOPICS.forEach((topic, i) => {
-      const y = -H / 2 + 118 + i * 82;
-      const icons = ICONS[topic.icon] ?? [];
-      icons.forEach((key, k) =>
-        page.add(
-          scene.add
-            .image(-W / 2 + 80 + k * 34 - (icons.length - 1) * 17, y + 22, key)
-            .setDisplaySize(44, 44),
-        ),
-      );
-      const header = addLabel(scene, -W / 2 + 150, y, t(topic.header), {
-        size: 24,
-        stroke: CANDY.pinkDark,
-        color: CANDY.pink,
-      }).setOrigin(0, 0.5);
-      const body = addLabel(scene, -W / 2 + 150, y + 16, t(topic.body, values), {
-        ...ON_CREAM,
-        size: 19,
-        wrapWidth: W - 220,
-        align: 'left',
-      }).setOrigin(0, 0);
-      page.add([header, body]);
-    });
-    page.add(
-      addLabel(scene, 0, H / 2 - 86, t(ZESTLY_HELP_FOOTER), { ...ON_CREAM, size: 19, weight: 700 }),
-    );
-    return page;
-  }
-
+  /** A topic: its picture on a cream card at the left, header and paragraph at the right. */
   private _topic(
+    into: ViewNode,
     x: number,
     y: number,
-    title: string,
-    text: string,
-    wrap: number,
-  ): Phaser.GameObjects.GameObject[] {
-    const scene = this.scene;
-    const header = addLabel(scene, x, y, title, {
-      size: 26,
-      stroke: CANDY.pinkDark,
-      color: CANDY.pink,
+    header: string,
+    body: string,
+    picture: Parameters<typeof drawPicture>[2],
+    width = 490,
+  ): Phaser.GameObjects.Text {
+    const s = this.scene;
+    const card = s.add.graphics();
+    candyRect(card, x - width / 2, y - 88, width, 176, {
+      fill: 0xffffff,
+      dark: CANDY.sand,
+      radius: 26,
+      lip: 5,
+      shadow: 0,
+      gloss: 0,
     });
-    const body = addLabel(scene, x, y + 26, text, {
+    card.fillStyle(CANDY.cream, 1).fillRoundedRect(x - width / 2 + 12, y - 70, 200, 140, 20);
+    into.view.add(card);
+    const pic = s.add.container(x - width / 2 + 112, y);
+    drawPicture(s, pic, picture);
+    into.view.add(pic);
+    const textX = x - width / 2 + 226;
+    const textW = width - 240;
+    into.view.add(
+      addLabel(s, textX, y - 64, header, {
+        size: 25,
+        color: CANDY.pink,
+        stroke: CANDY.pinkDark,
+      }).setOrigin(0, 0.5),
+    );
+    const paragraph = addLabel(s, textX, y - 44, body, {
       ...ON_CREAM,
       size: 19,
-      wrapWidth: wrap,
-    }).setOrigin(0.5, 0);
-    return [header, body];
+      wrapWidth: textW,
+      align: 'left',
+    }).setOrigin(0, 0);
+    // Long texts (some languages run longer) shrink to stay on their card.
+    if (paragraph.height > 120) paragraph.setScale(120 / paragraph.height);
+    into.view.add(paragraph);
+    return paragraph;
+  }
+
+  private _buildClassic(content: ViewNode): void {
+    const pageCount = Math.ceil(CLASSIC_TOPICS.length / PER_PAGE);
+    for (let p = 0; p < pageCount; p++) {
+      const page = this.scene.createNode(`page-${p}`, content, 0, 0);
+      CLASSIC_TOPICS.slice(p * PER_PAGE, (p + 1) * PER_PAGE).forEach((topic, i) => {
+        const x = (i % 2 === 0 ? -1 : 1) * 255;
+        const y = -110 + Math.floor(i / 2) * 190;
+        this._topic(
+          page,
+          x,
+          y,
+          t(`help-header-${topic}`),
+          classicParagraph(topic),
+          topicPicture(topic),
+        );
+      });
+      this._pages.push(page);
+    }
+    const arrow = (name: string, x: number, text: string, step: number): void => {
+      this.scene
+        .createNode(name, content, x, 236)
+        .addComponent(Button, {
+          testName: `help.${name}`,
+          width: 64,
+          height: 56,
+          radius: 26,
+          look: BUTTON_LOOKS.pink,
+          text,
+        })
+        .onClick(() => this._showPage(this._page + step));
+    };
+    arrow('prev', -90, '◀', -1);
+    arrow('next', 90, '▶', 1);
+    this._pageLabel = addLabel(this.scene, 0, 234, '', { ...ON_CREAM, size: 24 });
+    content.view.add(this._pageLabel);
+    content.view.add(
+      addLabel(this.scene, -W / 2 + 40, 236, `★ ${t('help-5')}`, {
+        size: 17,
+        color: CANDY.honey,
+        stroke: -1,
+        wrapWidth: 300,
+        align: 'left',
+      }).setOrigin(0, 0.5),
+    );
+    this._showPage(0);
+  }
+
+  private _showPage(page: number): void {
+    const count = this._pages.length;
+    this._page = (page + count) % count;
+    this._pages.forEach((node, i) => node.setActive(i === this._page));
+    this._pageLabel.setText(`${this._page + 1} / ${count}`);
+  }
+
+  private _buildZestly(content: ViewNode): void {
+    const metric = Global.manaMetric;
+    ZESTLY_HELP_TOPICS.forEach(({ header, body: paragraph }, i) => {
+      const x = (i % 2 === 0 ? -1 : 1) * 255;
+      const y = -110 + Math.floor(i / 2) * 190;
+      const label = this._topic(
+        content,
+        x,
+        y,
+        zestlyText(header, metric),
+        zestlyText(paragraph, metric),
+        ZESTLY_PICTURES[header] ?? [],
+      );
+      if (testEnabled) this.own(registerText(`help.${paragraph}`, () => label.text));
+    });
+    content.view.add(
+      addLabel(this.scene, 0, 230, zestlyText(ZESTLY_HELP_FOOTER, metric), {
+        ...ON_CREAM,
+        size: 22,
+      }),
+    );
+  }
+
+  private _buildTeamUp(content: ViewNode): void {
+    this._topic(content, 0, -20, t('team-up'), t('help-teamup-1'), TEAM_PICTURE, 760);
   }
 }

@@ -5,11 +5,9 @@ import type { PopupClass, PopupRegistry } from '../shell/PopupManager.ts';
 const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
   [POPUP.ALERT]: () => import('./AlertPopup.ts').then((m) => m.AlertPopup as PopupClass),
   [POPUP.SETTING]: () => import('./SettingPopup.ts').then((m) => m.SettingPopup as PopupClass),
-  [POPUP.HELP]: () =>
-    import('./HelpPopup.ts').then(async (m) => {
-      await m.loadHelpPictures();
-      return m.HelpPopup as PopupClass;
-    }),
+  [POPUP.HELP]: () => import('./HelpPopup.ts').then((m) => m.HelpPopup as PopupClass),
+  [POPUP.PROFILE_UPDATE]: () =>
+    import('./ProfileUpdatePopup.ts').then((m) => m.ProfileUpdatePopup as PopupClass),
   [POPUP.CREATE_ROOM]: () =>
     import('../online/CreateRoomPopup.ts').then((m) => m.CreateRoomPopup as PopupClass),
   [POPUP.PLAY_WITH_FRIEND]: () =>
@@ -18,6 +16,10 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../online/InviteLinkPopup.ts').then((m) => m.InviteLinkPopup as PopupClass),
   [POPUP.ROOM_CODE]: () =>
     import('../online/RoomCodePopup.ts').then((m) => m.RoomCodePopup as PopupClass),
+  [POPUP.FIND_ARENA_MATCH]: () =>
+    import('../online/FindArenaMatchPopup.ts').then((m) => m.FindArenaMatchPopup as PopupClass),
+  [POPUP.ARENA_INVITE]: () =>
+    import('../online/ArenaInvitePopup.ts').then((m) => m.ArenaInvitePopup as PopupClass),
   [POPUP.REWARD_AD]: () =>
     import('../rewards/RewardAdPopup.ts').then((m) => m.RewardAdPopup as PopupClass),
   [POPUP.RECEIVE_REWARD]: () =>

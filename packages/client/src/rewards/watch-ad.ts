@@ -5,6 +5,7 @@ import { ServerError } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 import { SDK } from '../platform/SDK.ts';
 import { isApiError } from '../server/api-types.ts';
+import { getErrorMessage } from '../shell/error-text.ts';
 import { POPUP } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
@@ -12,16 +13,19 @@ import { SubLoading } from '../shell/SubLoading.ts';
 /** How a failure is told: the alert (no ad, or the server's refusal), or only the log. */
 export type AdFailureNotice = 'alert' | 'log';
 
-/** Refusals of an ad claim that have a text of their own; any other failure reads "no ad". */
+/** Refusals of an ad claim with a text of their own; other refusals read as the server's code. */
 const REFUSAL_TEXT: Partial<Record<number, string>> = {
   [ServerError.AD_LIMIT_REACHED]: 'ad-limit-reached',
   [ServerError.AD_TOO_SOON]: 'ad-too-soon',
   [ServerError.NO_REWARD_PENDING]: 'ad-reward-taken',
+  // The ad network did not confirm the view: to the player, there was no ad.
+  [ServerError.AD_NOT_VERIFIED]: 'no-ad',
 };
 
 export function adFailureText(error: unknown): string {
-  const key = isApiError(error) ? REFUSAL_TEXT[error.code] : undefined;
-  return t(key ?? 'no-ad');
+  if (!isApiError(error)) return t('no-ad');
+  const key = REFUSAL_TEXT[error.code];
+  return key ? t(key) : getErrorMessage(error.code);
 }
 
 /**

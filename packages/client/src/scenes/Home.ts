@@ -9,7 +9,9 @@ import { AudioManager } from '../shell/AudioManager.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { Global } from '../shell/Global.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
-import { ICON, MUSIC, POPUP, SceneName } from '../shell/names.ts';
+import { ICON, MUSIC, POPUP, SceneName, SOUND } from '../shell/names.ts';
+import { registerButton, testEnabled } from '../shell/test-surface.ts';
+import { screenBox, shownInTree } from '../match-scene/screen-box.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { MyUserProfileReactor } from '../shell/MyUserProfileReactor.ts';
@@ -21,7 +23,7 @@ import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
 import { drawLogo } from '../widgets/logo.ts';
 import { MASCOT, addButton, addCurrencyPill, addReddot, anchored } from './home-layout.ts';
 import { Mascot } from './Mascot.ts';
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import type { ViewNode } from '../engine/ComponentScene.ts';
 import { CircleRotating } from '../widgets/CircleRotating.ts';
 import { FadeInOut } from '../widgets/FadeInOut.ts';
@@ -43,6 +45,7 @@ export class Home extends ViewComponent {
   shareButton: Button | null = null;
   shopButton!: Button;
   arenaButton!: Button;
+  changeNameButton!: Button;
   leaderboardButton!: Button;
   /** Buttons of features this build does not have yet. */
   featureNotAvailableButtons: Button[] = [];
@@ -58,7 +61,7 @@ export class Home extends ViewComponent {
       shareButton: this.shareButton,
     });
     this._addPrivacyLink();
-    void this._refreshCoins();
+    void this._refreshPlayer();
     this.own(
       autorun(() => {
         const info = Global.userInfo;
@@ -111,9 +114,39 @@ export class Home extends ViewComponent {
     this.watchAdButton.onClick(() => void PopupManager.Instance.open(POPUP.REWARD_AD));
     this.shareButton?.onClick(() => void PopupManager.Instance.open(POPUP.GAME_SHARING));
     this.signInButton.onClick(() => void GameHelper.onSignInButtonClick());
+    this.changeNameButton.onClick(() => this._openProfile());
     for (const button of this.featureNotAvailableButtons) {
       button.onClick(() => void GameHelper.showFeatureNotAvailableAlert());
     }
+  }
+
+  /** The profile editor needs a player record: without one the server is out of reach. */
+  private _openProfile(): void {
+    if (Global.userInfo) void PopupManager.Instance.open(POPUP.PROFILE_UPDATE);
+    else void GameHelper.showAlert({ message: t('server-maintenance') }, true);
+  }
+
+  /** A tap anywhere on the player card opens the profile editor, like its pencil button. */
+  private _makeCardTappable(card: ViewNode): void {
+    // Unsized, the container tests hits in its own coordinates, which start at the card's corner.
+    const hit = new Phaser.Geom.Rectangle(0, 0, 330, 112);
+    card.view.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
+    if (card.view.input) card.view.input.cursor = 'pointer';
+    card.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => card.view.setScale(0.97));
+    card.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => card.view.setScale(1));
+    card.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+      card.view.setScale(1);
+      void AudioManager.Instance.playSound(SOUND.CLICK);
+      this._openProfile();
+    });
+    if (testEnabled)
+      this.own(
+        registerButton('profile.card', () => {
+          if (!card.view.scene) return null;
+          const box = screenBox(card.view, 330, 112, 56);
+          return { ...box, x: box.x + box.width / 2, visible: shownInTree(card.view) };
+        }),
+      );
   }
 
   /** Little stars circling the mascot, blinking out of step. */
@@ -152,12 +185,13 @@ export class Home extends ViewComponent {
     node.view.add(link);
   }
 
-  private async _refreshCoins(): Promise<void> {
+  /** A match since the last visit may have paid candies or spent a trial (its skin came off). */
+  private async _refreshPlayer(): Promise<void> {
     if (!Global.userInfo) return;
     try {
-      Global.setInfo(await Networking.getUserCoins());
+      Global.setInfo((await Networking.getUserInfo()).player);
     } catch (error) {
-      console.warn('[Home] currency not refreshed:', error);
+      console.warn('[Home] player record not refreshed:', error);
     }
   }
 
@@ -206,6 +240,18 @@ export class Home extends ViewComponent {
       stroke: -1,
     }).setOrigin(0, 0.5);
     card.view.add([name, guest]);
+    this._makeCardTappable(card);
+    this.changeNameButton = addButton(scene, card, {
+      name: 'changeName',
+      text: '',
+      icon: ICON.pencil,
+      look: BUTTON_LOOKS.orange,
+      width: 50,
+      height: 50,
+      x: 312,
+      y: 88,
+    });
+    addReddot(scene, this.changeNameButton, 'avatar');
     this.own(autorun(() => guest.setVisible(Global.userInfo?.account?.type === 'anonymous')));
 
     // Currencies and round buttons, top right.

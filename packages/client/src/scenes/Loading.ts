@@ -3,6 +3,7 @@
 import type Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { t } from '../i18n/i18n.ts';
+import { setPairCodeParam } from '../online/arena-entry.ts';
 import { SDK } from '../platform/SDK.ts';
 import { Networking } from '../server/Networking.ts';
 import { isApiError } from '../server/api-types.ts';
@@ -16,9 +17,18 @@ import { SubLoading } from '../shell/SubLoading.ts';
 import { loadStartingData } from '../shell/starting-data.ts';
 import { offerServerRetry, webSignIn } from '../shell/sign-in.ts';
 import { takeSeat } from '../shell/room-entry.ts';
-import { isBuilt } from './registry.ts';
+import { testEnabled } from '../shell/test-surface.ts';
 import { ProgressBar } from '../widgets/ProgressBar.ts';
 import { fitCover } from '../widgets/image-fit.ts';
+
+/**
+ * The Android start-up never opens the tutorial. Browser tests start most pages as fresh guests
+ * and expect Home: on a test page (?test=1) it opens only when asked for with tutorial=auto.
+ */
+function tutorialOnStart(): boolean {
+  if (SDK.isAndroidEnable) return false;
+  return !testEnabled || SDK.getUrlParam('tutorial') === 'auto';
+}
 
 export class Loading extends ViewComponent {
   progBar!: ProgressBar;
@@ -106,7 +116,9 @@ export class Loading extends ViewComponent {
         await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
         return;
       }
-      if (SDK.getUrlParam('pairCode')) {
+      const pairCode = SDK.getUrlParam('pairCode');
+      if (pairCode) {
+        setPairCodeParam(pairCode);
         await SceneManager.Instance.moveToScene(SceneName.ARENA_PREPARING_ROOM);
         return;
       }
@@ -115,12 +127,12 @@ export class Loading extends ViewComponent {
         void PopupManager.Instance.open(POPUP.CREATE_ROOM, { isPublic: false });
         return;
       }
-      // A new player starts with the tutorial, once this build has one.
+      // A new player starts with the tutorial.
       if (
         Global.userInfo &&
         Global.getTotalMatch() === 0 &&
         this._nextScene === SceneName.HOME &&
-        isBuilt(SceneName.TUTORIAL)
+        tutorialOnStart()
       ) {
         await SceneManager.Instance.moveToScene(SceneName.TUTORIAL);
         return;

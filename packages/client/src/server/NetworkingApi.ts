@@ -89,6 +89,10 @@ export class NetworkingApi extends NetworkingService {
     return this._call('join-lobby', 'post');
   }
 
+  joinArenaPreparingRoom(): Promise<ApiOutput<'join-arena-preparing'>> {
+    return this._call('join-arena-preparing', 'post');
+  }
+
   equipItem(sku: string): Promise<ApiOutput<'equip-item'>> {
     return this._call('equip-item', 'post', { sku });
   }
@@ -175,9 +179,5 @@ export class NetworkingApi extends NetworkingService {
 
   getMatchRecord(matchId: string): Promise<ApiOutput<'get-match-record'>> {
     return this._call('get-match-record', 'post', { matchId });
-  }
-
-  joinArenaPreparingRoom(): Promise<SeatOutput> {
-    return this.output('user/join-arena-preparing', 'post');
   }
 }

@@ -1,7 +1,6 @@
 // Loads resources by path (pictures, audio clips, popup and scene code) with progress,
 // each at most once; a failed load may be tried again later.
 import type Phaser from 'phaser';
-import { diceSkinOf } from '@zestly/rules';
 import {
   MANIFEST_URL,
   pathsUnder,
@@ -9,6 +8,7 @@ import {
   type ResourceManifest,
 } from './resource-manifest.ts';
 import { screenSize } from '../engine/screen-size.ts';
+import { diceThumb } from '../items/item-assets.ts';
 
 export type AssetKind = 'spriteFrame' | 'audio';
 
@@ -134,11 +134,7 @@ export class LoaderManager {
   }
 
   loadDiceThumb(sku: string): Promise<string> {
-    return this.loadAsset(`dice/thumb/${diceSkinOf(sku)}/spriteFrame`, 'spriteFrame');
-  }
-
-  diceAnimPath(sku: string): string {
-    return `dice/anim/${diceSkinOf(sku)}`;
+    return this.loadAsset(diceThumb(sku), 'spriteFrame');
   }
 
   private async _load(path: string, kind: AssetKind): Promise<string> {

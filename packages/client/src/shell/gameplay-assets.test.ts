@@ -41,9 +41,9 @@ describe('match assets', () => {
         'scene:SuperModeGameplay',
         'dir:color-tile-zestly',
         'dir:gameplay-common',
-        'characters/anim/cat',
-        'bases/ingame/jelly',
-        'bases/ingame/default',
+        'dir:characters/ingame/cat',
+        'dir:bases/ingame/jelly',
+        'dir:bases/ingame/default',
         'dice:dice.candy',
       ].sort(),
     );
@@ -51,7 +51,7 @@ describe('match assets', () => {
 
   it('reports rising progress up to 1 even when a load fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { loaders } = recorder(['characters/anim/cat']);
+    const { loaders } = recorder(['dir:characters/ingame/cat']);
     const seen: number[] = [];
     await loadAllRequireGameplayAsset(
       [seat('characters.cat', 'bases.jelly', 'dice.candy')],

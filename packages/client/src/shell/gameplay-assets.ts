@@ -1,6 +1,7 @@
 // Loads what a match needs before its scene opens: the scene, the board tiles, the shared
 // match pictures and the character, base and dice of every seated player.
-import { skuSuffix, type MatchModeName } from '@zestly/rules';
+import { baseSkinOf, characterOf } from '../items/item-assets.ts';
+import type { MatchModeName } from '@zestly/rules';
 
 export type GameModeName = MatchModeName;
 type Progress = (fraction: number) => void;
@@ -39,11 +40,11 @@ export async function loadAllRequireGameplayAsset(
     (p) => loaders.scene(mode === 'classic' ? 'ClassicModeGameplay' : 'SuperModeGameplay', p),
     (p) => loaders.dir(`color-tile-${mode}`, p),
     (p) => loaders.dir('gameplay-common', p),
-    ...distinct(seated.map((s) => s.equippingChar)).map(
-      (sku) => (p: Progress) => loaders.asset(`characters/anim/${skuSuffix(sku)}`, p),
+    ...distinct(seated.map((s) => s.equippingChar && characterOf(s.equippingChar))).map(
+      (id) => (p: Progress) => loaders.dir(`characters/ingame/${id}`, p),
     ),
-    ...distinct(seated.map((s) => s.equippingBase)).map(
-      (sku) => (p: Progress) => loaders.asset(`bases/ingame/${skuSuffix(sku)}`, p),
+    ...distinct(seated.map((s) => s.equippingBase && baseSkinOf(s.equippingBase))).map(
+      (skin) => (p: Progress) => loaders.dir(`bases/ingame/${skin}`, p),
     ),
   ];
   const shares = jobs.map(() => 0);

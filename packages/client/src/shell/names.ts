@@ -28,7 +28,6 @@ export const SOUND = {
   MOVE_FROM_START: 'move-from-start',
   CANDY_TO_JAR: 'candy-to-jar',
   ON_LAND_KICK: 'crash',
-  CHICKEN: 'chicken-squeal',
   NOTI_MY_TURN: 'noti-my-turn',
   SHOW_REWARD: 'show-reward',
   JUMP_IN_PORTAL: 'jump-in-portal',

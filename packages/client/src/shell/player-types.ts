@@ -33,6 +33,8 @@ export interface LocalSeat {
   colorIdx: number;
   isBot: boolean;
   equippingDice?: string;
+  equippingChar?: string;
+  equippingBase?: string;
 }
 
 export interface EquipOption {

@@ -89,4 +89,5 @@ export const STORAGE_KEY = {
   SOUND: 'sound',
   CLICK_ON_AVATAR: 'click-on-avatar',
   THROW_ITEM_GUIDE: 'throw-item-guide',
+  LANGUAGE: 'language',
 } as const;

@@ -1,4 +1,5 @@
 // Every sound effect, composed from short synthesised notes.
+import { diceSound, kickCry, type CharacterId, type DiceSkin } from '../items/item-assets.ts';
 import { SOUND } from '../shell/names.ts';
 import { finish, midiToFreq, render, type Note } from './synth.ts';
 
@@ -49,10 +50,6 @@ const EFFECTS: Record<string, { notes: Note[]; peak: number }> = {
       n(0.12, 48, 0.3, 0.5, 'square', 0.6),
     ],
     peak: 0.8,
-  },
-  [SOUND.CHICKEN]: {
-    notes: [n(0, 83, 0.12, 1, 'square', 1.3), n(0.13, 86, 0.16, 0.8, 'square', 0.8)],
-    peak: 0.45,
   },
   [SOUND.NOTI_MY_TURN]: {
     notes: [n(0, 79, 0.18, 1, 'marimba'), n(0.12, 84, 0.3, 1, 'marimba')],
@@ -112,13 +109,67 @@ const EFFECTS: Record<string, { notes: Note[]; peak: number }> = {
   },
 };
 
+/** Each character's cry when it is knocked home: a squeak, a grunt, a meow, a bubble... */
+const CRIES: Record<CharacterId, { notes: Note[]; peak: number }> = {
+  chicken: {
+    notes: [n(0, 83, 0.12, 1, 'square', 1.3), n(0.13, 86, 0.16, 0.8, 'square', 0.8)],
+    peak: 0.45,
+  },
+  capybara: {
+    notes: [n(0, 50, 0.18, 1, 'triangle', 0.8), n(0.16, 47, 0.22, 0.8, 'triangle', 0.7)],
+    peak: 0.6,
+  },
+  cat: { notes: [n(0, 76, 0.12, 0.7, 'sine', 1.25), n(0.1, 83, 0.3, 1, 'sine', 0.75)], peak: 0.5 },
+  octopus: {
+    notes: [0, 0.06, 0.12, 0.2].map((t, i) => n(t, 70 + i * 4, 0.08, 0.9, 'sine', 1.6)),
+    peak: 0.5,
+  },
+  bee: {
+    notes: [n(0, 69, 0.35, 1, 'square', 1.12), n(0, 57, 0.35, 0.4, 'square', 1.12)],
+    peak: 0.35,
+  },
+  hippo: {
+    notes: [n(0, 43, 0.3, 1, 'triangle', 1.2), n(0.22, 55, 0.25, 0.6, 'marimba', 0.8)],
+    peak: 0.65,
+  },
+  snail: {
+    notes: [n(0, 88, 0.4, 0.8, 'sine', 0.5), n(0.05, 91, 0.35, 0.4, 'triangle', 0.5)],
+    peak: 0.45,
+  },
+};
+
+/** The rattle of each die skin besides the default one. */
+const DICE_ROLLS: Record<Exclude<DiceSkin, 'default'>, { notes: Note[]; peak: number }> = {
+  // Soft sugary thuds with a sparkle on the last bounce.
+  candy: {
+    notes: [
+      ...[0, 0.08, 0.15, 0.23].map((t, i) => n(t, 62 - i, 0.06, 1 - i * 0.15, 'sine', 0.6)),
+      n(0.24, 96, 0.12, 0.35, 'sine'),
+    ],
+    peak: 0.55,
+  },
+  // Dull, soft knocks of a wheel of cheese.
+  cheese: {
+    notes: [0, 0.09, 0.17, 0.25].map((t, i) => n(t, 45, 0.07, 1 - i * 0.15, 'triangle', 0.7)),
+    peak: 0.6,
+  },
+  // 8-bit blips.
+  pixel: {
+    notes: [0, 0.07, 0.14, 0.21].map((t, i) => n(t, 72 + i * 5, 0.05, 1, 'square')),
+    peak: 0.35,
+  },
+};
+
 export interface SoundClip {
   name: string;
   samples: Float32Array;
 }
 
 export function allEffects(): SoundClip[] {
-  return Object.entries(EFFECTS).map(([name, { notes, peak }]) => {
+  const all: Record<string, { notes: Note[]; peak: number }> = { ...EFFECTS };
+  for (const [id, clip] of Object.entries(CRIES)) all[kickCry(id as CharacterId)] = clip;
+  for (const [skin, clip] of Object.entries(DICE_ROLLS)) all[diceSound(skin as DiceSkin)] = clip;
+  return Object.entries(all).map(([name, { notes, peak }]) => {
     const end = Math.max(...notes.map((x) => x.at + x.dur)) + 0.02;
     return { name, samples: finish(render(end, notes), peak) };
   });

@@ -4,7 +4,7 @@ import Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
-import { registerButton, testEnabled } from '../shell/test-surface.ts';
+import { registerButton, registerText, testEnabled } from '../shell/test-surface.ts';
 import { candyRect } from './candy-draw.ts';
 import { CANDY, hex } from './palette.ts';
 import { addLabel, type LabelOptions } from './text-style.ts';
@@ -62,7 +62,8 @@ export class Button extends ViewComponent {
 
   setText(text: string): void {
     this.text = text;
-    this._label?.setText(text);
+    if (this._label) this._label.setText(text);
+    else if (this._face && text) this._addLabel();
     this._fitLabel();
   }
 
@@ -87,6 +88,17 @@ export class Button extends ViewComponent {
     });
   }
 
+  private _addLabel(): void {
+    const textX = this.icon ? this.iconSize / 2 + 6 : 0;
+    this._label = addLabel(this.scene, textX, -4, this.text, {
+      size: Math.round(this.height * 0.4),
+      stroke: this.look.dark,
+      ...this.textOptions,
+    });
+    this._face.add(this._label);
+    this._fitLabel();
+  }
+
   /** Shrinks a label that would run past the button's edge. */
   private _fitLabel(): void {
     const label = this._label;
@@ -107,23 +119,13 @@ export class Button extends ViewComponent {
     this._body = scene.add.graphics();
     this._drawBody();
     this._face.add(this._body);
-    let textX = 0;
     if (this.icon) {
       const iconX = this.text ? -this.width / 2 + this.iconSize / 2 + 16 : 0;
       const img = scene.add.image(iconX, -3, this.icon);
       img.setDisplaySize(this.iconSize, this.iconSize);
       this._face.add(img);
-      textX = this.text ? this.iconSize / 2 + 6 : 0;
     }
-    if (this.text) {
-      this._label = addLabel(scene, textX, -4, this.text, {
-        size: Math.round(this.height * 0.4),
-        stroke: this.look.dark,
-        ...this.textOptions,
-      });
-      this._face.add(this._label);
-      this._fitLabel();
-    }
+    if (this.text) this._addLabel();
     setCentredHitArea(this.view, this.width, this.height);
     if (this.view.input) this.view.input.cursor = 'pointer';
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._press());
@@ -131,7 +133,10 @@ export class Button extends ViewComponent {
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
       if (this._release()) this._click();
     });
-    if (testEnabled && this.testName) this.own(registerButton(this.testName, () => this._box()));
+    if (testEnabled && this.testName) {
+      this.own(registerButton(this.testName, () => this._box()));
+      this.own(registerText(`${this.testName}.caption`, () => this._label?.text ?? null));
+    }
   }
 
   private _pressed = false;

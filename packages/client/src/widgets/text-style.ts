@@ -1,9 +1,14 @@
 // Label styles in the rounded display font: white with a dark outline on colour, caramel on cream.
 import type Phaser from 'phaser';
 import { screenSize } from '../engine/screen-size.ts';
+import { currentLanguage } from '../i18n/i18n.ts';
 import { CANDY, hex } from './palette.ts';
 
-export const FONT_FAMILY = 'Fredoka, "Trebuchet MS", sans-serif';
+/** Fredoka has no Vietnamese letters: Vietnamese texts use Baloo 2, the other rounded face. */
+export const FONT_FAMILY =
+  currentLanguage() === 'vi'
+    ? '"Baloo 2", Fredoka, "Trebuchet MS", sans-serif'
+    : 'Fredoka, "Baloo 2", "Trebuchet MS", sans-serif';
 
 export interface LabelOptions {
   size?: number;

@@ -5,7 +5,7 @@ import { SKILL_ORDER } from '@zestly/rules';
 import { Anchor } from '../engine/Anchor.ts';
 import type { ComponentScene, ViewNode } from '../engine/ComponentScene.ts';
 import { ViewComponent } from '../engine/ViewComponent.ts';
-import { diceFaceTexture } from '../match-scene/DiceRoller.ts';
+import { diceFaceTexture } from '../items/item-assets.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
 import { registerButton, testEnabled } from '../shell/test-surface.ts';

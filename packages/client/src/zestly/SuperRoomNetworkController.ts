@@ -21,17 +21,9 @@ import {
 import type { RoomCallbacks } from '../match/room-callbacks.ts';
 import type { ZestlyBoardState, ZestlySlotState } from './zestly-state.ts';
 
-const MESSAGE_EVENTS: MessageEvents = [
-  [RoomMessage.ROLL_DICE, StateEvent.ON_ROLL_DICE_RESULT],
-  [RoomMessage.END_RESULT, StateEvent.ON_SHOW_RANKING_POPUP],
-  [RoomMessage.READY_ALL, StateEvent.ALL_READY],
-  [RoomMessage.NOTI_BET, StateEvent.NOTI_BET],
-  [RoomMessage.THROW_ITEM, StateEvent.THROW_ITEM],
-  [RoomMessage.REQUEST_STICKER, StateEvent.SHOW_STICKER],
-  [RoomMessage.ROOM_TIME_LEFT, StateEvent.START_ROOM_TIMER],
-  [RoomMessage.MOVE_CHAR, StateEvent.ON_MOVE_CHAR],
+/** The Zestly messages on top of those every match re-emits. */
+const ZESTLY_MESSAGE_EVENTS: MessageEvents = [
   [RoomMessage.UPDATE_MANA_AMOUNT, StateEvent.ON_UPDATE_MANA_AMOUNT],
-  [RoomMessage.SPECIAL_NOTI, StateEvent.ON_SPECIAL_NOTI],
 ];
 
 function contextCopy(c: ActionContext): ActionContext {
@@ -64,7 +56,7 @@ export class SuperRoomNetworkController extends RoomNetworkControllerRefactor {
   }
 
   protected override messageEvents(): MessageEvents {
-    return MESSAGE_EVENTS;
+    return [...super.messageEvents(), ...ZESTLY_MESSAGE_EVENTS];
   }
 
   protected override offersReconnection(code: number): boolean {

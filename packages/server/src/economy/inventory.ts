@@ -12,7 +12,7 @@ import type { PlayerItemTable } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
 import type { Db } from './ledger.ts';
 
-type ItemRow = Selectable<PlayerItemTable>;
+export type ItemRow = Selectable<PlayerItemTable>;
 
 export function isUsable(row: ItemRow | undefined, nowMs: number): boolean {
   if (!row) return false;

@@ -1,22 +1,17 @@
 // The REST entries that answer with a seat reservation: quick play, create, join by code, lobby,
 // reconnection. The server authenticates the player here and hands the room a checked seat.
 import { matchMaker, type IRoomCache } from '@colyseus/core';
-import {
-  normaliseRoomCode,
-  RoomName,
-  ServerError,
-  type MatchModeName,
-  type SeatPlayer,
-} from '@zestly/rules';
+import { normaliseRoomCode, RoomName, ServerError, type MatchModeName } from '@zestly/rules';
 import { equipWishSchema, type ApiOutput, type SeatReservation } from '@zestly/rules/api';
 import { Router } from 'express';
 import { z } from 'zod';
 import type { Account } from '../accounts/AccountStore.ts';
-import { effectiveEquipment, isUsable, itemRows } from '../economy/inventory.ts';
+import { itemRows } from '../economy/inventory.ts';
+import { seatPlayerOf } from '../accounts/seat-player.ts';
 import type { SeatClaims } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
 import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
-import { MATCH_ROOM_OF } from '../rooms/index.ts';
+import { MATCH_ROOM_OF } from '../rooms/room-names.ts';
 import type { Services } from '../services.ts';
 import { contractEndpoint, type ApiDeps } from './api.ts';
 
@@ -32,30 +27,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
     wish: z.infer<typeof equipWishSchema>,
   ): Promise<SeatAuth> {
     const rows = await itemRows(store.db, account.id);
-    const now = services.now();
-    const worn = effectiveEquipment(account, rows, now);
-    const pick = (sku: string | undefined, fallback: string) =>
-      sku &&
-      isUsable(
-        rows.find((r) => r.sku === sku),
-        now,
-      )
-        ? sku
-        : fallback;
-    const player: SeatPlayer = {
-      uid: account.id,
-      name: account.name,
-      avatar: account.avatar,
-      win: account.wins,
-      total: account.total,
-      coins: Number(account.coins),
-      equippingChar: pick(wish.char, worn.equippingChar),
-      equippingDice: pick(wish.dice, worn.equippingDice),
-      equippingBase: pick(wish.base, worn.equippingBase),
-    };
-    if (account.nick_name) player.nickName = account.nick_name;
-    if (account.custom_avatar) player.customAvatar = account.custom_avatar;
-    return { accountId: account.id, player };
+    return { accountId: account.id, player: seatPlayerOf(account, rows, services.now(), wish) };
   }
 
   function checkCandies(account: Account, bet: number): void {
@@ -167,6 +139,16 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
     contractEndpoint(deps, 'join-lobby', async () => ({
       seatReservation: await matchMaker.joinOrCreate(RoomName.LOBBY),
     })),
+  );
+
+  router.post(
+    '/join-arena-preparing',
+    contractEndpoint(deps, 'join-arena-preparing', async ({ account }) => {
+      const room = await matchMaker.createRoom(RoomName.ARENA, {});
+      return {
+        seatReservation: await matchMaker.reserveSeatFor(room, {}, { accountId: account.id }),
+      };
+    }),
   );
 
   router.post(

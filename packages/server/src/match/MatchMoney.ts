@@ -35,18 +35,20 @@ export class MatchMoney {
   ) {}
 
   /**
-   * Holds every stake; returns the accounts that could not pay (nothing is held for them). A bet
-   * of this account and match that is already held counts as not paid: one bet never buys two seats.
+   * Holds every stake; returns the stakes that were not paid (nothing is held for them). A second
+   * stake of an account whose bet for this match is held already is not paid: one bet never buys
+   * two seats.
    */
-  async holdBets(matchId: string, bet: number, stakes: readonly Stake[]): Promise<string[]> {
-    const refused: string[] = [];
-    for (const { accountId } of stakes) {
+  async holdBets(matchId: string, bet: number, stakes: readonly Stake[]): Promise<Stake[]> {
+    const refused: Stake[] = [];
+    for (const stake of stakes) {
       if (bet <= 0) continue;
       try {
-        if (!(await this.escrow.hold({ accountId, matchId, amount: bet }))) refused.push(accountId);
+        const held = await this.escrow.hold({ accountId: stake.accountId, matchId, amount: bet });
+        if (!held) refused.push(stake);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
-        refused.push(accountId);
+        refused.push(stake);
       }
     }
     return refused;
@@ -54,13 +56,15 @@ export class MatchMoney {
 
   /**
    * Pays each winner `winAmount` and closes every other held bet of the match as lost; counts the
-   * game (and the win) for each account. Returns the candies won by seat.
+   * game (and the win) for each account; credits arena cakes by seat, when given, with the payout.
+   * Returns the candies won by seat.
    */
   async settle(
     matchId: string,
     winAmount: number,
     stakes: readonly Stake[],
     ranking: readonly (RankingEntry | null)[],
+    cakes?: ReadonlyMap<number, number>,
   ): Promise<Map<number, number>> {
     const winners = new Set(ranking.filter((e) => e?.isWin).map((e) => e?.slotIdx));
     // One transaction for the whole match: a crash half way pays nobody and charges nobody.
@@ -71,8 +75,24 @@ export class MatchMoney {
         const payout = winners.has(seat) ? winAmount : 0;
         if (held.has(accountId)) {
           // What a win pays above the bet counts towards the week, written with the payout itself.
-          await this.escrow.closeIn(trx, { accountId, matchId }, 'settled', payout, (tx, bet) =>
-            this.leaderboards.recordWinnings(tx, [{ accountId, amount: payout - bet }]),
+          // Arena cakes too, in the same transaction.
+          const cakesWon = cakes?.get(seat) ?? 0;
+          await this.escrow.closeIn(
+            trx,
+            { accountId, matchId },
+            'settled',
+            payout,
+            async (tx, bet) => {
+              await this.leaderboards.recordWinnings(tx, [{ accountId, amount: payout - bet }]);
+              if (cakesWon > 0) {
+                await this.leaderboards.creditArenaPoints(tx, {
+                  accountId,
+                  amount: cakesWon,
+                  reason: 'arena-match',
+                  ref: matchId,
+                });
+              }
+            },
           );
           payouts.set(seat, payout);
         }

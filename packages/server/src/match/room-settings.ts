@@ -1,6 +1,11 @@
 // Timings and limits of match rooms, from the environment; tests pass faster ones.
 import { z } from 'zod';
-import { LOCAL_TIMINGS, SOCIAL_INTERVAL_MS, type MatchTimings } from '@zestly/rules';
+import {
+  DEFAULT_ARENA_BET,
+  LOCAL_TIMINGS,
+  SOCIAL_INTERVAL_MS,
+  type MatchTimings,
+} from '@zestly/rules';
 
 export interface RoomSettings {
   timings: MatchTimings;
@@ -22,6 +27,12 @@ export interface RoomSettings {
   patchRateMs: number;
   /** How long clients show their opening screen before the first turn's time starts. */
   openingMs: number;
+  /** The fixed bet of every arena match, in candies. */
+  arenaBet: number;
+  /** How long a party waits in an arena queue before the search stops. */
+  arenaFindWaitMs: number;
+  /** How long an arena match waits for its players to take their reserved seats. */
+  arenaJoinWaitMs: number;
   /** A client that sends more room messages than this in a second is dropped. */
   maxMessagesPerSecond: number;
 }
@@ -45,6 +56,9 @@ const envSchema = z.object({
   ROOM_SOCIAL_INTERVAL_MS: ms(SOCIAL_INTERVAL_MS),
   ROOM_PATCH_RATE_MS: z.coerce.number().int().min(1).default(100),
   ROOM_OPENING_MS: ms(4500),
+  ARENA_BET: z.coerce.number().int().min(0).default(DEFAULT_ARENA_BET),
+  ARENA_FIND_WAIT_SECONDS: z.coerce.number().int().min(1).default(180),
+  ARENA_JOIN_WAIT_MS: ms(15_000),
   ROOM_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().min(1).default(20),
 });
 
@@ -73,6 +87,9 @@ export function roomSettingsFromEnv(env: Record<string, string | undefined>): Ro
     socialIntervalMs: e.ROOM_SOCIAL_INTERVAL_MS,
     patchRateMs: e.ROOM_PATCH_RATE_MS,
     openingMs: e.ROOM_OPENING_MS,
+    arenaBet: e.ARENA_BET,
+    arenaFindWaitMs: e.ARENA_FIND_WAIT_SECONDS * 1000,
+    arenaJoinWaitMs: e.ARENA_JOIN_WAIT_MS,
     maxMessagesPerSecond: e.ROOM_MAX_MESSAGES_PER_SECOND,
   };
 }

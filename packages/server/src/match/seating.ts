@@ -34,9 +34,22 @@ function colorTaken(state: BoardState, colorIdx: number, except: SlotState): boo
   return state.slots.some((s) => s !== except && s.player !== null && s.colorIdx === colorIdx);
 }
 
-/** Seats a player on a free seat with the first free colour; the first human becomes host. */
-export function seatPlayer(state: BoardState, player: SeatPlayer): SlotState | undefined {
-  const slot = freeSeat(state);
+/**
+ * Seats a player on a free seat (or on seat `at`, when it is free) with the first free colour; the
+ * first human becomes host.
+ */
+export function seatPlayer(
+  state: BoardState,
+  player: SeatPlayer,
+  at?: number,
+): SlotState | undefined {
+  const wanted = at === undefined ? undefined : state.slots[at];
+  const slot =
+    at === undefined
+      ? freeSeat(state)
+      : wanted && !wanted.locked && !wanted.player
+        ? wanted
+        : undefined;
   if (!slot) return undefined;
   slot.player = player;
   slot.isBot = player.isBot ?? false;

@@ -86,6 +86,9 @@ describeEachDatabase('settling a match', (database) => {
       { accountId: guest.id, seat: 0 },
       { accountId: guest.id, seat: 2 },
     ]);
-    expect(refused).toEqual([guest.id]);
+    // The seat refused is the second one; the first keeps its paid bet.
+    expect(refused).toEqual([{ accountId: guest.id, seat: 2 }]);
+    expect(await server.services.escrow.heldBets('ROOM02-m')).toHaveLength(1);
+    expect((await ledgerView(server, guest.id)).balances.coins).toBe(STARTING_BALANCE.coins - 1000);
   });
 });

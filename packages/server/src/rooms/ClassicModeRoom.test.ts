@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Phase, RoomMessage, ServerError } from '@zestly/rules';
+import { Phase, RoomMessage, ServerError, STARTING_BALANCE } from '@zestly/rules';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import {
   ledgerView,
@@ -8,7 +8,7 @@ import {
   type Player,
   type TestServer,
 } from '../test-support/harness.ts';
-import { FAST_ROOMS, takeSeat, until } from '../test-support/room-player.ts';
+import { FAST_ROOMS, privateRoomOfTwo, takeSeat, until } from '../test-support/room-player.ts';
 
 describeEachDatabase('classic rooms', (database) => {
   let server: TestServer;
@@ -132,6 +132,33 @@ describeEachDatabase('classic rooms', (database) => {
     const ranking = (await seat.ended) as unknown[];
     expect(ranking).toHaveLength(4);
   }, 60_000);
+
+  it('a player who spent the bet before the start is sent off, and the match waits unpaid', async () => {
+    const { a, b, seatA, seatB } = await privateRoomOfTwo(server.url, { bet: 2000 });
+    for (const sku of ['dice.candy', 'characters.capybara']) {
+      const bought = await b.call('user/buy-item', { body: { sku, currency: 'currency.coin' } });
+      expect(bought.status).toBe(200);
+    }
+    seatA.room.send(RoomMessage.READY_PREPARING);
+    seatB.room.send(RoomMessage.READY_PREPARING);
+    await until(seatA.room, (s) => s.slots[0].isReadyPreparing && s.slots[2].isReadyPreparing);
+    seatA.room.send(RoomMessage.START_GAME);
+    expect(await seatB.left).toBe(ServerError.NOT_ENOUGH_CANDY);
+    await until(seatA.room, (s) => !s.slots[2].player);
+    expect((seatA.room.state as { phase: number }).phase).toBe(Phase.PREPARING);
+    for (const [player, coins] of [
+      [a, STARTING_BALANCE.coins],
+      [b, STARTING_BALANCE.coins - 5000],
+    ] as const) {
+      await expect
+        .poll(async () => {
+          const view = await ledgerView(server, player.id);
+          return [view.balances.coins, view.sums.coins];
+        })
+        .toEqual([coins, coins]);
+    }
+    await seatA.room.leave();
+  });
 
   it('quitting a bet match against bots loses the bet: the bots play it out and it settles', async () => {
     const a = await signInGuest(server.url);

@@ -10,6 +10,7 @@ import {
   type Delayed,
 } from '@colyseus/core';
 import {
+  arenaCakes,
   createBoardState,
   equippableCategory,
   GameCloseCode,
@@ -60,6 +61,11 @@ export interface MatchRoomCreateOptions {
   is2V2: boolean;
   /** Made by quick play: bots fill the free seats after a wait. */
   quickPlay: boolean;
+  /**
+   * An arena match: the seat reserved for each account. It has no preparing room and no bots; it
+   * starts once everyone has taken their seat, and pays cakes.
+   */
+  arenaSeats?: Record<string, number>;
 }
 
 /** Injected by the server when it registers the room; never from a client. */
@@ -132,7 +138,7 @@ export abstract class MatchRoom<
   private readonly _lastTimeLeft = new Map<string, number>();
   private _expiresAt = 0;
   private _expiry: Delayed | undefined;
-  private _botFill: Delayed | undefined;
+  private _startWait: Delayed | undefined;
   private _readyWait: Delayed | undefined;
   private _starting = false;
   /** The engine changed the board since the state was last copied from it. */
@@ -141,6 +147,8 @@ export abstract class MatchRoom<
   private _stopping = false;
   private _matchId = '';
   private _stakes: Seated[] = [];
+  /** Seats whose player left the running match. */
+  private readonly _leftSeats = new Set<number>();
 
   /** A fresh replicated state of this mode. */
   protected abstract createState(): S;
@@ -165,6 +173,7 @@ export abstract class MatchRoom<
     board.roomSize = options.roomSize;
     board.is2V2 = options.is2V2;
     board.winAmount = winAmount(options.bet, options.roomSize);
+    board.isArena = options.arenaSeats !== undefined;
     lockUnusedSeats(board);
     this.board = board;
     this.state = this.createState();
@@ -177,11 +186,18 @@ export abstract class MatchRoom<
       roomSize: options.roomSize,
       mode: this.modeName,
       is2V2: options.is2V2,
+      isArena: board.isArena,
     };
     if (!options.isPublic) this.background(this.setPrivate(true), 'hide a private room');
 
     this._expiresAt = this.deps.now() + this.deps.settings.roomExpiryMs;
     this._expiry = this.clock.setTimeout(() => this._expire(), this.deps.settings.roomExpiryMs);
+    // Players who do not take their arena seat in time are left out; two are enough to play.
+    if (board.isArena)
+      this._startWait = this.clock.setTimeout(
+        () => this._startArenaOrClose(),
+        this.deps.settings.arenaJoinWaitMs,
+      );
     this._checkReturns();
     this.listen(CLIENT_MESSAGES, this._sharedHandlers());
     this.listenToModeMessages();
@@ -192,17 +208,21 @@ export abstract class MatchRoom<
   onJoin(client: Client, _options: unknown, auth: SeatAuth | undefined): void {
     if (!auth) throw new Error('seat without an account');
     if (this.board.phase !== Phase.PREPARING) throw new Error('match already started');
-    const slot = seatPlayer(this.board, auth.player);
+    const arenaSeat = this._options.arenaSeats?.[auth.accountId];
+    if (this.board.isArena && arenaSeat === undefined) throw new Error('no arena seat');
+    const slot = seatPlayer(this.board, auth.player, arenaSeat);
     if (!slot) throw new Error('room is full');
     this._seated.set(client.sessionId, { seat: slot.idx, accountId: auth.accountId });
     this._returnTokens.set(client.sessionId, client.reconnectionToken);
-    if (this._options.quickPlay && !this._botFill) {
-      this._botFill = this.clock.setTimeout(
+    if (this._options.quickPlay && !this._startWait) {
+      this._startWait = this.clock.setTimeout(
         () => this._fillWithBots(),
         this.deps.settings.botFillWaitMs,
       );
     }
     this.sync();
+    if (this.board.isArena && seatedCount(this.board) === this.board.roomSize)
+      this.background(this._startMatch(), 'start the arena match');
   }
 
   async onDrop(client: Client): Promise<void> {
@@ -236,6 +256,7 @@ export abstract class MatchRoom<
       if (this._seated.size === 0)
         this.background(this.disconnect(GameCloseCode.NORMAL_END), 'close');
     } else if (this.board.phase === Phase.PLAYING) {
+      this._leftSeats.add(seated.seat);
       this.match?.retire(seated.seat);
       this._startWhenAllReady();
       // With only bots left the room stays to play the match out, so that it settles as the
@@ -381,7 +402,8 @@ export abstract class MatchRoom<
   }
 
   private _sharedHandlers(): MessageHandlers<typeof CLIENT_MESSAGES> {
-    const preparing = () => this.board.phase === Phase.PREPARING;
+    // An arena match has no preparing room: seats, colours and the start are the server's.
+    const preparing = () => this.board.phase === Phase.PREPARING && !this.board.isArena;
     return {
       [RoomMessage.ROLL_DICE]: ({ seat }) => this.match?.roll(seat).ok ?? false,
       [RoomMessage.CHOOSING_TOKEN]: ({ seat }, tokenId) =>
@@ -479,6 +501,12 @@ export abstract class MatchRoom<
     this.sync();
   }
 
+  private _startArenaOrClose(): void {
+    if (this.board.phase !== Phase.PREPARING) return;
+    if (seatedCount(this.board) >= 2) this.background(this._startMatch(), 'start the arena match');
+    else this.background(this.disconnect(GameCloseCode.NORMAL_END), 'close an arena match');
+  }
+
   private _fillWithBots(): void {
     if (this.board.phase !== Phase.PREPARING || this._seated.size === 0) return;
     while (emptySeats(this.board).length > 0) {
@@ -494,15 +522,18 @@ export abstract class MatchRoom<
       return;
     this._starting = true;
     this._expiry?.clear();
-    this._botFill?.clear();
+    this._startWait?.clear();
     await this.lock();
     this._matchId = matchIdFor(this.roomId, randomUUID());
     this._stakes = [...this._seated.values()];
     const refused = await this.deps.money.holdBets(this._matchId, this.board.bet, this._stakes);
-    this._stakes = this._stakes.filter((s) => !refused.includes(s.accountId));
-    for (const accountId of refused) {
-      const client = this._clientOf(accountId);
-      client?.leave(ServerError.NOT_ENOUGH_CANDY);
+    this._stakes = this._stakes.filter((s) => !refused.includes(s));
+    for (const { accountId, seat } of refused) {
+      // A second seat of an account whose bet is held already is refused, never the paid one.
+      const paid = this._stakes.some((s) => s.accountId === accountId);
+      this._clientAt(seat)?.leave(
+        paid ? ServerError.ALREADY_IN_OTHER_ROOM : ServerError.NOT_ENOUGH_CANDY,
+      );
     }
     if (seatedCount(this.board) - refused.length < 2) {
       await this.deps.money.refundMatch(this._matchId);
@@ -605,24 +636,27 @@ export abstract class MatchRoom<
   }
 
   private async _finish(ranking: (RankingEntry | null)[]): Promise<void> {
+    const cakes = this.board.isArena ? this._cakes(ranking) : undefined;
     const payouts = await this.deps.money.settle(
       this._matchId,
       this.board.winAmount,
       this._stakes,
       ranking,
+      cakes,
     );
     const adRewards = adRewardBySeat(
       endgameOffers({ matchId: this._matchId, stakes: this._stakes, ranking, payouts }),
     );
-    const entries = ranking.map((entry) =>
-      entry
-        ? {
-            ...entry,
-            coins: payouts.get(entry.slotIdx) ?? 0,
-            adReward: adRewards.get(entry.slotIdx) ?? 0,
-          }
-        : null,
-    );
+    const entries = ranking.map((entry) => {
+      if (!entry) return null;
+      const paid = {
+        ...entry,
+        coins: payouts.get(entry.slotIdx) ?? 0,
+        adReward: adRewards.get(entry.slotIdx) ?? 0,
+      };
+      const won = cakes?.get(entry.slotIdx);
+      return won === undefined ? paid : { ...paid, arenaPoint: won };
+    });
     if (this._dice) this.state.diceSeed = this._dice.seed;
     this.background(
       this.deps.records.end(
@@ -650,6 +684,15 @@ export abstract class MatchRoom<
       () => this.background(this.disconnect(GameCloseCode.NORMAL_END), 'close'),
       this.deps.settings.closeAfterEndMs,
     );
+  }
+
+  private _cakes(ranking: readonly (RankingEntry | null)[]): Map<number, number> {
+    const cakes = new Map<number, number>();
+    for (const entry of ranking) {
+      if (entry)
+        cakes.set(entry.slotIdx, arenaCakes(entry.isWin, this._leftSeats.has(entry.slotIdx)));
+    }
+    return cakes;
   }
 
   private _expire(): void {
@@ -709,13 +752,6 @@ export abstract class MatchRoom<
   private _clientAt(seat: number): Client | undefined {
     for (const [sessionId, seated] of this._seated) {
       if (seated.seat === seat) return this.clients.getById(sessionId);
-    }
-    return undefined;
-  }
-
-  private _clientOf(accountId: string): Client | undefined {
-    for (const [sessionId, seated] of this._seated) {
-      if (seated.accountId === accountId) return this.clients.getById(sessionId);
     }
     return undefined;
   }

@@ -10,18 +10,14 @@ import type { RoomSettings } from '../match/room-settings.ts';
 import type { SeatClaims } from '../match/seat-registry.ts';
 import type { Services } from '../services.ts';
 import { ClassicModeRoom } from './ClassicModeRoom.ts';
-import { RoomName, type MatchModeName } from '@zestly/rules';
+import { RoomName } from '@zestly/rules';
+import { ArenaRoom, type ArenaRoomDeps } from './ArenaRoom.ts';
 import type { MatchRoomDeps } from './MatchRoom.ts';
 import { ZestlyModeRoom } from './ZestlyModeRoom.ts';
 
 export const CLASSIC_ROOM = RoomName.CLASSIC;
 export const ZESTLY_ROOM = RoomName.ZESTLY;
-
-/** The match room type of each mode. */
-export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
-  classic: CLASSIC_ROOM,
-  zestly: ZESTLY_ROOM,
-};
+export { MATCH_ROOM_OF } from './room-names.ts';
 
 export function gameRooms(
   services: Services,
@@ -49,8 +45,10 @@ export function gameRooms(
         services.now(),
       ),
   };
+  const arena: ArenaRoomDeps = { services, settings, seats, log: log.child({ part: 'arena' }) };
   return {
     [RoomName.LOBBY]: defineRoom(LobbyRoom),
+    [RoomName.ARENA]: defineRoom(ArenaRoom, { deps: arena } as never),
     [CLASSIC_ROOM]: defineRoom(ClassicModeRoom, { deps } as never)
       .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
       .enableRealtimeListing(),

@@ -33,6 +33,8 @@ export function postgresDatabase(baseUrl: string): TestDatabase {
   };
 }
 
+export const sqliteDatabase = sqlite;
+
 /** Runs `suite` once per available database, and reports the missing PostgreSQL run. */
 export function describeEachDatabase(title: string, suite: (database: TestDatabase) => void): void {
   const url = process.env['DATABASE_URL'];

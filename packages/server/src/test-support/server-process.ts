@@ -1,9 +1,19 @@
 // `npm run server` as a child process, for tests that stop or kill the real process.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
+
+/** A port nobody listens on now, for a process that must know its own address before it starts. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 
 /** Every process started here, so a failed test leaves none behind. */
 const started = new Set<{ child: ChildProcess; group: boolean }>();

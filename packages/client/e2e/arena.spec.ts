@@ -1,0 +1,112 @@
+// The arena in two browsers against the real game server: A pairs with B by code, they find a
+// team match against two more players, and the match starts in both browsers.
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { Client, type Room } from '@colyseus/sdk';
+import { ArenaCommand, ArenaMessage, RoomMessage, type ArenaUpdate } from '@zestly/rules';
+import { gameServer, type Running } from './servers.ts';
+import { click, sceneIs, text, waitMatch } from './online-helpers.ts';
+import { call, guest } from './match-bot.ts';
+
+const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+
+let server: Running;
+test.beforeAll(async () => {
+  server = await gameServer({
+    // Guests start with 5,000 candies: a smaller bet lets them play.
+    ARENA_BET: '1000',
+    // A season that began yesterday.
+    LEADERBOARD_EPOCH: new Date(Date.now() - 86_400_000).toISOString(),
+    ROOM_READY_PLAYING_WAIT_MS: '20000',
+  });
+});
+test.afterAll(async () => {
+  await server.stop();
+});
+
+// The browsers' pages keep playing their match after the test: close them, so the tests after this
+// one do not share the machine with two running matches.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function inArena(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  await click(page, 'arena');
+  await sceneIs(page, 'ArenaPreparingRoom');
+  await expect
+    .poll(() => text(page, 'arena.pairCode'), { timeout: 30_000 })
+    .toMatch(/^[A-Z0-9]{6}$/);
+  await expect.poll(() => text(page, 'arena.going')).toBe('true');
+  // The bet is the server's setting, not the default the scene starts with.
+  await expect.poll(() => text(page, 'arena.bet')).toBe('Bet : 1K');
+  return page;
+}
+
+/** A player outside the browsers, in the arena through the real room client. */
+async function sdkPlayer(): Promise<{ room: Room; code: Promise<string>; seat: Promise<Room> }> {
+  const me = await guest(server.url);
+  const client = new Client(server.url);
+  const output = await call(server.url, 'join-arena-preparing', me.token, {});
+  const room = await client.consumeSeatReservation(output.seatReservation);
+  const code = new Promise<string>((resolve) =>
+    room.onMessage(ArenaMessage.ARENA_UPDATE, (u: ArenaUpdate) => {
+      if (u.command === ArenaCommand.PAIR_STATE) resolve(u.pairCode);
+    }),
+  );
+  const seat = new Promise<Room>((resolve) =>
+    room.onMessage(ArenaMessage.MATCH_FOUND, async (reservation: never) => {
+      const match = await client.consumeSeatReservation(reservation);
+      match.onMessage('*', () => {});
+      match.send(RoomMessage.READY_PLAYING);
+      resolve(match);
+    }),
+  );
+  return { room, code, seat };
+}
+
+test('two friends pair by code, find a 2V2 arena match and both enter it', async ({ browser }) => {
+  test.setTimeout(300_000);
+  const a = await inArena(browser);
+  const b = await inArena(browser);
+  await a.waitForTimeout(800);
+  await a.screenshot({ path: `${SHOTS}/arena-idle.png` });
+
+  const code = (await text(b, 'arena.pairCode')) ?? '';
+  await click(a, 'preparing.invite.1');
+  await click(a, 'arenaInvite.code');
+  await a.keyboard.type(` ${code.toLowerCase()} `);
+  await a.keyboard.press('Enter');
+  await click(a, 'arenaInvite.pair');
+  await expect.poll(() => text(a, 'arena.friend'), { timeout: 20_000 }).toBe('paired');
+  await expect.poll(() => text(b, 'arena.friend'), { timeout: 20_000 }).toBe('paired');
+  await a.waitForTimeout(800);
+  await a.screenshot({ path: `${SHOTS}/arena-paired.png` });
+
+  await click(a, 'arena.find');
+  await click(a, 'findArena.mode.classic');
+  await click(a, 'findArena.find');
+  await expect.poll(() => text(a, 'arena.status'), { timeout: 20_000 }).toBe('Classic - 2V2');
+  await expect.poll(() => text(b, 'arena.finding'), { timeout: 20_000 }).toBe('true');
+  await a.waitForTimeout(600);
+  await a.screenshot({ path: `${SHOTS}/arena-finding.png` });
+
+  const [c, d] = [await sdkPlayer(), await sdkPlayer()];
+  c.room.send(ArenaMessage.PAIR_WITH_CODE, await d.code);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  d.room.send(ArenaMessage.FIND_MATCH, { mode: 0, size: 1 });
+  await expect.poll(() => text(a, 'arena.status'), { timeout: 30_000 }).toMatch(/^Start in \ds$/);
+  await a.screenshot({ path: `${SHOTS}/arena-found.png` });
+  await Promise.all([
+    sceneIs(a, 'ClassicModeGameplay', 120_000),
+    sceneIs(b, 'ClassicModeGameplay', 120_000),
+  ]);
+  await Promise.all([waitMatch(a, 's.isArena && s.is2V2'), waitMatch(b, 's.gameStarted')]);
+  for (const match of await Promise.all([c.seat, d.seat])) await match.leave();
+  for (const player of [c, d]) await player.room.leave();
+});

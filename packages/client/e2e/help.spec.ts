@@ -1,0 +1,62 @@
+// The help popup: its three tabs, the pages of classic topics, the Zestly numbers from the
+// server, the Zestly tab from room creation, in English and Vietnamese.
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { gameServer, type Running } from './servers.ts';
+import { click, sceneIs, text } from './online-helpers.ts';
+
+const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+let server: Running;
+test.beforeAll(async () => {
+  server = await gameServer();
+});
+test.afterAll(async () => {
+  await server.stop();
+});
+
+const ZESTLY_SKILLS = {
+  en: 'Spend golden candies before you roll: Shield costs 2, Double dice 3, Dice control 4.',
+  vi: 'Dùng kẹo vàng trước khi gieo: Khiên giá 2, Nhân đôi 3, Điều khiển xúc xắc 4.',
+};
+
+for (const lang of ['en', 'vi'] as const) {
+  test(`Help shows its tabs and pages, and the Zestly numbers of the server (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript((code) => localStorage.setItem('language', code), lang);
+    await page.goto(`${server.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    await click(page, 'help');
+    await expect.poll(() => text(page, 'help.tab')).toBe('0');
+    for (let p = 0; p < 4; p++) {
+      expect(await text(page, 'help.page')).toBe(String(p));
+      await shot(page, `help-${lang}-classic-${p + 1}`);
+      await click(page, 'help.next', 100);
+    }
+    expect(await text(page, 'help.page')).toBe('0');
+    await click(page, 'help.prev', 100);
+    expect(await text(page, 'help.page')).toBe('3');
+
+    await click(page, 'help.tab.1', 100);
+    expect(await text(page, 'help.tab')).toBe('1');
+    expect(await text(page, 'help.help-zy-p-2')).toBe(ZESTLY_SKILLS[lang]);
+    await shot(page, `help-${lang}-zestly`);
+    await click(page, 'help.tab.2', 100);
+    expect(await text(page, 'help.tab')).toBe('2');
+    await shot(page, `help-${lang}-teamup`);
+    await click(page, 'HelpPopup.close');
+
+    // Room creation opens Help on the Zestly tab.
+    await click(page, 'playWithFriend');
+    await click(page, 'privatePlay.create');
+    await click(page, 'createRoom.help');
+    await expect.poll(() => text(page, 'help.tab')).toBe('1');
+  });
+}
