@@ -28,17 +28,9 @@ test('the dice of a finished match check out, and a changed face is named', asyn
   await sceneIs(page, 'Home');
   await click(page, 'playNow');
   await sceneIs(page, 'Lobby');
-  // On a cold server the lobby may still be joining when the first tap lands: tap until it leaves.
-  await expect
-    .poll(
-      async () => {
-        const scene = await page.evaluate(() => window.__zestly?.scene());
-        if (scene === 'Lobby') await click(page, 'lobby.quickPlay');
-        return scene;
-      },
-      { timeout: 60_000, intervals: [3000] },
-    )
-    .not.toBe('Lobby');
+  await click(page, 'lobby.mode.classic');
+  await click(page, 'lobby.quickPlay');
+  await sceneIs(page, 'PreparingRoom');
   await sceneIs(page, 'ClassicModeGameplay', 60_000);
   await waitMatch(page, 's.gameStarted');
   await waitVisible(page, 'ranking.checkDice', 180_000);
