@@ -157,8 +157,10 @@ export const vi: Readonly<Record<string, string>> = {
   'check-dice': 'Kiểm tra xúc xắc',
   'dice-checking': 'Đang kiểm tra từng lượt gieo...',
   'dice-all-match': 'Cả {{count}} lượt gieo đều khớp với cam kết',
-  'dice-chosen_one': '{{count}} mặt là do người chơi chọn (điều khiển xúc xắc), không phải do xúc xắc.',
-  'dice-chosen_other': '{{count}} mặt là do người chơi chọn (điều khiển xúc xắc), không phải do xúc xắc.',
+  'dice-chosen_one':
+    '{{count}} mặt là do người chơi chọn (điều khiển xúc xắc), không phải do xúc xắc.',
+  'dice-chosen_other':
+    '{{count}} mặt là do người chơi chọn (điều khiển xúc xắc), không phải do xúc xắc.',
   'dice-bad-commitment': 'Hạt giống được công bố không khớp với cam kết',
   'dice-bad-roll':
     'Lượt gieo {{roll}} (ghế {{seat}}) không khớp: hạt giống cho {{expected}}, bản ghi ghi {{thrown}}',
