@@ -37,7 +37,12 @@ import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
-import { attachMatchLogic, type MatchLogic } from '../match/match-logic.ts';
+import {
+  attachMatchLogic,
+  takeWatchedMatch,
+  type MatchLogic,
+  type WatchedMatch,
+} from '../match/match-logic.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
@@ -46,6 +51,7 @@ import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
 import type { FinalRankingPopup } from './FinalRankingPopup.ts';
+import type { MatchRef } from '../replay/match-ref.ts';
 import { MoveAnimator, type MoveHooks } from './MoveAnimator.ts';
 import type { UserPanel } from './UserPanel.ts';
 import type { MatchView } from './match-view.ts';
@@ -79,6 +85,7 @@ export class ClassicModeGameplay extends ViewComponent {
   private _myIdx = -1;
   private _roomState: BoardState | null = null;
   private _controller: MatchLogic | null = null;
+  private _watched: WatchedMatch | null = null;
   private _lastTurn: number | undefined = undefined;
   private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
@@ -107,6 +114,11 @@ export class ClassicModeGameplay extends ViewComponent {
   /** The local seat, -1 until the seats are first reported. */
   get myIdx(): number {
     return this._myIdx;
+  }
+
+  /** The match is only watched here (a replay, a spectator's view): no input is offered. */
+  get watching(): boolean {
+    return this._watched !== null;
   }
 
   get layout(): BoardLayout {
@@ -151,10 +163,11 @@ export class ClassicModeGameplay extends ViewComponent {
 
   /** Whether the seat to play takes this device's input. */
   protected isMyTurn(state: BoardState): boolean {
-    return isMyTurn(state, this._myIdx, this._local);
+    return !this._watched && isMyTurn(state, this._myIdx, this._local);
   }
 
   protected override onLoad(): void {
+    this._watched = takeWatchedMatch();
     AudioManager.Instance.stopMusic();
     LoaderManager.Instance.loadDir('audio/sound', 'audio').catch((e: unknown) =>
       console.warn('[ClassicModeGameplay] sounds not preloaded:', e),
@@ -191,12 +204,18 @@ export class ClassicModeGameplay extends ViewComponent {
 
   protected override start(): void {
     // Online the server runs the match; the synchroniser mirrors it onto the bus.
-    if (Networking.gameRoom) {
+    if (Networking.gameRoom && !this._watched) {
       this._autoPlay = this.scene
         .createNode('autoPlay', this.scene.root)
         .addComponent(AutoPlayCover, { bus: this.bus });
     }
-    this._controller = attachMatchLogic(this.node, this.mode, this.bus, testLocalSettings());
+    this._controller = attachMatchLogic(
+      this.node,
+      this.mode,
+      this.bus,
+      testLocalSettings(),
+      this._watched,
+    );
     SDK.gameplayStart();
   }
 
@@ -272,11 +291,13 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onSlots(slots: readonly SlotState[]): void {
     if (this.initialised) return;
-    const mine = this._local
-      ? 0
-      : slots.findIndex(
-          (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?._id,
-        );
+    const mine = this._watched
+      ? this._watched.viewSeat
+      : this._local
+        ? 0
+        : slots.findIndex(
+            (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?._id,
+          );
     if (mine < 0) {
       console.warn('[ClassicModeGameplay] the signed-in player has no seat in this match');
       return;
@@ -495,22 +516,33 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   private async _onRanking(list: readonly (RankingEntry | null)[] | null): Promise<void> {
-    try {
-      await SDK.showMidGameAd();
-    } catch (error) {
-      console.warn('[ClassicModeGameplay] between-games ad failed:', error);
+    // A watched match was no game of this player's: no between-games ad.
+    if (!this._watched) {
+      try {
+        await SDK.showMidGameAd();
+      } catch (error) {
+        console.warn('[ClassicModeGameplay] between-games ad failed:', error);
+      }
     }
     if (!this.isValid) return;
     const popup: FinalRankingPopup = this.viewParts.finalRankingPopup;
     const myColor = this._roomState?.slots[this._myIdx]?.colorIdx ?? 0;
     popup.colorOf = (seat) => displayColor(myColor, uiIdxOf(seat, this._myIdx));
+    popup.finishedMatch = this._finishedMatch();
     popup.show();
     popup.setData(list ?? []);
   }
 
+  /** How the ranking finds the finished match's record; a local match has none. */
+  private _finishedMatch(): MatchRef | null {
+    if (this._watched) return this._watched.matchId ? { matchId: this._watched.matchId } : null;
+    const room = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
+    return room?.diceCommitment ? { commitment: room.diceCommitment } : null;
+  }
+
   private async _onQuit(): Promise<void> {
     const state = this._roomState;
-    if (!state || state.phase !== Phase.PLAYING) {
+    if (!state || state.phase !== Phase.PLAYING || this._watched) {
       SubLoading.Instance.show();
       this.bus.emit(IntentEvent.LEAVE);
       return;

@@ -1,8 +1,9 @@
-// "Check the dice": fetches the record of the match just played and recomputes every roll from the
+// "Check the dice": fetches the record of a finished match and recomputes every roll from the
 // revealed seed in the browser, then says whether they all match the commitment published at the start.
 import { checkDice, type DiceCheck } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 import { Networking } from '../server/Networking.ts';
+import { matchIdOf, type MatchRef } from '../replay/match-ref.ts';
 import { Popup } from '../shell/Popup.ts';
 import { registerText } from '../shell/test-surface.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
@@ -12,13 +13,7 @@ import { addCloseButton, drawPanel } from '../popups/panel.ts';
 
 const W = 760;
 const H = 460;
-/** The record is written as the match ends; a check opened at once may ask a moment too early. */
-const RETRY_MS = 1000;
-
-export interface DiceCheckOptions {
-  /** The commitment the match published, which names the match among the player's own. */
-  commitment: string;
-}
+export type DiceCheckOptions = { match: MatchRef };
 
 export class DiceCheckPopup extends Popup<DiceCheckOptions> {
   private _result!: Phaser.GameObjects.Text;
@@ -56,14 +51,10 @@ export class DiceCheckPopup extends Popup<DiceCheckOptions> {
   }
 
   private async _check(): Promise<void> {
-    const commitment = this.options.commitment ?? '';
+    const match = this.options.match;
     let outcome: DiceCheck | undefined;
     try {
-      let matchId = await this._matchWith(commitment);
-      if (matchId === undefined) {
-        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-        matchId = await this._matchWith(commitment);
-      }
+      const matchId = match ? await matchIdOf(match) : undefined;
       if (matchId !== undefined) {
         outcome = await checkDice(await Networking.getMatchRecord(matchId), crypto.subtle);
       }
@@ -71,11 +62,6 @@ export class DiceCheckPopup extends Popup<DiceCheckOptions> {
       console.warn('[DiceCheckPopup] the match record could not be checked:', error);
     }
     if (this.isValid) this._show(outcome);
-  }
-
-  private async _matchWith(commitment: string): Promise<string | undefined> {
-    const { matches } = await Networking.getMyMatches();
-    return matches.find((m) => m.commitment === commitment)?.matchId;
   }
 
   private _show(outcome: DiceCheck | undefined): void {

@@ -25,6 +25,8 @@ import { watchAdFor } from '../rewards/watch-ad.ts';
 import { registerText } from '../shell/test-surface.ts';
 import { endgameAdOffer, type EndgameAdOffer } from '../rewards/endgame-ad.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
+import type { MatchRef } from '../replay/match-ref.ts';
+import { openReplay } from '../replay/open-replay.ts';
 
 const W = 720;
 const ROW_H = 84;
@@ -192,9 +194,10 @@ export class FinalRankingPopup extends ViewComponent {
   private _adButton!: Button;
   private _adOffer: EndgameAdOffer | null = null;
   private _adRow: RankingProfile | null = null;
+  /** The finished online match, whose record the dice check and the replay read; none locally. */
+  finishedMatch: MatchRef | null = null;
   private _diceButton!: Button;
-  /** The online match's dice commitment; empty for a local match, which has nothing to check. */
-  private _commitment = '';
+  private _replayButton!: Button;
 
   protected override onLoad(): void {
     const s = this.scene;
@@ -254,10 +257,25 @@ export class FinalRankingPopup extends ViewComponent {
       height: 52,
       radius: 26,
     });
-    this._diceButton.onClick(
-      () => void PopupManager.Instance.open(POPUP.DICE_CHECK, { commitment: this._commitment }),
-    );
+    this._diceButton.onClick(() => {
+      if (this.finishedMatch)
+        void PopupManager.Instance.open(POPUP.DICE_CHECK, { match: this.finishedMatch });
+    });
+    this._replayButton = s
+      .createNode('replayButton', this._body, -W / 2 + 130, 0)
+      .addComponent(Button, {
+        testName: 'ranking.watchReplay',
+        text: t('watch-replay'),
+        look: BUTTON_LOOKS.blue,
+        width: 210,
+        height: 52,
+        radius: 26,
+      });
+    this._replayButton.onClick(() => {
+      if (this.finishedMatch) void openReplay(this.finishedMatch);
+    });
     this._diceButton.viewNode.setActive(false);
+    this._replayButton.viewNode.setActive(false);
     this._adButton.viewNode.setActive(false);
     this.own(
       registerText('ranking.adLabel', () =>
@@ -305,6 +323,7 @@ export class FinalRankingPopup extends ViewComponent {
     this._home.view.y = h / 2 - 76;
     this._continue.view.y = h / 2 - 76;
     this._diceButton.view.y = -h / 2 + 22;
+    this._replayButton.view.y = -h / 2 + 22;
   }
 
   setData(list: readonly (RankingEntry | null)[]): void {
@@ -337,9 +356,8 @@ export class FinalRankingPopup extends ViewComponent {
     this._continue.viewNode.setActive(empty >= 2);
     this._home.view.x = empty >= 2 ? -150 : 0;
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
-    const state = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
-    this._commitment = state?.diceCommitment ?? '';
-    this._diceButton.viewNode.setActive(this._commitment !== '');
+    this._diceButton.viewNode.setActive(this.finishedMatch !== null);
+    this._replayButton.viewNode.setActive(this.finishedMatch !== null);
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */

@@ -93,6 +93,8 @@ export class SuperModeGameplay extends ClassicModeGameplay {
       x2Dice: () => this.bus.emit(IntentEvent.USE_X2_DICE),
       diceControl: (face) => this.bus.emit(IntentEvent.USE_DICE_CONTROL, face),
     });
+    // A watched match offers no skills.
+    this.skillBar.viewNode.setActive(!this.watching);
     this._fx = this.scene.createNode('zestlyFx', this.scene.root);
     this.askUsePortalPopup = this.scene
       .createNode('askUsePortalPopup', this.scene.root)
@@ -108,7 +110,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   protected override onOpeningScreen(playing: boolean): void {
-    this.skillBar.viewNode.setActive(!playing);
+    this.skillBar.viewNode.setActive(!playing && !this.watching);
   }
 
   protected override onActionReport(): void {
@@ -281,7 +283,8 @@ export class SuperModeGameplay extends ClassicModeGameplay {
 
   private _onActionContext(c: ActionContextChange): void {
     const state = this._z;
-    const ctx = state ? portalToAnswer(c?.curCtx, state.curTurn, this.myIdx) : null;
+    const ctx =
+      state && !this.watching ? portalToAnswer(c?.curCtx, state.curTurn, this.myIdx) : null;
     if (!ctx) {
       this.askUsePortalPopup.hide();
       return;
@@ -401,7 +404,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   private _onForeground(): void {
     if (document.visibilityState !== 'visible') return;
     const state: BoardState | null = this.roomState;
-    if (!this.isValid || state?.phase !== Phase.PLAYING) return;
+    if (!this.isValid || this.watching || state?.phase !== Phase.PLAYING) return;
     SceneManager.Instance.moveToScene(SceneName.GAMEPLAY_SUPER).catch((error: unknown) =>
       console.error('[SuperModeGameplay] could not reload the match:', error),
     );
