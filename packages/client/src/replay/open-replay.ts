@@ -34,32 +34,28 @@ function replayRefusal(record: MatchRecord): string | null {
 
 export async function openReplay(ref: MatchRef): Promise<void> {
   SubLoading.Instance.show();
+  let refusal: string | null = null;
   try {
     const matchId = await matchIdOf(ref);
-    if (matchId === undefined) {
-      await GameHelper.showAlert({ message: t('replay-no-record') });
-      return;
+    const record = matchId === undefined ? null : await Networking.getMatchRecord(matchId);
+    refusal = record ? replayRefusal(record) : t('replay-no-record');
+    if (record && matchId !== undefined && !refusal) {
+      // Leaving the finished room with consent lets its synchroniser forget it and its token.
+      await Networking.gameRoom?.leave().catch(() => undefined);
+      watchMatch({
+        viewSeat: viewSeatOf(record),
+        matchId,
+        attach: (node, bus) => node.addComponent(ReplayController, { bus, record }),
+      });
+      await SceneManager.Instance.moveToScene(
+        record.mode === 'zestly' ? SceneName.GAMEPLAY_SUPER : SceneName.GAMEPLAY_CLASSIC,
+      );
     }
-    const record = await Networking.getMatchRecord(matchId);
-    const refusal = replayRefusal(record);
-    if (refusal) {
-      await GameHelper.showAlert({ message: refusal });
-      return;
-    }
-    // Leaving the finished room with consent lets its synchroniser forget it and its return token.
-    await Networking.gameRoom?.leave().catch(() => undefined);
-    watchMatch({
-      viewSeat: viewSeatOf(record),
-      matchId,
-      attach: (node, bus) => node.addComponent(ReplayController, { bus, record }),
-    });
-    await SceneManager.Instance.moveToScene(
-      record.mode === 'zestly' ? SceneName.GAMEPLAY_SUPER : SceneName.GAMEPLAY_CLASSIC,
-    );
   } catch (error) {
     console.warn('[openReplay] the replay could not be opened:', error);
     void GameHelper.showErrorAlert(isApiError(error) ? error.code : undefined);
   } finally {
     SubLoading.Instance.hide();
   }
+  if (refusal) await GameHelper.showAlert({ message: refusal });
 }
