@@ -147,7 +147,7 @@ export class MatchRecords {
         `No record of match ${matchId}: it was never played or has been removed after ${this.settings.keepDays} days`,
       );
     }
-    const summary = summaryOf(row);
+    const { commitment, ...summary } = summaryOf(row);
     if (!row.is_public && !summary.seats.some((s) => s.accountId === accountId)) {
       throw new Refusal(
         ServerError.MATCH_RECORD_PRIVATE,
@@ -181,7 +181,7 @@ export class MatchRecords {
       roomSize: row.room_size,
       bet: summary.bet,
       status: summary.status,
-      commitment: row.commitment,
+      commitment,
       seed: row.seed,
       seats: summary.seats,
       boardDraws,
@@ -268,6 +268,7 @@ function recordRow(s: MatchStart): MatchRecordTable {
 function summaryOf(row: MatchRecordTable): MatchSummary {
   return {
     matchId: row.id,
+    commitment: row.commitment,
     mode: row.mode as MatchSummary['mode'],
     isPublic: row.is_public === 1,
     bet: row.bet,
