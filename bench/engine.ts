@@ -1,6 +1,5 @@
 // Complete 4-bot matches per second on one core, and the engine time per roll, for each mode;
 // classic also beside a plain loop of the same rules with no events or timers, in the same run.
-import { availableParallelism, loadavg } from 'node:os';
 import {
   botPlayers,
   createBoardState,
@@ -13,6 +12,7 @@ import {
   type EmitFn,
   type MatchModeName,
 } from '@zestly/rules';
+import { machine } from './support/machine.ts';
 import { playPlainClassic } from './support/plain-classic.ts';
 
 /** Who listens: every event (as a match scene does), or only the die (so no payload is needed). */
@@ -101,11 +101,7 @@ function checkSameMatches(): void {
 }
 
 checkSameMatches();
-console.log(
-  `engine: machine has ${availableParallelism()} cores, load average ${loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ')}; one core per figure, 3 s each`,
-);
+console.log(`engine: ${machine()}; one core per figure, 3 s each`);
 const runs: { label: string; play: (seed: number) => Partial<Played> }[] = [
   { label: 'plain loop (classic)', play: (seed) => playPlainClassic(createSeededRandom(seed)) },
 ];

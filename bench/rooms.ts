@@ -5,13 +5,14 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { Client, type Room } from '@colyseus/sdk';
 import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
+import { machine } from './support/machine.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
@@ -302,8 +303,8 @@ async function runMain(): Promise<void> {
   let open = 0;
   let passedAt: number | undefined;
   console.log(
-    `rooms: ${PROCESSES} server process(es), clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores ` +
-      `(load ${loadavg()[0]?.toFixed(1)}), ${MEASURE_MS / 1000} s per step`,
+    `rooms: ${PROCESSES} server process(es), clients in ${WORKERS} worker threads on the same machine, ` +
+      `${machine()}, ${MEASURE_MS / 1000} s per step`,
   );
   // The idle server first: what its event loop and CPU show with nobody playing.
   await serverStats();
@@ -336,7 +337,7 @@ async function runMain(): Promise<void> {
         `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
         `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
         `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +
-        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB`,
+        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB; ${machine()}`,
     );
   }
   console.log(
