@@ -12,6 +12,8 @@ import {
   type EmitFn,
   type MatchModeName,
 } from '@zestly/rules';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { machine } from './support/machine.ts';
 import { playPlainClassic } from './support/plain-classic.ts';
 
@@ -100,8 +102,6 @@ function checkSameMatches(): void {
   }
 }
 
-checkSameMatches();
-console.log(`engine: ${machine()}; one core per figure, 3 s each`);
 const runs: { label: string; play: (seed: number) => Partial<Played> }[] = [
   { label: 'plain loop (classic)', play: (seed) => playPlainClassic(createSeededRandom(seed)) },
 ];
@@ -113,26 +113,46 @@ for (const mode of ['classic', 'zestly'] as const) {
     });
   }
 }
-const results = new Map<string, Figures>();
-for (const { label, play } of runs) {
-  measure(1, play); // warm-up
-  const f = measure(3, play);
-  results.set(label, f);
-  const timed =
-    f.timers > 0
-      ? `, ${perGame(f.events, f)} events and ${perGame(f.timers, f)} timers per game`
-      : '';
-  console.log(
-    `${label}: ${gamesPerSecond(f)} complete 4-bot games/s, ` +
-      `${((f.ms * 1000) / f.rolls).toFixed(3)} µs per roll, ${(f.rolls / f.games).toFixed(1)} rolls per game${timed} ` +
-      `(${f.games} games)`,
-  );
-}
-const plain = results.get('plain loop (classic)')!;
-for (const listening of ['every event', 'die only'] as const) {
-  const engine = results.get(`engine (classic, ${listening} heard)`)!;
-  console.log(
-    `engine: classic with ${listening} heard runs at ${(gamesPerSecond(engine) / gamesPerSecond(plain)).toFixed(2)} ` +
-      `of the plain loop (goal 0.50)`,
-  );
+
+const asked = process.argv[2];
+if (asked !== undefined) {
+  // One figure in a process of its own, so no figure runs on code another one's shapes have slowed.
+  const run = runs.find((r) => r.label === asked);
+  if (!run) throw new Error(`no engine figure "${asked}"`);
+  measure(1, run.play); // warm-up
+  process.stdout.write(JSON.stringify(measure(3, run.play)));
+} else {
+  checkSameMatches();
+  console.log(`engine: ${machine()}; each figure on one core in a process of its own, 3 s each`);
+  const results = new Map<string, Figures>();
+  for (const { label } of runs) {
+    const child = spawnSync(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(import.meta.url), label],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    if (child.status !== 0) process.exit(1);
+    const f = JSON.parse(child.stdout) as Figures;
+    results.set(label, f);
+    const timed =
+      f.timers > 0
+        ? `, ${perGame(f.events, f)} events and ${perGame(f.timers, f)} timers per game`
+        : '';
+    console.log(
+      `${label}: ${gamesPerSecond(f)} complete 4-bot games/s, ` +
+        `${((f.ms * 1000) / f.rolls).toFixed(3)} µs per roll, ${(f.rolls / f.games).toFixed(1)} rolls per game${timed} ` +
+        `(${f.games} games)`,
+    );
+  }
+  const plain = results.get('plain loop (classic)')!;
+  for (const listening of ['every event', 'die only'] as const) {
+    const engine = results.get(`engine (classic, ${listening} heard)`)!;
+    console.log(
+      `engine: classic with ${listening} heard runs at ${(gamesPerSecond(engine) / gamesPerSecond(plain)).toFixed(2)} ` +
+        `of the plain loop (goal 0.50); ${machine()}`,
+    );
+  }
 }
