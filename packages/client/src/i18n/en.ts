@@ -168,6 +168,10 @@ export const en: Readonly<Record<string, string>> = {
     'This match cannot be replayed: entry {{entry}} of its log does not fit the rules, so the record has been changed.',
   'replay-wrong-ranking':
     'This match cannot be replayed: its log does not lead to the ranking it records, so the record has been changed.',
+  'match-still-running':
+    'This match is still being played: its record and its dice open when it is over.',
+  'match-record-private': 'This private match was played by others: its record is theirs.',
+  'match-record-gone': 'This match has no record any more: records are kept for 30 days.',
   'my-matches': 'My matches',
   'my-matches-loading': 'Loading your matches...',
   'my-matches-none': 'No online matches yet. Play one, then watch it again here!',

@@ -165,6 +165,10 @@ export const vi: Readonly<Record<string, string>> = {
     'Không thể xem lại trận này: mục {{entry}} trong nhật ký không đúng luật, nên bản ghi đã bị sửa.',
   'replay-wrong-ranking':
     'Không thể xem lại trận này: nhật ký không dẫn tới bảng xếp hạng đã ghi, nên bản ghi đã bị sửa.',
+  'match-still-running':
+    'Trận này vẫn đang diễn ra: bản ghi và xúc xắc của nó chỉ mở khi trận kết thúc.',
+  'match-record-private': 'Trận riêng tư này do người khác chơi: bản ghi thuộc về họ.',
+  'match-record-gone': 'Trận này không còn bản ghi: bản ghi chỉ được giữ trong 30 ngày.',
   'my-matches': 'Trận của tôi',
   'my-matches-loading': 'Đang tải các trận của bạn...',
   'my-matches-none': 'Chưa có trận trực tuyến nào. Hãy chơi một trận rồi xem lại ở đây!',

@@ -356,8 +356,10 @@ export class FinalRankingPopup extends ViewComponent {
     this._continue.viewNode.setActive(empty >= 2);
     this._home.view.x = empty >= 2 ? -150 : 0;
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
-    this._diceButton.viewNode.setActive(this.finishedMatch !== null);
-    this._replayButton.viewNode.setActive(this.finishedMatch !== null);
+    // While others still play, the match has no record to read yet.
+    const recorded = this.finishedMatch !== null && empty < 2;
+    this._diceButton.viewNode.setActive(recorded);
+    this._replayButton.viewNode.setActive(recorded);
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */
