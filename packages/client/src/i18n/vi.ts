@@ -278,6 +278,9 @@ export const vi: Readonly<Record<string, string>> = {
   'room-started': 'Trận đấu trong phòng này đã bắt đầu.',
   'room-locked': 'Phòng hiện không nhận thêm người chơi.',
   'no-seat-to-reconnect': 'Trận đấu đã kết thúc, hoặc chỗ của bạn không còn được giữ.',
+  'watch-private': 'Không thể xem trận đấu riêng tư.',
+  'watch-not-running': 'Trận đấu này hiện không diễn ra nên không thể xem.',
+  'watch-full': 'Có quá nhiều người đang xem trận này. Vui lòng chọn trận khác.',
   // Leaderboards
   'arena-season-running': 'Mùa giải đang diễn ra: thắng trận đấu trường để nhận bánh!',
   'login-failed': 'Đăng nhập thất bại. Vui lòng thử lại.',

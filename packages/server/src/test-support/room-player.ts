@@ -112,7 +112,11 @@ export function until(room: Room, check: (state: AnyState) => boolean, ms = 10_0
 }
 
 /** Resolves with the body of the first message of `code` the seat has received (waiting for it). */
-export async function messageOf(seat: Seat, code: number, ms = 10_000): Promise<unknown> {
+export async function messageOf(
+  seat: Pick<Seat, 'messages'>,
+  code: number,
+  ms = 10_000,
+): Promise<unknown> {
   for (const until = Date.now() + ms; Date.now() < until;) {
     const found = seat.messages.find((m) => m.code === code);
     if (found) return found.body;
