@@ -17,6 +17,14 @@ export async function takeSeat(reservation: SeatReservation): Promise<Room> {
   return room;
 }
 
+/** Resolves once the room's first state has arrived (a watch room's is the match so far). */
+export function firstState(room: Room): Promise<void> {
+  if ((room.state as { slots?: { length: number } } | undefined)?.slots?.length) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => room.onStateChange.once(() => resolve()));
+}
+
 export function modeOfRoom(room: Room): GameModeName {
   return modeOfGameRoom(room.name);
 }

@@ -7,6 +7,7 @@ import { signInGuest, startTestServer, type TestServer } from '../test-support/h
 import {
   FAST_ROOMS,
   messageOf,
+  publicMatchOfTwo,
   startedMatchOfTwo,
   takeSeat,
   until,
@@ -23,23 +24,6 @@ interface Spectator {
   messages: { code: number; body: unknown; at: number }[];
   left: Promise<number>;
   joinedAt: number;
-}
-
-/** Two guests in a public room of two, both ready, so the match starts by itself. */
-async function publicMatchOfTwo(server: TestServer, mode: 'classic' | 'zestly' = 'classic') {
-  const a = await signInGuest(server.url);
-  const b = await signInGuest(server.url);
-  const created = await a.call('user/create-room', {
-    body: { bet: 500, roomSize: 2, isPublic: true, mode },
-  });
-  const seatA = await takeSeat(server.url, a, created.body.output.seatReservation);
-  const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
-  const seatB = await takeSeat(server.url, b, joined.body.output.seatReservation);
-  await until(seatA.room, (s) => s.slots?.filter((slot: AnyState) => slot.player).length === 2);
-  seatA.room.send(RoomMessage.READY_PREPARING);
-  seatB.room.send(RoomMessage.READY_PREPARING);
-  await until(seatA.room, (s) => s.phase === Phase.PLAYING);
-  return { a, b, seatA, seatB };
 }
 
 async function watchAs(server: TestServer, roomId: string): Promise<Spectator> {
@@ -96,7 +80,7 @@ describeEachDatabase('spectating a public match', (database) => {
   afterAll(() => server.stop());
 
   it('shows a spectator the moves the players see; its messages change nothing', async () => {
-    const { seatA, seatB } = await publicMatchOfTwo(server);
+    const { seatA, seatB } = await publicMatchOfTwo(server.url);
     const spectator = await watchAs(server, seatA.room.roomId);
     expect(spectator.room.name).toBe(RoomName.CLASSIC_WATCH);
     const sentBefore = [seatA, seatB].map((s) => s.messages.length);
@@ -134,7 +118,7 @@ describeEachDatabase('spectating a public match', (database) => {
   });
 
   it('never counts a spectator as a player, nor keeps a match of bots going for it', async () => {
-    const { seatA, seatB } = await publicMatchOfTwo(server);
+    const { seatA, seatB } = await publicMatchOfTwo(server.url);
     const roomId = seatA.room.roomId;
     const spectators = [await watchAs(server, roomId), await watchAs(server, roomId)];
     // One watch room serves every spectator of a match.
@@ -153,7 +137,7 @@ describeEachDatabase('spectating a public match', (database) => {
   });
 
   it('never shows a spectator a portal question before its seat has answered', async () => {
-    const { seatA, seatB } = await publicMatchOfTwo(server, 'zestly');
+    const { seatA, seatB } = await publicMatchOfTwo(server.url, 'zestly');
     const spectator = await watchAs(server, seatA.room.roomId);
     expect(spectator.room.name).toBe(RoomName.ZESTLY_WATCH);
     const asked = { players: 0, spectator: 0 };
@@ -215,7 +199,7 @@ describeEachDatabase('spectating with a delay and a limit', (database) => {
   afterAll(() => server.stop());
 
   it('shows the match as it was the delay ago, to as many spectators as the setting allows', async () => {
-    const { seatA, seatB } = await publicMatchOfTwo(server);
+    const { seatA, seatB } = await publicMatchOfTwo(server.url);
     const stamped = stamp(seatA);
     seatA.play();
     seatB.play();

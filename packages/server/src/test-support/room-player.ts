@@ -140,6 +140,23 @@ export async function privateRoomOfTwo(
   return { a, b, seatA, seatB };
 }
 
+/** Two guests in a public room of two, both ready, so the match starts by itself. */
+export async function publicMatchOfTwo(baseUrl: string, mode: 'classic' | 'zestly' = 'classic') {
+  const a = await signInGuest(baseUrl);
+  const b = await signInGuest(baseUrl);
+  const created = await a.call('user/create-room', {
+    body: { bet: 500, roomSize: 2, isPublic: true, mode },
+  });
+  const seatA = await takeSeat(baseUrl, a, created.body.output.seatReservation);
+  const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
+  const seatB = await takeSeat(baseUrl, b, joined.body.output.seatReservation);
+  await until(seatA.room, (s) => s.slots?.filter((slot: AnyState) => slot.player).length === 2);
+  seatA.room.send(RoomMessage.READY_PREPARING);
+  seatB.room.send(RoomMessage.READY_PREPARING);
+  await until(seatA.room, (s) => s.phase === Phase.PLAYING);
+  return { a, b, seatA, seatB };
+}
+
 /** Two guests in a private room of two, both ready, whose host has started the match. */
 export async function startedMatchOfTwo(baseUrl: string, bet = 500) {
   const match = await privateRoomOfTwo(baseUrl, { bet });
