@@ -1,5 +1,5 @@
 // A public match watched from the lobby in a second browser: the spectator sees the moves the
-// player sees, has nothing to tap, and is back in the lobby when it is over.
+// player sees, has nothing to tap, and sees the final ranking when it is over.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
@@ -100,5 +100,5 @@ test('a spectator in a second browser watches a public match: the same moves, no
   await viewer.waitForTimeout(800);
   await viewer.screenshot({ path: `${SHOTS}/spectator-ranking.png` });
   await click(viewer, 'ranking.home');
-  await sceneIs(viewer, 'Lobby');
+  await sceneIs(viewer, 'Home');
 });

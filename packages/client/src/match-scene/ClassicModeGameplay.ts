@@ -202,9 +202,11 @@ export class ClassicModeGameplay extends ViewComponent {
     v.quitRoomButton.onClick(() => void this._onQuit());
     v.rollButton.viewNode.setActive(false);
     if (this.watching) {
-      const badge = this.scene.createNode('watchingBadge', this.scene.root, 0, 40);
-      badge.addComponent(Anchor, { side: 'center' });
+      // Where the sticker button of a player is, under the final ranking.
+      const badge = this.scene.createNode('watchingBadge', this.scene.root, 0, 474);
+      badge.addComponent(Anchor, { side: 'left', offset: 100 });
       badge.addComponent(WatchingBadge);
+      this.scene.root.view.moveBelow(badge.view, v.finalRankingPopup.view);
     }
   }
 
@@ -551,13 +553,10 @@ export class ClassicModeGameplay extends ViewComponent {
   private _onLeave(): void {
     if (this._isLeaving || !this.isValid) return;
     this._isLeaving = true;
-    // A spectator came from the lobby's list and goes back to it.
-    SceneManager.Instance.moveToScene(this.watching ? SceneName.LOBBY : SceneName.HOME).catch(
-      (error: unknown) => {
-        console.error('[ClassicModeGameplay] could not go home:', error);
-        this._isLeaving = false;
-        SubLoading.Instance.hide();
-      },
-    );
+    SceneManager.Instance.moveToScene(SceneName.HOME).catch((error: unknown) => {
+      console.error('[ClassicModeGameplay] could not go home:', error);
+      this._isLeaving = false;
+      SubLoading.Instance.hide();
+    });
   }
 }

@@ -341,7 +341,8 @@ export class FinalRankingPopup extends ViewComponent {
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
     const state = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
     this._commitment = state?.diceCommitment ?? '';
-    this._diceButton.viewNode.setActive(this._commitment !== '');
+    // The check finds the match among the player's own; a spectator has no row, nor that match.
+    this._diceButton.viewNode.setActive(this._commitment !== '' && mine !== null);
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */
