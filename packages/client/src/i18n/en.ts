@@ -171,6 +171,7 @@ export const en: Readonly<Record<string, string>> = {
   continue: 'Continue',
   watch: 'Watch',
   watching: 'Watching',
+  'watching-behind': '{{sec}}s behind',
   'match-over': 'Match over',
   'copy-id': 'Copied User ID successfully!',
   'empty-name': 'Name is empty!',

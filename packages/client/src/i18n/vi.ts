@@ -156,6 +156,7 @@ export const vi: Readonly<Record<string, string>> = {
   continue: 'Tiếp tục',
   watch: 'Xem',
   watching: 'Đang xem',
+  'watching-behind': 'chậm {{sec}} giây',
   'match-over': 'Kết thúc',
   'check-dice': 'Kiểm tra xúc xắc',
   'dice-checking': 'Đang kiểm tra từng lượt gieo...',

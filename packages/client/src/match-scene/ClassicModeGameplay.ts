@@ -59,6 +59,7 @@ import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
 import { YourTurnText } from './YourTurnText.ts';
 import { WatchingBadge } from './WatchingBadge.ts';
+import { watchDelayOf } from '../online/watch-entry.ts';
 import { Anchor } from '../engine/Anchor.ts';
 
 /** A seat's pieces on screen. */
@@ -204,8 +205,8 @@ export class ClassicModeGameplay extends ViewComponent {
     if (this.watching) {
       // Where the sticker button of a player is, under the final ranking.
       const badge = this.scene.createNode('watchingBadge', this.scene.root, 0, 474);
-      badge.addComponent(Anchor, { side: 'left', offset: 100 });
-      badge.addComponent(WatchingBadge);
+      badge.addComponent(Anchor, { side: 'left', offset: 0 });
+      badge.addComponent(WatchingBadge, { delaySeconds: watchDelayOf(Networking.gameRoom) });
       this.scene.root.view.moveBelow(badge.view, v.finalRankingPopup.view);
     }
   }

@@ -31,6 +31,7 @@ import {
   type LobbyParts,
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
+import { noteWatchDelay } from './watch-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
 import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
 import { pickerList } from '../items/item-model.ts';
@@ -336,8 +337,9 @@ export class Lobby extends ViewComponent {
     this._busy = true;
     SubLoading.Instance.show();
     try {
-      const { seatReservation } = await Networking.watchRoom(roomId);
+      const { seatReservation, delaySeconds } = await Networking.watchRoom(roomId);
       const room = await takeSeat(seatReservation);
+      noteWatchDelay(room, delaySeconds);
       await firstState(room);
       const mode = modeOfRoom(room);
       await GameHelper.loadAllRequireGameplayAsset(room.state, mode);

@@ -155,7 +155,8 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
       if (!room || !MATCH_ROOMS.has(room.name)) throw noRoom;
       const answer = (await matchMaker
         .remoteRoomCall(room.roomId, 'watchRoom', [])
-        .catch(() => undefined)) as { roomId: string } | { refused: ServerErrorCode } | undefined;
+        .catch(() => undefined)) as
+        { roomId: string; delaySeconds: number } | { refused: ServerErrorCode } | undefined;
       if (!answer) throw noRoom;
       if ('refused' in answer)
         throw new Refusal(answer.refused, WATCH_REFUSALS[answer.refused] ?? 'Not now');
@@ -163,7 +164,8 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
       if (!watch) throw noRoom;
       const auth: SpectatorAuth = { accountId: account.id };
       try {
-        return { seatReservation: await matchMaker.reserveSeatFor(watch, {}, auth) };
+        const seatReservation = await matchMaker.reserveSeatFor(watch, {}, auth);
+        return { seatReservation, delaySeconds: answer.delaySeconds };
       } catch {
         throw new Refusal(ServerError.WATCH_FULL, 'This match takes no more spectators');
       }

@@ -418,7 +418,7 @@ export abstract class MatchRoom<
    * The spectators' room of this running public match, made on first use; or why it cannot be
    * watched. Called by the REST API, possibly from another process.
    */
-  async watchRoom(): Promise<{ roomId: string } | { refused: number }> {
+  async watchRoom(): Promise<{ roomId: string; delaySeconds: number } | { refused: number }> {
     if (this.board.mode !== GameMode.PUBLIC) return { refused: ServerError.WATCH_PRIVATE };
     if (!this._feed) return { refused: ServerError.WATCH_FULL };
     if (this.board.phase !== Phase.PLAYING || this._stopping)
@@ -430,7 +430,8 @@ export abstract class MatchRoom<
       .createRoom(WATCH_ROOM_OF[this.modeName], { matchRoomId: this.roomId })
       .then((room) => (this._watchRoomId = room.roomId));
     try {
-      return { roomId: await this._watchRoom };
+      const roomId = await this._watchRoom;
+      return { roomId, delaySeconds: this.deps.settings.spectateDelayMs / 1000 };
     } catch (error) {
       this._watchRoom = undefined;
       throw error;

@@ -26,10 +26,11 @@ interface Spectator {
   joinedAt: number;
 }
 
-async function watchAs(server: TestServer, roomId: string): Promise<Spectator> {
+async function watchAs(server: TestServer, roomId: string, delaySeconds = 0): Promise<Spectator> {
   const viewer = await signInGuest(server.url);
   const answer = await viewer.call('user/watch-room', { body: { roomId } });
   expect(answer.status).toBe(200);
+  expect(answer.body.output.delaySeconds).toBe(delaySeconds);
   const room = await new Client(server.url).consumeSeatReservation(
     answer.body.output.seatReservation,
   );
@@ -205,7 +206,7 @@ describeEachDatabase('spectating with a delay and a limit', (database) => {
     seatB.play();
     await until(seatA.room, (s) => s.gameStarted);
     await new Promise((resolve) => setTimeout(resolve, DELAY_MS / 2));
-    const spectator = await watchAs(server, seatA.room.roomId);
+    const spectator = await watchAs(server, seatA.room.roomId, DELAY_MS / 1000);
     const again = await (
       await signInGuest(server.url)
     ).call('user/watch-room', {
