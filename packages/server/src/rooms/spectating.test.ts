@@ -127,6 +127,10 @@ describeEachDatabase('spectating a public match', (database) => {
     const match = await matchMaker.getRoomById(roomId);
     expect(match?.clients).toBe(2);
     expect(match?.maxClients).toBe(2);
+    // The watch room is nowhere in the lobby's list or in matchmaking.
+    const listed = await matchMaker.query({ private: false });
+    expect(listed.map((r) => r.roomId)).toContain(roomId);
+    expect(listed.map((r) => r.roomId)).not.toContain(spectators[0]?.room.roomId);
     // Both players quit: the match is played out by the server and settles as it would.
     await seatA.room.leave();
     await seatB.room.leave();
