@@ -3,6 +3,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
+
 import {
   click,
   match,
@@ -31,10 +32,10 @@ test.afterAll(async () => {
   await server.stop();
 });
 
-async function open(browser: Browser): Promise<Page> {
+async function open(browser: Browser, at: Running = server): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
+  await page.goto(`${at.url}/?test=1`);
   await sceneIs(page, 'Home');
   return page;
 }
@@ -52,23 +53,27 @@ async function nothingToTap(page: Page): Promise<void> {
   );
 }
 
-test('a spectator in a second browser watches a public match: the same moves, no controls', async ({
-  browser,
-}) => {
-  test.setTimeout(300_000);
-  const player = await open(browser);
-  const viewer = await open(browser);
+/** The player starts a classic quick play; the viewer watches it from the lobby. */
+async function watchQuickPlay(player: Page, viewer: Page): Promise<void> {
   await click(player, 'playNow');
   await sceneIs(player, 'Lobby');
   await click(player, 'lobby.mode.classic');
   await click(player, 'lobby.quickPlay');
   await sceneIs(player, 'ClassicModeGameplay', 60_000);
   await waitMatch(player, 's.gameStarted');
-
   await click(viewer, 'playNow');
   await sceneIs(viewer, 'Lobby');
   await waitVisible(viewer, 'lobby.room.0.watch');
   await viewer.waitForTimeout(500);
+}
+
+test('a spectator in a second browser watches a public match: the same moves, no controls', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const player = await open(browser);
+  const viewer = await open(browser);
+  await watchQuickPlay(player, viewer);
   await viewer.screenshot({ path: `${SHOTS}/lobby-watch.png` });
   await click(viewer, 'lobby.room.0.watch');
   await sceneIs(viewer, 'ClassicModeGameplay', 60_000);
@@ -101,4 +106,34 @@ test('a spectator in a second browser watches a public match: the same moves, no
   await viewer.screenshot({ path: `${SHOTS}/spectator-ranking.png` });
   await click(viewer, 'ranking.home');
   await sceneIs(viewer, 'Home');
+});
+
+test('with a delay set, the spectator is told how far behind it is and catches up with the board', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const delayed = await gameServer({
+    ...ROOM_TIMINGS,
+    ROOM_ROLL_WAIT_MS: '120000',
+    ROOM_CHOOSE_WAIT_MS: '120000',
+    SPECTATE_DELAY_SECONDS: '3',
+  });
+  try {
+    const player = await open(browser, delayed);
+    const viewer = await open(browser, delayed);
+    await watchQuickPlay(player, viewer);
+    await click(viewer, 'lobby.room.0.watch');
+    await sceneIs(viewer, 'ClassicModeGameplay', 60_000);
+    expect(await text(viewer, 'match.watching')).toBe('Watching 3s behind');
+    const me = await mySeat(player);
+    await playByTaps(player, 2);
+    await waitMatch(player, `s.curTurn === ${me} && s.action === 0`, 60_000);
+    const seen = board(await match(player));
+    await expect.poll(async () => board(await match(viewer)), { timeout: 15_000 }).toBe(seen);
+    await nothingToTap(viewer);
+    await viewer.waitForTimeout(600);
+    await viewer.screenshot({ path: `${SHOTS}/spectator-delayed.png` });
+  } finally {
+    await delayed.stop();
+  }
 });
