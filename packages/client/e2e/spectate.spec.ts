@@ -53,7 +53,7 @@ async function nothingToTap(page: Page): Promise<void> {
   );
 }
 
-/** The player starts a classic quick play; the viewer watches it from the lobby. */
+/** The player starts a classic quick play; the viewer's lobby then offers to watch it. */
 async function watchQuickPlay(player: Page, viewer: Page): Promise<void> {
   await click(player, 'playNow');
   await sceneIs(player, 'Lobby');
