@@ -294,16 +294,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onSlots(slots: readonly SlotState[]): void {
     if (this.initialised) return;
-    const mine = this._local
-      ? 0
-      : this.watching
-        ? Math.max(
-            0,
-            slots.findIndex((s) => !!s.player),
-          )
-        : slots.findIndex(
-            (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?._id,
-          );
+    const mine = this._viewSeatOf(slots);
     if (mine < 0) {
       console.warn('[ClassicModeGameplay] the signed-in player has no seat in this match');
       return;
@@ -332,6 +323,18 @@ export class ClassicModeGameplay extends ViewComponent {
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
     this._layout.layoutAll();
     this.onSeated(slots);
+  }
+
+  /** The seat shown at the bottom right: this device's, or the first seated one when watching. */
+  private _viewSeatOf(slots: readonly SlotState[]): number {
+    if (this._local) return 0;
+    if (this.watching)
+      return Math.max(
+        0,
+        slots.findIndex((s) => !!s.player),
+      );
+    const me = Global.userInfo?._id;
+    return slots.findIndex((s) => s.player?.uid !== undefined && s.player.uid === me);
   }
 
   /** What each seat wears on screen, by seat (for the browser tests). */
