@@ -60,6 +60,7 @@ import {
   type FeedItem,
   type MatchSnapshot,
 } from '../match/spectator-feed.ts';
+import { WriteBatch } from './write-batch.ts';
 import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
 
 export interface MatchRoomCreateOptions {
@@ -162,6 +163,7 @@ export abstract class MatchRoom<
   /** The spectators' room, made on the first request to watch. */
   private _watchRoom: Promise<string> | undefined;
   private _watchRoomId: string | undefined;
+  private readonly _writes = new WriteBatch();
 
   /** A fresh replicated state of this mode. */
   protected abstract createState(): S;
@@ -382,7 +384,7 @@ export abstract class MatchRoom<
     for (const key of Object.keys(schemas)) {
       const code = Number(key) as keyof T & number;
       this.onMessage(code, (client, body) =>
-        this._receive(client, code, schemas[code], handlers[code], body),
+        this._writes.run(() => this._receive(client, code, schemas[code], handlers[code], body)),
       );
     }
   }
@@ -466,6 +468,16 @@ export abstract class MatchRoom<
 
   override onBeforePatch(): void {
     if (this._engineChanged) this.sync();
+  }
+
+  // The room clock ticks with the patch. It ticks here before the records are copied, so what the
+  // engine's due timers change (a bot's die, a move) rides this patch, and the message and the
+  // patch leave each socket in one write.
+  override broadcastPatch(): boolean {
+    return this._writes.run(() => {
+      this.clock.tick();
+      return super.broadcastPatch();
+    });
   }
 
   private _receive<B extends z.ZodType>(
@@ -655,7 +667,10 @@ export abstract class MatchRoom<
       autoPlayAfterTimeouts: this.deps.settings.autoPlayAfterTimeouts,
       now: this.deps.now,
       outlet: {
-        broadcast: (code, body) => this._broadcast(code, body),
+        broadcast: (code, body) => {
+          this._writes.hold(this.clients);
+          this._broadcast(code, body);
+        },
         // Clients see the state only as patches: copy it once per patch, not on every event.
         changed: () => {
           this._engineChanged = true;
