@@ -19,6 +19,8 @@ export type MatchLogic = Component & { readonly state: BoardState };
 export interface WatchedMatch {
   /** The seat shown at the bottom right. */
   readonly viewSeat: number;
+  /** `viewSeat` is this player's own seat in that match (a replay of their match). */
+  readonly ownSeat?: boolean;
   /** The finished match, for the final ranking's dice check and replay; none while it runs. */
   readonly matchId?: string;
   /** Adds the component that drives the match on `bus`; it must expose the state it runs. */

@@ -15,11 +15,12 @@ import { matchIdOf, type MatchRef } from './match-ref.ts';
 import { ReplayController } from './ReplayController.ts';
 
 /** The player's own seat when they played the match, otherwise its first seat. */
-function viewSeatOf(record: MatchRecord): number {
+function viewOf(record: MatchRecord): { viewSeat: number; ownSeat: boolean } {
   const mine = record.seats.find(
     (s) => s.accountId !== null && s.accountId === Global.userInfo?._id,
   );
-  return mine?.seat ?? Math.min(...record.seats.map((s) => s.seat));
+  if (mine) return { viewSeat: mine.seat, ownSeat: true };
+  return { viewSeat: Math.min(...record.seats.map((s) => s.seat)), ownSeat: false };
 }
 
 /** Why a record cannot be replayed, as the player reads it; null when it replays. */
@@ -43,7 +44,7 @@ export async function openReplay(ref: MatchRef): Promise<void> {
       // Leaving the finished room with consent lets its synchroniser forget it and its token.
       await Networking.gameRoom?.leave().catch(() => undefined);
       watchMatch({
-        viewSeat: viewSeatOf(record),
+        ...viewOf(record),
         matchId,
         attach: (node, bus) => node.addComponent(ReplayController, { bus, record }),
       });

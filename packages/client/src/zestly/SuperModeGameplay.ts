@@ -214,7 +214,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   private _refreshSkillBar(): void {
     const state = this._z;
     if (!state) return;
-    this.skillBar.apply(skillOffer(state, this.myIdx));
+    this.skillBar.apply(skillOffer(state, this.mySeat));
   }
 
   private _refreshCount(seat: number): void {
@@ -222,7 +222,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   private _onManaNotice(notice: ManaNotice): void {
-    const shown = readManaNotice(notice, this.myIdx);
+    const shown = readManaNotice(notice, this.mySeat);
     if (shown.kind === 'skill') {
       this._showDelta(this.skillBar.buttonWorld(shown.button), shown.amount);
     } else if (shown.kind === 'base') {
@@ -252,7 +252,9 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   /** Whether the skill bar spends this seat's candies: the local seat's or, once home, its partner's. */
   private _isMyWallet(seat: number): boolean {
     const state = this._z;
-    return !!state && this.myIdx >= 0 && pawnSeatOf(state.slots, this.myIdx, state.is2V2) === seat;
+    return (
+      !!state && this.mySeat >= 0 && pawnSeatOf(state.slots, this.mySeat, state.is2V2) === seat
+    );
   }
 
   private _onShielded(seat: number, j: number, c: ShieldedChange): void {
@@ -283,8 +285,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
 
   private _onActionContext(c: ActionContextChange): void {
     const state = this._z;
-    const ctx =
-      state && !this.watching ? portalToAnswer(c?.curCtx, state.curTurn, this.myIdx) : null;
+    const ctx = state ? portalToAnswer(c?.curCtx, state.curTurn, this.mySeat) : null;
     if (!ctx) {
       this.askUsePortalPopup.hide();
       return;
