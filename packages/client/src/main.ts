@@ -48,6 +48,8 @@ async function boot(): Promise<void> {
       height: BASE_DESIGN.height,
     },
     render: { antialias: true },
+    // Matches can be played with a game controller as well as keys.
+    input: { gamepad: true },
     // The game clock follows real time: matches run on the server's clock, so a slow or unfocused
     // window must not stretch countdowns and waits (smoothing holds each step to 1/60 s then).
     fps: { smoothStep: false },
