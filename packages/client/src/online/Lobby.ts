@@ -27,7 +27,7 @@ import {
   LOBBY_MODE_ON,
   LOBBY_TAB_OFF,
   LOBBY_TAB_ON,
-  PAGE_ROWS,
+  ROW_STEP,
   type LobbyParts,
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
@@ -50,7 +50,6 @@ export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
   private readonly _listings = new LobbyListings();
   private _lobbyRoom: Room | null = null;
-  private _page = 0;
   private _chars: string[] = [];
   private _charIdx = 0;
   private _color = 0;
@@ -76,8 +75,6 @@ export class Lobby extends ViewComponent {
     );
     this._showMode();
     p.createButton.onClick(() => void this._create());
-    p.upButton.onClick(() => this._showPage(this._page - 1));
-    p.downButton.onClick(() => this._showPage(this._page + 1));
     this.listen(
       matchBus,
       ShellEvent.ON_ROOM_ITEM_CLICK,
@@ -176,21 +173,28 @@ export class Lobby extends ViewComponent {
   private _render(): void {
     const p = this._parts;
     p.noRoomLabel.setVisible(this._listings.isEmpty);
-    const pages = Math.max(1, Math.ceil(this._listings.rows.length / PAGE_ROWS));
-    this._showPage(Math.min(this._page, pages - 1));
-  }
-
-  private _showPage(page: number): void {
     const rows = this._listings.rows;
-    const pages = Math.max(1, Math.ceil(rows.length / PAGE_ROWS));
-    this._page = Math.max(0, Math.min(page, pages - 1));
-    this._parts.rows.forEach((item, i) => {
-      const listing = rows[this._page * PAGE_ROWS + i];
+    p.rows.forEach((item, i) => {
+      const listing = rows[i];
       item.viewNode.setActive(Boolean(listing));
       if (listing) item.setData(listing);
     });
-    this._parts.upButton.setInteractable(this._page > 0);
-    this._parts.downButton.setInteractable(this._page < pages - 1);
+    p.scroll.contentHeight = rows.length * ROW_STEP;
+    this._cullRows();
+  }
+
+  override update(): void {
+    this._cullRows();
+  }
+
+  /** Rows only show while wholly inside the list's view, so none spills over its edges. */
+  private _cullRows(): void {
+    const { scroll, rows } = this._parts;
+    const top = -scroll.contentY;
+    rows.forEach((item, i) => {
+      const y = i * ROW_STEP;
+      item.view.setVisible(y >= top - 1 && y + ROW_STEP <= top + scroll.height + 1);
+    });
   }
 
   private _changeChar(step: number): void {
