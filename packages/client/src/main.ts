@@ -14,6 +14,7 @@ import { currentLanguage } from './i18n/i18n.ts';
 import { OverlayScene } from './scenes/OverlayScene.ts';
 import { LoadingScene } from './scenes/LoadingScene.ts';
 import { installTestSurface } from './shell/test-surface.ts';
+import { installCaptureScreen } from './platform/CaptureScreen.ts';
 import { LoaderManager } from './shell/LoaderManager.ts';
 import { PopupManager } from './shell/PopupManager.ts';
 import { SceneName } from './shell/names.ts';
@@ -37,7 +38,7 @@ async function boot(): Promise<void> {
   SCENES[SceneName.HOME]?.().catch(() => undefined);
   await fontsReady();
   document.getElementById('boot')?.remove();
-  new Phaser.Game({
+  const game = new Phaser.Game({
     type: Phaser.AUTO,
     parent: 'game',
     backgroundColor: '#f2a47a',
@@ -55,6 +56,7 @@ async function boot(): Promise<void> {
     fps: { smoothStep: false },
     scene: [OverlayScene, LoadingScene],
   });
+  installCaptureScreen(game);
 }
 
 void boot();
