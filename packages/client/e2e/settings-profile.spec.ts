@@ -129,3 +129,25 @@ for (const lang of ['en', 'vi'] as const) {
     await shot(page, `home-profile-${lang}`);
   });
 }
+
+test('Less motion follows the system until the Settings switch says otherwise', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  await click(page, 'settings');
+  expect(await text(page, 'settings.motion.caption')).toBe('ON');
+  await shot(page, 'settings-less-motion');
+  await click(page, 'settings.motion', 100);
+  await expect.poll(() => text(page, 'settings.motion.caption')).toBe('OFF');
+  expect(await page.evaluate(() => localStorage.getItem('reduced-motion'))).toBe('0');
+  await click(page, 'SettingPopup.close');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.reload();
+  await sceneIs(page, 'Home');
+  await click(page, 'settings');
+  expect(await text(page, 'settings.motion.caption')).toBe('OFF');
+  await click(page, 'settings.motion', 100);
+  await expect.poll(() => text(page, 'settings.motion.caption')).toBe('ON');
+});

@@ -329,6 +329,21 @@ export class ClassicModeGameplay extends ViewComponent {
     }));
   }
 
+  /** A seat whose player left for good shows a grey base; turns pass it from then on. */
+  private _greyLeftSeats(): void {
+    this._roomState?.slots.forEach((slot, seat) => {
+      if (slot.player && slot.disconnected)
+        this.viewParts.baseSkins[uiIdxOf(seat, this._myIdx)]?.setGrey(true);
+    });
+  }
+
+  /** Seats whose base is grey, by seat (for the browser tests). */
+  greySeats(): number[] {
+    return [0, 1, 2, 3].filter(
+      (seat) => this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.grey,
+    );
+  }
+
   private _takesPart(seat: number): boolean {
     const slot = this._roomState?.slots[seat];
     return !!slot?.player && slot.rank < 0;
@@ -355,6 +370,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onTurn(pre: number | undefined, cur: number): void {
     this._lastTurn = cur;
+    this._greyLeftSeats();
     if (cur < 0 || this._firstMoveScreen.showing) return;
     const state = this._roomState;
     if (!state) return;
@@ -481,7 +497,7 @@ export class ClassicModeGameplay extends ViewComponent {
     const ctrl = this._slotCtrls[seat];
     if (!slot || !ctrl) return;
     if (slot.disconnected) {
-      this.viewParts.baseSkins[uiIdxOf(seat, this._myIdx)]?.setGrey(true);
+      this._greyLeftSeats();
       ctrl.userPanel.showRank(null);
       for (const c of ctrl.characters) c.setHidePlayerNull(true);
       if (this._roomState?.slots.every((s) => !s.player || s.rank >= 0)) this.showRankFlags();

@@ -45,6 +45,7 @@ export class ClassicModeGameplayScene extends ComponentScene {
     installMatchProbe({
       state: () => (this.sys.isActive() ? (this._gameplay?.roomState ?? null) : null),
       skins: () => this._gameplay?.seatSkins() ?? [],
+      greyBases: () => this._gameplay?.greySeats() ?? [],
       activity: () => ({
         timers: this.scheduler.count(),
         tweens: this.tweens.getTweens().length,
