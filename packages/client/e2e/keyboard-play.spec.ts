@@ -27,7 +27,8 @@ async function rollBy(page: Page, key: string, face: number): Promise<void> {
   await waitMatch(page, 's.curTurn === 0 && s.action === 0');
   await waitVisible(page, 'match.roll');
   await page.keyboard.press(key);
-  await waitMatch(page, `s.rollResult === ${face} && s.action !== 0`);
+  // A last roll that wins can end the match before a poll sees it.
+  await waitMatch(page, `(s.rollResult === ${face} && s.action !== 0) || s.phase === 2`);
 }
 
 test('keys alone roll, pick pawns by digit and by arrows, and leave at the end', async ({
@@ -37,7 +38,11 @@ test('keys alone roll, pick pawns by digit and by arrows, and leave at the end',
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Seat 0 is nearly home; the die is fixed so the match ends in a few turns.
-  await openLocalPlay(page, site.url, '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57');
+  await openLocalPlay(
+    page,
+    site.url,
+    '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57',
+  );
   await setSeat(page, 1, 1);
   await setSeat(page, 2, 2);
   await setSeat(page, 3, 2);
