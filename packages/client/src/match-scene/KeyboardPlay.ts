@@ -1,12 +1,12 @@
 // Plays the match from a keyboard or a game controller: Space or Enter rolls, 1-4 or the arrows
 // pick a playable pawn (the focus ring shows which), Escape asks to quit.
 import Phaser from 'phaser';
-import { IntentEvent } from '@zestly/rules';
+import { IntentEvent, type SimpleEventTarget } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import type { Character } from './Character.ts';
-import type { ClassicModeGameplay } from './ClassicModeGameplay.ts';
+import type { Button } from '../widgets/Button.ts';
 import { keyIntent } from './keyboard-play.ts';
 
 /** Controller buttons of the standard mapping, as the keys they stand for. */
@@ -20,8 +20,16 @@ const PAD_KEYS: Readonly<Record<number, string>> = {
   15: 'ArrowRight',
 };
 
+/** What the keys work on: the match scene's pawns, roll button, bus and quit question. */
+export interface KeyboardMatch {
+  readonly slotCtrls: readonly { characters: Character[] }[];
+  readonly viewParts: { rollButton: Button };
+  readonly bus: SimpleEventTarget;
+  askToQuit(): Promise<void>;
+}
+
 export class KeyboardPlay extends ViewComponent {
-  match!: ClassicModeGameplay;
+  match!: KeyboardMatch;
   private _focused: Character | null = null;
   /** The focus ring shows once a key is used, and goes when the player taps instead. */
   private _keysInUse = false;
