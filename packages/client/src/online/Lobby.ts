@@ -50,6 +50,8 @@ export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
   private readonly _listings = new LobbyListings();
   private _lobbyRoom: Room | null = null;
+  /** The listing each row last showed; a changed one is filled in again. */
+  private readonly _rowListings: unknown[] = [];
   private _chars: string[] = [];
   private _charIdx = 0;
   private _color = 0;
@@ -173,13 +175,7 @@ export class Lobby extends ViewComponent {
   private _render(): void {
     const p = this._parts;
     p.noRoomLabel.setVisible(this._listings.isEmpty);
-    const rows = this._listings.rows;
-    p.rows.forEach((item, i) => {
-      const listing = rows[i];
-      item.viewNode.setActive(Boolean(listing));
-      if (listing) item.setData(listing);
-    });
-    p.scroll.contentHeight = rows.length * ROW_STEP;
+    p.scroll.contentHeight = this._listings.rows.length * ROW_STEP;
     this._cullRows();
   }
 
@@ -187,13 +183,23 @@ export class Lobby extends ViewComponent {
     this._cullRows();
   }
 
-  /** Rows only show while wholly inside the list's view, so none spills over its edges. */
+  /**
+   * A row is on (shown and tappable) while it has a room and lies wholly inside the list's
+   * view, so none spills over the list's edges; it takes its room's listing as it comes on.
+   */
   private _cullRows(): void {
     const { scroll, rows } = this._parts;
     const top = -scroll.contentY;
+    const listed = this._listings.rows;
     rows.forEach((item, i) => {
+      const listing = listed[i];
       const y = i * ROW_STEP;
-      item.view.setVisible(y >= top - 1 && y + ROW_STEP <= top + scroll.height + 1);
+      const on = Boolean(listing) && y >= top - 1 && y + ROW_STEP <= top + scroll.height + 1;
+      item.viewNode.setActive(on);
+      if (on && listing && this._rowListings[i] !== listing) {
+        this._rowListings[i] = listing;
+        item.setData(listing);
+      }
     });
   }
 
