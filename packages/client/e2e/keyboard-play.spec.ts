@@ -69,6 +69,8 @@ test('keys alone roll, pick pawns by digit and by arrows, and leave at the end',
     ['2', 1],
   ] as const) {
     await rollBy(page, 'Enter', 1);
+    // The pawns are offered once the die has landed (pawn 0, alone on 53, can always move).
+    await waitVisible(page, 'pawn.0.0');
     await page.keyboard.press(key);
     await waitMatch(page, `s.slots[0].tokens[${pawn}].posIdx === 57`);
   }

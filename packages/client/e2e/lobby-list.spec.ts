@@ -60,10 +60,35 @@ test('seven open rooms: five show, the wheel and a drag scroll to the rest, a ta
   expect(await page.evaluate(() => window.__zestly?.scene())).toBe('Lobby');
 
   // A room without a bet sorts last: scrolled into view and tapped, it is joined.
+  await page.mouse.move(first.x, first.y);
   await page.mouse.wheel(0, 400);
   await expect.poll(() => shown(page, 6)).toBe(true);
   await click(page, 'lobby.room.6');
   await sceneIs(page, 'PreparingRoom');
   await context.close();
   await Promise.all(rooms.map((r) => r.leave().catch(() => undefined)));
+});
+
+test("the private room set-up keeps its own player count, not the lobby popup's", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { context, page } = await player(browser, server.url);
+  await click(page, 'playNow');
+  await sceneIs(page, 'Lobby');
+  await click(page, 'lobby.create');
+  await click(page, 'createRoom.players.0');
+  await click(page, 'CreateRoomPopup.close');
+  await click(page, 'lobby.back');
+  await sceneIs(page, 'Home');
+  await click(page, 'playWithFriend');
+  await click(page, 'privatePlay.create');
+  // A private room offers "2-4" and "2V2" only, and creates a room of four seats.
+  await expect.poll(() => box(page, 'createRoom.players.1')).not.toBeNull();
+  expect(await box(page, 'createRoom.players.2')).toBeNull();
+  await shot(page, 'create-private-after-lobby');
+  await click(page, 'createRoom.create');
+  await sceneIs(page, 'PreparingRoom');
+  await expect.poll(() => box(page, 'preparing.invite.3')).not.toBeNull();
+  await context.close();
 });

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { gameServer, type Running } from './servers.ts';
 import {
   click,
+  cues,
   match,
   mySeat,
   player,
@@ -45,6 +46,9 @@ test('back from the background the match loads again; a player who quits leaves 
   const a = await player(browser, server.url);
   const b = await player(browser, server.url);
   await privateMatch(a.page, b.page);
+  // The opening has played through: its cover takes no taps on the buttons below.
+  for (const page of [a.page, b.page])
+    await expect.poll(() => cues(page), { timeout: 20_000 }).toContain('you-are-here');
   const seatA = await mySeat(a.page);
   const seatB = await mySeat(b.page);
   const reloads: string[] = [];
