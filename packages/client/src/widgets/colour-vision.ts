@@ -94,9 +94,7 @@ function deltaE2000([l1, a1, b1]: Triple, [l2, a2, b2]: Triple): number {
     -Math.sin(rad(60 * Math.exp(-(((hBar - 275) / 25) ** 2)))) *
     2 *
     Math.sqrt(cpBar ** 7 / (cpBar ** 7 + 25 ** 7));
-  return Math.sqrt(
-    (dL / sL) ** 2 + (dC / sC) ** 2 + (dH / sH) ** 2 + rT * (dC / sC) * (dH / sH),
-  );
+  return Math.sqrt((dL / sL) ** 2 + (dC / sC) ** 2 + (dH / sH) ** 2 + rT * (dC / sC) * (dH / sH));
 }
 
 /** How different two 0xrrggbb colours look to `vision` (CIEDE2000 after simulation). */
