@@ -6,6 +6,7 @@ import {
   DEFAULT_EQUIPMENT,
   GameMode,
   IntentEvent,
+  isWatchRoom,
   Phase,
   slotPlayerEvent,
   slotAutoPlayEvent,
@@ -52,11 +53,16 @@ import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
 import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
+import { KeyboardPlay } from './KeyboardPlay.ts';
+import { markSeats } from './seat-mark.ts';
 import { recordCue, testLocalSettings, type SeatSkins } from './match-test-hooks.ts';
 import { quitQuestion } from './quit-question.ts';
 import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
 import { YourTurnText } from './YourTurnText.ts';
+import { WatchingBadge } from './WatchingBadge.ts';
+import { watchDelayOf } from '../online/watch-entry.ts';
+import { Anchor } from '../engine/Anchor.ts';
 
 /** A seat's pieces on screen. */
 export interface SlotController {
@@ -75,6 +81,11 @@ export type SceneListen = <K extends EventName<BusEventMap>>(
 export class ClassicModeGameplay extends ViewComponent {
   bus!: SimpleEventTarget;
   viewParts!: MatchView;
+  /**
+   * Read-only: a spectator (set by itself for a watch room) or a replay. No seat is this device's,
+   * the first seat with a player is shown at the bottom right, and nothing is sent but leaving.
+   */
+  watching = false;
   private _slotCtrls: SlotController[] = [];
   private _myIdx = -1;
   private _roomState: BoardState | null = null;
@@ -104,9 +115,14 @@ export class ClassicModeGameplay extends ViewComponent {
     return this._slotCtrls;
   }
 
-  /** The local seat, -1 until the seats are first reported. */
+  /** The seat shown at the bottom right (the local seat unless watching); -1 until seated. */
   get myIdx(): number {
     return this._myIdx;
+  }
+
+  /** The seat this device plays; -1 when watching or before the seats are reported. */
+  get mySeat(): number {
+    return this.watching ? -1 : this._myIdx;
   }
 
   get layout(): BoardLayout {
@@ -151,10 +167,11 @@ export class ClassicModeGameplay extends ViewComponent {
 
   /** Whether the seat to play takes this device's input. */
   protected isMyTurn(state: BoardState): boolean {
-    return isMyTurn(state, this._myIdx, this._local);
+    return isMyTurn(state, this.mySeat, this._local);
   }
 
   protected override onLoad(): void {
+    if (Networking.gameRoom && isWatchRoom(Networking.gameRoom.name)) this.watching = true;
     AudioManager.Instance.stopMusic();
     LoaderManager.Instance.loadDir('audio/sound', 'audio').catch((e: unknown) =>
       console.warn('[ClassicModeGameplay] sounds not preloaded:', e),
@@ -185,13 +202,24 @@ export class ClassicModeGameplay extends ViewComponent {
     v.settingButton.onClick(
       () => void PopupManager.Instance.open(POPUP.SETTING, { showSignOutButton: false }),
     );
-    v.quitRoomButton.onClick(() => void this._onQuit());
+    v.quitRoomButton.onClick(() => void this.askToQuit());
+    this.node.addComponent(KeyboardPlay, { match: this });
+    const onVisible = (): void => this._onForeground();
+    document.addEventListener('visibilitychange', onVisible);
+    this.own(() => document.removeEventListener('visibilitychange', onVisible));
     v.rollButton.viewNode.setActive(false);
+    if (this.watching) {
+      // Where the sticker button of a player is, under the final ranking.
+      const badge = this.scene.createNode('watchingBadge', this.scene.root, 0, 474);
+      badge.addComponent(Anchor, { side: 'left', offset: 0 });
+      badge.addComponent(WatchingBadge, { delaySeconds: watchDelayOf(Networking.gameRoom) });
+      this.scene.root.view.moveBelow(badge.view, v.finalRankingPopup.view);
+    }
   }
 
   protected override start(): void {
     // Online the server runs the match; the synchroniser mirrors it onto the bus.
-    if (Networking.gameRoom) {
+    if (Networking.gameRoom && !this.watching) {
       this._autoPlay = this.scene
         .createNode('autoPlay', this.scene.root)
         .addComponent(AutoPlayCover, { bus: this.bus });
@@ -260,7 +288,7 @@ export class ClassicModeGameplay extends ViewComponent {
       on(slotRankEvent(i), (r) => this._onRank(i, r));
       on(slotPlayerEvent(i), (p) => this._onPlayer(i, p));
       on(slotAutoPlayEvent(i), (auto) => {
-        if (i === this._myIdx) this._autoPlay?.show(auto);
+        if (i === this.mySeat) this._autoPlay?.show(auto);
       });
     }
     this.listenMode(on);
@@ -272,17 +300,13 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onSlots(slots: readonly SlotState[]): void {
     if (this.initialised) return;
-    const mine = this._local
-      ? 0
-      : slots.findIndex(
-          (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?._id,
-        );
+    const mine = this._viewSeatOf(slots);
     if (mine < 0) {
       console.warn('[ClassicModeGameplay] the signed-in player has no seat in this match');
       return;
     }
     this._myIdx = mine;
-    Global.myIdx = mine;
+    Global.myIdx = this.mySeat;
     const myColor = slots[mine]?.colorIdx ?? 0;
     this._layout.mapBoard(myColor);
     slots.forEach((slot) => {
@@ -303,8 +327,27 @@ export class ClassicModeGameplay extends ViewComponent {
       }
     });
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
+    markSeats(
+      this.scene,
+      this.viewParts.board.view,
+      (s) => this.viewParts.baseSkins[uiIdxOf(s, mine)]?.view ?? { x: 0, y: 0 },
+      (p) => this._layout.cellPos(p),
+      (s) => displayColor(myColor, uiIdxOf(s, mine)),
+    );
     this._layout.layoutAll();
     this.onSeated(slots);
+  }
+
+  /** The seat shown at the bottom right: this device's, or the first seated one when watching. */
+  private _viewSeatOf(slots: readonly SlotState[]): number {
+    if (this._local) return 0;
+    if (this.watching)
+      return Math.max(
+        0,
+        slots.findIndex((s) => !!s.player),
+      );
+    const me = Global.userInfo?._id;
+    return slots.findIndex((s) => s.player?.uid !== undefined && s.player.uid === me);
   }
 
   /** What each seat wears on screen, by seat (for the browser tests). */
@@ -314,6 +357,21 @@ export class ClassicModeGameplay extends ViewComponent {
       character: ctrl.characters[0]?.character ?? '',
       base: this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.sku ?? '',
     }));
+  }
+
+  /** A seat whose player left for good shows a grey base; turns pass it from then on. */
+  private _greyLeftSeats(): void {
+    this._roomState?.slots.forEach((slot, seat) => {
+      if (slot.player && slot.disconnected)
+        this.viewParts.baseSkins[uiIdxOf(seat, this._myIdx)]?.setGrey(true);
+    });
+  }
+
+  /** Seats whose base is grey, by seat (for the browser tests). */
+  greySeats(): number[] {
+    return [0, 1, 2, 3].filter(
+      (seat) => this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.grey,
+    );
   }
 
   private _takesPart(seat: number): boolean {
@@ -342,6 +400,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onTurn(pre: number | undefined, cur: number): void {
     this._lastTurn = cur;
+    this._greyLeftSeats();
     if (cur < 0 || this._firstMoveScreen.showing) return;
     const state = this._roomState;
     if (!state) return;
@@ -421,8 +480,10 @@ export class ClassicModeGameplay extends ViewComponent {
     if (!this.isValid) return;
     this.onOpeningScreen(false);
     for (const p of panels) p.avatarSprite.setVisible(true);
-    this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
-    recordCue('you-are-here');
+    if (!this.watching) {
+      this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
+      recordCue('you-are-here');
+    }
     this._opening = false;
     if (state.curTurn < 0) return;
     this._slotCtrls[state.curTurn]?.userPanel.setHighlightEnable(true);
@@ -468,6 +529,7 @@ export class ClassicModeGameplay extends ViewComponent {
     const ctrl = this._slotCtrls[seat];
     if (!slot || !ctrl) return;
     if (slot.disconnected) {
+      this._greyLeftSeats();
       ctrl.userPanel.showRank(null);
       for (const c of ctrl.characters) c.setHidePlayerNull(true);
       if (this._roomState?.slots.every((s) => !s.player || s.rank >= 0)) this.showRankFlags();
@@ -508,9 +570,10 @@ export class ClassicModeGameplay extends ViewComponent {
     popup.setData(list ?? []);
   }
 
-  private async _onQuit(): Promise<void> {
+  /** The quit button's question, or leaving at once outside play. */
+  async askToQuit(): Promise<void> {
     const state = this._roomState;
-    if (!state || state.phase !== Phase.PLAYING) {
+    if (!state || state.phase !== Phase.PLAYING || this.watching) {
       SubLoading.Instance.show();
       this.bus.emit(IntentEvent.LEAVE);
       return;
@@ -520,6 +583,20 @@ export class ClassicModeGameplay extends ViewComponent {
     if (result !== 'Ok' || !this.isValid) return;
     SubLoading.Instance.show();
     this.bus.emit(IntentEvent.LEAVE);
+  }
+
+  /**
+   * Back from the background mid-match online: the scene starts again from the room's state,
+   * since messages may have been missed while the page slept.
+   */
+  private _onForeground(): void {
+    if (document.visibilityState !== 'visible' || !this.isValid || this._isLeaving) return;
+    if (this._local || this._roomState?.phase !== Phase.PLAYING) return;
+    const name = this.scene.sys.settings.key;
+    console.info(`[ClassicModeGameplay] back in the foreground: ${name} loads again`);
+    SceneManager.Instance.moveToScene(name).catch((error: unknown) =>
+      console.error('[ClassicModeGameplay] could not reload the match:', error),
+    );
   }
 
   private _onLeave(): void {

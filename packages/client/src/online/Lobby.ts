@@ -14,7 +14,7 @@ import { POPUP, SceneName } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
-import { takeSeat } from '../shell/room-entry.ts';
+import { firstState, matchSceneOf, modeOfRoom, takeSeat } from '../shell/room-entry.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { SEAT_COLORS } from '../widgets/palette.ts';
 import { WeeklyLeaderboard } from '../leaderboards/WeeklyLeaderboard.ts';
@@ -27,10 +27,11 @@ import {
   LOBBY_MODE_ON,
   LOBBY_TAB_OFF,
   LOBBY_TAB_ON,
-  PAGE_ROWS,
+  ROW_STEP,
   type LobbyParts,
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
+import { noteWatchDelay } from './watch-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
 import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
 import { pickerList } from '../items/item-model.ts';
@@ -50,7 +51,8 @@ export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
   private readonly _listings = new LobbyListings();
   private _lobbyRoom: Room | null = null;
-  private _page = 0;
+  /** The listing each row last showed; a changed one is filled in again. */
+  private readonly _rowListings: unknown[] = [];
   private _chars: string[] = [];
   private _charIdx = 0;
   private _color = 0;
@@ -76,13 +78,12 @@ export class Lobby extends ViewComponent {
     );
     this._showMode();
     p.createButton.onClick(() => void this._create());
-    p.upButton.onClick(() => this._showPage(this._page - 1));
-    p.downButton.onClick(() => this._showPage(this._page + 1));
     this.listen(
       matchBus,
       ShellEvent.ON_ROOM_ITEM_CLICK,
       (roomId) => void this._join(String(roomId)),
     );
+    this.listen(matchBus, ShellEvent.ON_ROOM_WATCH_CLICK, (roomId) => void this._watch(roomId));
     this._chars = (Global.inventoryData?.['characters'] ?? []).map((c) => c.sku);
     if (this._chars.length === 0) this._chars = ['characters.chicken'];
     this._charIdx = Math.max(0, this._chars.indexOf(Global.userInfo?.equippingChar ?? ''));
@@ -176,21 +177,32 @@ export class Lobby extends ViewComponent {
   private _render(): void {
     const p = this._parts;
     p.noRoomLabel.setVisible(this._listings.isEmpty);
-    const pages = Math.max(1, Math.ceil(this._listings.rows.length / PAGE_ROWS));
-    this._showPage(Math.min(this._page, pages - 1));
+    p.scroll.contentHeight = this._listings.rows.length * ROW_STEP;
+    this._cullRows();
   }
 
-  private _showPage(page: number): void {
-    const rows = this._listings.rows;
-    const pages = Math.max(1, Math.ceil(rows.length / PAGE_ROWS));
-    this._page = Math.max(0, Math.min(page, pages - 1));
-    this._parts.rows.forEach((item, i) => {
-      const listing = rows[this._page * PAGE_ROWS + i];
-      item.viewNode.setActive(Boolean(listing));
-      if (listing) item.setData(listing);
+  override update(): void {
+    this._cullRows();
+  }
+
+  /**
+   * A row is on (shown and tappable) while it has a room and lies wholly inside the list's
+   * view, so none spills over the list's edges; it takes its room's listing as it comes on.
+   */
+  private _cullRows(): void {
+    const { scroll, rows } = this._parts;
+    const top = -scroll.contentY;
+    const listed = this._listings.rows;
+    rows.forEach((item, i) => {
+      const listing = listed[i];
+      const y = i * ROW_STEP;
+      const on = Boolean(listing) && y >= top - 1 && y + ROW_STEP <= top + scroll.height + 1;
+      item.viewNode.setActive(on);
+      if (on && listing && this._rowListings[i] !== listing) {
+        this._rowListings[i] = listing;
+        item.setData(listing);
+      }
     });
-    this._parts.upButton.setInteractable(this._page > 0);
-    this._parts.downButton.setInteractable(this._page < pages - 1);
   }
 
   private _changeChar(step: number): void {
@@ -326,6 +338,33 @@ export class Lobby extends ViewComponent {
     } catch (error) {
       SubLoading.Instance.hide();
       void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    }
+  }
+
+  /** Watches a started public match: straight into its match scene, read-only. */
+  private async _watch(roomId: string): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    SubLoading.Instance.show();
+    try {
+      const { seatReservation, delaySeconds } = await Networking.watchRoom(roomId);
+      const room = await takeSeat(seatReservation);
+      noteWatchDelay(room, delaySeconds);
+      await firstState(room);
+      const mode = modeOfRoom(room);
+      await GameHelper.loadAllRequireGameplayAsset(room.state, mode);
+      await SceneManager.Instance.moveToScene(matchSceneOf(mode));
+    } catch (error) {
+      console.warn('[Lobby] watching failed:', error);
+      SubLoading.Instance.hide();
+      const room = Networking.gameRoom;
+      if (room) {
+        Networking.gameRoom = null;
+        void room.leave().catch(() => undefined);
+      }
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    } finally {
+      this._busy = false;
     }
   }
 

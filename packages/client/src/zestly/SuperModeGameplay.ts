@@ -5,7 +5,6 @@ import {
   Action,
   IntentEvent,
   pawnSeatOf,
-  Phase,
   SEAT_COUNT,
   SKILL_ORDER,
   SpecialNoticeDesc,
@@ -14,7 +13,6 @@ import {
   slotUsingSkillsEvent,
   tokenShieldedEvent,
   type ActionContextChange,
-  type BoardState,
   type ListPositionChange,
   type ManaNotice,
   type MoveItem,
@@ -31,8 +29,7 @@ import { uiIdxOf } from '../match-scene/seat-layout.ts';
 import { recordCue } from '../match-scene/match-test-hooks.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { Global } from '../shell/Global.ts';
-import { MUSIC, SceneName, SOUND, type MusicName } from '../shell/names.ts';
-import { SceneManager } from '../shell/SceneManager.ts';
+import { MUSIC, SOUND, type MusicName } from '../shell/names.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
@@ -93,13 +90,12 @@ export class SuperModeGameplay extends ClassicModeGameplay {
       x2Dice: () => this.bus.emit(IntentEvent.USE_X2_DICE),
       diceControl: (face) => this.bus.emit(IntentEvent.USE_DICE_CONTROL, face),
     });
+    // A spectator has no candies to spend.
+    if (this.watching) this.skillBar.viewNode.setActive(false);
     this._fx = this.scene.createNode('zestlyFx', this.scene.root);
     this.askUsePortalPopup = this.scene
       .createNode('askUsePortalPopup', this.scene.root)
       .addComponent(AskUsePortalPopup);
-    const onVisible = (): void => this._onForeground();
-    document.addEventListener('visibilitychange', onVisible);
-    this.own(() => document.removeEventListener('visibilitychange', onVisible));
   }
 
   protected override turnCueOf(r: TurnReport): TurnCue {
@@ -108,7 +104,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   protected override onOpeningScreen(playing: boolean): void {
-    this.skillBar.viewNode.setActive(!playing);
+    this.skillBar.viewNode.setActive(!playing && !this.watching);
   }
 
   protected override onActionReport(): void {
@@ -212,7 +208,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   private _refreshSkillBar(): void {
     const state = this._z;
     if (!state) return;
-    this.skillBar.apply(skillOffer(state, this.myIdx));
+    this.skillBar.apply(skillOffer(state, this.mySeat));
   }
 
   private _refreshCount(seat: number): void {
@@ -220,7 +216,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   private _onManaNotice(notice: ManaNotice): void {
-    const shown = readManaNotice(notice, this.myIdx);
+    const shown = readManaNotice(notice, this.mySeat);
     if (shown.kind === 'skill') {
       this._showDelta(this.skillBar.buttonWorld(shown.button), shown.amount);
     } else if (shown.kind === 'base') {
@@ -250,7 +246,9 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   /** Whether the skill bar spends this seat's candies: the local seat's or, once home, its partner's. */
   private _isMyWallet(seat: number): boolean {
     const state = this._z;
-    return !!state && this.myIdx >= 0 && pawnSeatOf(state.slots, this.myIdx, state.is2V2) === seat;
+    return (
+      !!state && this.mySeat >= 0 && pawnSeatOf(state.slots, this.mySeat, state.is2V2) === seat
+    );
   }
 
   private _onShielded(seat: number, j: number, c: ShieldedChange): void {
@@ -281,7 +279,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
 
   private _onActionContext(c: ActionContextChange): void {
     const state = this._z;
-    const ctx = state ? portalToAnswer(c?.curCtx, state.curTurn, this.myIdx) : null;
+    const ctx = state ? portalToAnswer(c?.curCtx, state.curTurn, this.mySeat) : null;
     if (!ctx) {
       this.askUsePortalPopup.hide();
       return;
@@ -395,15 +393,5 @@ export class SuperModeGameplay extends ClassicModeGameplay {
     const m = (this.viewParts.fxLayer as Phaser.GameObjects.Container).getWorldTransformMatrix();
     const out = m.transformPoint(p.x, p.y);
     return { x: out.x, y: out.y };
-  }
-
-  /** Back from the background mid-match: the scene starts again from the room's state. */
-  private _onForeground(): void {
-    if (document.visibilityState !== 'visible') return;
-    const state: BoardState | null = this.roomState;
-    if (!this.isValid || state?.phase !== Phase.PLAYING) return;
-    SceneManager.Instance.moveToScene(SceneName.GAMEPLAY_SUPER).catch((error: unknown) =>
-      console.error('[SuperModeGameplay] could not reload the match:', error),
-    );
   }
 }
