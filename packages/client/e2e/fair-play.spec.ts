@@ -3,7 +3,6 @@
 // match in the match scene to the same ranking, and "My matches" lists it and refuses a record
 // whose log was tampered with.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
 import {
   alerts,
@@ -15,10 +14,10 @@ import {
   text,
   waitMatch,
   waitVisible,
+  player,
   ROOM_TIMINGS,
-} from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+  SHOTS,
+} from './helpers.ts';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -49,9 +48,7 @@ test.beforeAll(async ({ browser }) => {
     ROOM_ROLL_WAIT_MS: '1500',
     ROOM_CHOOSE_WAIT_MS: '1500',
   });
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
+  ({ context, page } = await player(browser, server.url));
   await quickMatch(page, 'classic');
   await waitVisible(page, 'ranking.checkDice', 240_000);
   liveRanks = (await match(page))?.slots.map((s) => s.rank) ?? [];
