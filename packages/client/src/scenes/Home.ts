@@ -32,6 +32,7 @@ import { PRIVACY_POLICY_URL } from '../config.ts';
 import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
 import { LobbyTab, openLobbyOn } from '../online/lobby-entry.ts';
 import { HomeRewardBadges } from '../rewards/HomeRewardBadges.ts';
+import { signInWay } from '../shell/sign-in-button.ts';
 
 export class Home extends ViewComponent {
   playNowButton!: Button;
@@ -67,11 +68,21 @@ export class Home extends ViewComponent {
         const info = Global.userInfo;
         this.shopButton.viewNode.setActive(info !== null);
         this.watchAdButton.viewNode.setActive(info !== null);
-        this.signInButton.viewNode.setActive(
-          info?.account?.type === 'anonymous' && !SDK.isPokiEnable,
-        );
+        this._showSignIn(info?.account?.type === 'anonymous');
       }),
     );
+    void signInWay().then((way) => {
+      this._signInOffered = way !== null;
+      this._showSignIn(Global.userInfo?.account?.type === 'anonymous');
+    });
+  }
+
+  /** Whether this platform has a sign-in at all; until known, the button stays hidden. */
+  private _signInOffered = false;
+  private _showSignIn(guest: boolean): void {
+    if (this.signInButton.viewNode.view.scene) {
+      this.signInButton.viewNode.setActive(guest && this._signInOffered);
+    }
   }
 
   protected override start(): void {
