@@ -6,6 +6,7 @@ import type { PlatformAccount } from '../shell/player-types.ts';
 import { PLATFORM_PROVIDER, SERVER_HOSTS } from '../config.ts';
 import { serverAddress } from '../server/server-address.ts';
 import { testEnabled } from '../shell/test-surface.ts';
+import { AndroidSDK } from './AndroidSDK.ts';
 import { CrazySDK } from './CrazySDK.ts';
 import { DevProvider } from './DevProvider.ts';
 import { isAndroidDevice } from './native-device.ts';
@@ -260,6 +261,8 @@ function createProvider(picked: ProviderName): PlatformProvider {
       return new PokiSDK();
     case 'zmp':
       return new ZMP();
+    case 'android':
+      return new AndroidSDK();
     case 'dev':
       return new DevProvider();
     default:

@@ -96,8 +96,12 @@ export class NetworkingService {
   }
 }
 
-/** Inside the Android app the page's own address (the app's local files) says nothing of the server. */
+/**
+ * Inside the Android app the page's own address (the app's local files) says nothing of the
+ * server: the build's server host does (a build without one talks to the page's own host).
+ */
 export function pageAddress(hosts: Parameters<typeof serverAddress>[1]): ServerAddress {
-  const page = typeof window === 'undefined' || isNativeDevice() ? null : window.location;
+  const native = isNativeDevice() && hosts.production !== '';
+  const page = typeof window === 'undefined' || native ? null : window.location;
   return serverAddress(page, hosts);
 }
