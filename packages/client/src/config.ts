@@ -15,7 +15,8 @@ export const SERVER_HOSTS: ServerHosts = {
   devServer: env.DEV === true,
 };
 
-export const PRIVACY_POLICY_URL = setting('VITE_PRIVACY_POLICY_URL', '');
+/** The privacy policy; by default the page shipped with the game. */
+export const PRIVACY_POLICY_URL = setting('VITE_PRIVACY_POLICY_URL', 'privacy.html');
 
 /** Names the platform provider instead of the device rule (a portal build, or "dev"). */
 export const PLATFORM_PROVIDER = setting('VITE_PLATFORM_PROVIDER', '');
