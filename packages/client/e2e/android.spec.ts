@@ -157,9 +157,14 @@ test('a guest from the start screen signs in with Play Games from Home; a room s
   await waitVisible(page, 'signIn');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/android-home-guest.png` });
+  const guest = await store(page);
   await click(page, 'signIn');
   await expect.poll(async () => (await store(page)).type).toBe('android');
-  expect((await store(page)).name).toBe('play-gus');
+  // The guest's progress comes along into the Play Games account.
+  await expect
+    .poll(() => page.evaluate(() => window.__zestly?.store().userInfo?.account?.type))
+    .toBe('android');
+  expect((await store(page)).coins).toBeGreaterThanOrEqual(guest.coins);
   await expect.poll(async () => (await box(page, 'signIn'))?.visible ?? false).toBe(false);
 
   await click(page, 'playWithFriend');
