@@ -52,6 +52,7 @@ import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts'
 import type { Logger } from '../logger.ts';
 import type { PlayerReport } from '../moderation/reports.ts';
 import { newRoomCode } from './room-code.ts';
+import { WriteBatch } from './write-batch.ts';
 import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
 
 export interface MatchRoomCreateOptions {
@@ -149,6 +150,7 @@ export abstract class MatchRoom<
   private _stakes: Seated[] = [];
   /** Seats whose player left the running match. */
   private readonly _leftSeats = new Set<number>();
+  private readonly _writes = new WriteBatch();
 
   /** A fresh replicated state of this mode. */
   protected abstract createState(): S;
@@ -356,7 +358,7 @@ export abstract class MatchRoom<
     for (const key of Object.keys(schemas)) {
       const code = Number(key) as keyof T & number;
       this.onMessage(code, (client, body) =>
-        this._receive(client, code, schemas[code], handlers[code], body),
+        this._writes.run(() => this._receive(client, code, schemas[code], handlers[code], body)),
       );
     }
   }
@@ -383,6 +385,16 @@ export abstract class MatchRoom<
 
   override onBeforePatch(): void {
     if (this._engineChanged) this.sync();
+  }
+
+  // The room clock ticks with the patch. It ticks here before the records are copied, so what the
+  // engine's due timers change (a bot's die, a move) rides this patch, and the message and the
+  // patch leave each socket in one write.
+  override broadcastPatch(): boolean {
+    return this._writes.run(() => {
+      this.clock.tick();
+      return super.broadcastPatch();
+    });
   }
 
   private _receive<B extends z.ZodType>(
@@ -572,7 +584,10 @@ export abstract class MatchRoom<
       autoPlayAfterTimeouts: this.deps.settings.autoPlayAfterTimeouts,
       now: this.deps.now,
       outlet: {
-        broadcast: (code, body) => this.broadcast(code, body),
+        broadcast: (code, body) => {
+          this._writes.hold(this.clients);
+          this.broadcast(code, body);
+        },
         // Clients see the state only as patches: copy it once per patch, not on every event.
         changed: () => {
           this._engineChanged = true;
