@@ -265,6 +265,7 @@ export class FinalRankingPopup extends ViewComponent {
       ),
     );
     this.own(registerText('ranking.myCoins', () => this._adRow?.coinsText ?? null));
+    this.own(registerText('ranking.title', () => this._title.text));
     this._fx = s.add.container(0, 0);
     this.view.add(this._fx);
     this.viewNode.setActive(false);
@@ -324,7 +325,8 @@ export class FinalRankingPopup extends ViewComponent {
     this._glow.setVisible(mineRow !== undefined);
     if (mineRow) this._glow.y = mineRow.root.y;
     const win = mine ? mine.isWin : true;
-    this._title.setText(t(win ? 'win' : 'lose').toUpperCase());
+    // A spectator has no row of its own: the match is over, for whoever won.
+    this._title.setText(t(mine ? (win ? 'win' : 'lose') : 'match-over').toUpperCase());
     void AudioManager.Instance.playSound(win ? SOUND.WIN : SOUND.LOSE);
     if (win) {
       for (let i = 0; i < 4; i++) {
@@ -339,7 +341,8 @@ export class FinalRankingPopup extends ViewComponent {
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
     const state = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
     this._commitment = state?.diceCommitment ?? '';
-    this._diceButton.viewNode.setActive(this._commitment !== '');
+    // The check finds the match among the player's own; a spectator has no row, nor that match.
+    this._diceButton.viewNode.setActive(this._commitment !== '' && mine !== null);
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */
