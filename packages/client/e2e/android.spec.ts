@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { tapUntil } from './dev-ads.ts';
-import { alerts, box, click, sceneIs, text, waitVisible } from './online-helpers.ts';
+import { alerts, box, click, sceneIs, text, waitVisible } from './helpers.ts';
 import { gameServer, type Running } from './servers.ts';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));

@@ -2,7 +2,7 @@
 // global object (e2e/fakes), which records every call in window.__portal.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { sceneIs } from './online-helpers.ts';
+import { sceneIs } from './helpers.ts';
 
 export type Portal = 'crazygame' | 'poki' | 'zmp';
 

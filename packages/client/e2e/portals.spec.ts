@@ -12,7 +12,7 @@ import {
   waitMatch,
   waitVisible,
   ROOM_TIMINGS,
-} from './online-helpers.ts';
+} from './helpers.ts';
 import {
   openOnPortal,
   portalCalls,

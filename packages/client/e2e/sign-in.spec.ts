@@ -1,7 +1,7 @@
 // Home's sign-in on the plain web: offered only when the server has Google sign-in configured;
 // its window carries no token in its address and never holds the game up.
 import { expect, test } from '@playwright/test';
-import { box, click, sceneIs, waitVisible } from './online-helpers.ts';
+import { box, click, sceneIs, waitVisible } from './helpers.ts';
 import { gameServer, type Running } from './servers.ts';
 
 test('without Google settings the web page offers no sign-in', async ({ page }) => {
