@@ -25,7 +25,6 @@ const BASE_FOOT_DY = 10;
 /** What a move's animation asks of the match scene. */
 export interface MoveScene {
   setFacing(pawn: Character): void;
-  hideCurrentDice(): void;
   clearHighlights(): void;
   showRankFlags(): void;
   /** What the scene's mode adds to a move's animation. */
@@ -159,10 +158,8 @@ export class BoardLayout {
       fxLayer: this._view.fxLayer,
       pawnLayer: this._view.pawnLayer,
       colorOf: (seat) => displayColor(this._myColor, uiIdxOf(seat, this._mySeat())),
-      onMoveStart: () => {
-        scene.hideCurrentDice();
-        scene.clearHighlights();
-      },
+      // The die keeps its face while the pawn walks; it rests when the turn moves on.
+      onMoveStart: () => scene.clearHighlights(),
       layoutLanded: (q) => this._apply(q, 'landed'),
       layoutLeft: (q) => this._apply(q, 'left'),
       setFacing: (c) => scene.setFacing(c),

@@ -348,7 +348,7 @@ export class ClassicModeGameplay extends ViewComponent {
     if (pre !== undefined && pre >= 0) {
       this._slotCtrls[pre]?.userPanel.setHighlightEnable(false);
       this._slotCtrls[pre]?.userPanel.stopCountDown();
-      this._slotCtrls[pre]?.diceRoller.hideResult();
+      this._slotCtrls[pre]?.diceRoller.rest();
     }
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
     // Online only the local seat rolls, always from its own corner.
@@ -368,7 +368,10 @@ export class ClassicModeGameplay extends ViewComponent {
     if (state.curTurn < 0) return;
     const mine = this.isMyTurn(state);
     const roll = this.viewParts.rollButton.viewNode;
-    roll.setActive(state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING);
+    const rolling = state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING;
+    roll.setActive(rolling);
+    // The roll button stands on the seat's die slot, in place of its last face.
+    if (rolling) this._slotCtrls[state.curTurn]?.diceRoller.hideResult();
     const step = `${state.curTurn}:${state.action}`;
     if (step === this._cuedStep) return;
     this._cuedStep = step;
@@ -455,12 +458,6 @@ export class ClassicModeGameplay extends ViewComponent {
     });
     const state = this._roomState;
     if (state) this._slotCtrls[state.curTurn]?.userPanel.stopCountDown();
-  }
-
-  /** Hides the current seat's die as its move starts. */
-  hideCurrentDice(): void {
-    const state = this._roomState;
-    if (state) this._slotCtrls[state.curTurn]?.diceRoller.hideResult();
   }
 
   private _onRank(seat: number, r: RankChange): void {

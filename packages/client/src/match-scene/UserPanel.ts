@@ -11,6 +11,7 @@ import { StringUtils } from '../shell/StringUtils.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
+import { PANEL_H, PANEL_W } from './corner-layout.ts';
 
 /** The name shown for a seat; a local seat left unnamed shows its place ("Player 2"). */
 export function seatDisplayName(
@@ -20,8 +21,7 @@ export function seatDisplayName(
   return GameHelper.getNameFromPlayer(player) || t('local-player-n', { n: seat + 1 });
 }
 
-export const PANEL_W = 270;
-export const PANEL_H = 100;
+export { PANEL_H, PANEL_W } from './corner-layout.ts';
 const AVATAR = 78;
 const MEDALS = [0xfcb94e, 0xc9d6e3, 0xd08a4c, 0xbb9063] as const;
 
