@@ -47,12 +47,13 @@ import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
 import type { FinalRankingPopup } from './FinalRankingPopup.ts';
 import { MoveAnimator, type MoveHooks } from './MoveAnimator.ts';
-import type { UserPanel } from './UserPanel.ts';
+import { seatDisplayName, type UserPanel } from './UserPanel.ts';
 import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
 import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
 import { recordCue, testLocalSettings, type SeatSkins } from './match-test-hooks.ts';
+import { RollPointer } from './RollPointer.ts';
 import { quitQuestion } from './quit-question.ts';
 import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
@@ -87,8 +88,10 @@ export class ClassicModeGameplay extends ViewComponent {
   private _firstMoveScreen!: FirstMoveAnimationScreen;
   private _youAreHereIndicator!: YouAreHereIndicator;
   private _yourTurnText!: YourTurnText;
+  private _rollPointer!: RollPointer;
   /** The turn and action the cues last answered; the synchroniser repeats them on every patch. */
   private _cuedStep = '';
+  private _cuedTurn = -1;
   /** Online, from a report of the match not started yet until its first-move screen is over. */
   private _opening = false;
 
@@ -179,6 +182,7 @@ export class ClassicModeGameplay extends ViewComponent {
     this._yourTurnText = cue('yourTurnText', YourTurnText);
     this._youAreHereIndicator = cue('youAreHereIndicator', YouAreHereIndicator);
     this._firstMoveScreen = cue('firstMoveScreen', FirstMoveAnimationScreen);
+    this._rollPointer = cue('rollPointer', RollPointer);
     this._listen();
     this.node.addComponent(MatchSocial, { bus: this.bus, parts: v, match: this });
     v.rollButton.onClick(() => this.bus.emit(IntentEvent.REQUEST_ROLL_DICE));
@@ -351,8 +355,7 @@ export class ClassicModeGameplay extends ViewComponent {
       this._slotCtrls[pre]?.diceRoller.rest();
     }
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
-    // Online only the local seat rolls, always from its own corner.
-    this.viewParts.placeRollButton(this._local ? uiIdxOf(cur, this._myIdx) : 0);
+    this.viewParts.placeRollButton(this._rollCorner(state));
     const mine = this.isMyTurn(state);
     if (
       this.turnCueOf({ turnChanged: true, mine, local: this._local, action: state.action })
@@ -375,11 +378,14 @@ export class ClassicModeGameplay extends ViewComponent {
     const step = `${state.curTurn}:${state.action}`;
     if (step === this._cuedStep) return;
     this._cuedStep = step;
+    const turnChanged = state.curTurn !== this._cuedTurn;
+    this._cuedTurn = state.curTurn;
+    this._rollPointer.follow(rolling && !this._opening ? this._rollCorner(state) : null);
     const panel = this._slotCtrls[state.curTurn]?.userPanel;
     if (state.action === Action.ROLL_DICE) {
       panel?.startCountDown(state.turnDuration);
       // The first turn comes with the start, before the first-move screen, which calls it after.
-      if (!this._opening) this._cueYourTurn(state);
+      if (!this._opening) this._cueYourTurn(state, turnChanged);
     } else if (state.action === Action.CHOOSING_TOKEN) {
       const seat = this._layout.movingSeat(state);
       const ids = highlightedPawns(state);
@@ -393,14 +399,25 @@ export class ClassicModeGameplay extends ViewComponent {
     }
   }
 
-  private _cueYourTurn(state: BoardState): void {
+  /** Where the roll button stands: locally at the seat to play, online at the local seat. */
+  private _rollCorner(state: BoardState): number {
+    return this._local ? uiIdxOf(state.curTurn, this._myIdx) : 0;
+  }
+
+  private _cueYourTurn(state: BoardState, turnChanged: boolean): void {
     const mine = this.isMyTurn(state);
     if (
-      !this.turnCueOf({ turnChanged: false, mine, local: this._local, action: state.action })
-        .yourTurnText
+      !this.turnCueOf({ turnChanged, mine, local: this._local, action: state.action }).yourTurnText
     )
       return;
-    this._yourTurnText.show();
+    const seat = state.curTurn;
+    const color = displayColor(state.slots[this._myIdx]?.colorIdx ?? 0, uiIdxOf(seat, this._myIdx));
+    // Friends sharing the device are called by name; a lone player is "you".
+    const humans = state.slots.filter((s) => s.player && !s.isBot).length;
+    const player = state.slots[seat]?.player;
+    if (this._local && humans > 1 && player) {
+      this._yourTurnText.show(color, t('turn-of-player', { name: seatDisplayName(player, seat) }));
+    } else this._yourTurnText.show(color);
     recordCue('your-turn');
   }
 
@@ -427,9 +444,10 @@ export class ClassicModeGameplay extends ViewComponent {
     this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
     recordCue('you-are-here');
     this._opening = false;
+    if (this.viewParts.rollButton.viewNode.active) this._rollPointer.follow(0);
     if (state.curTurn < 0) return;
     this._slotCtrls[state.curTurn]?.userPanel.setHighlightEnable(true);
-    this._cueYourTurn(state);
+    this._cueYourTurn(state, true);
   }
 
   /** A return mid-turn: the current seat's countdown goes on from what the server says is left. */
@@ -443,6 +461,8 @@ export class ClassicModeGameplay extends ViewComponent {
     const state = this._roomState;
     if (!state) return;
     this.viewParts.rollButton.viewNode.setActive(false);
+    if (this.isMyTurn(state)) this._rollPointer.rolled();
+    else this._rollPointer.follow(null);
     this._slotCtrls[state.curTurn]?.diceRoller.rollDice(face);
     this.clearHighlights();
   }
