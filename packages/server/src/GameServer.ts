@@ -115,6 +115,7 @@ export async function startGameServer(options: GameServerOptions): Promise<Runni
   // back to their owners, now and whenever another process dies.
   const sweeper = sweepOrphans(
     matchMoney(services),
+    services.matchRecords,
     liveness,
     log,
     (config.deadProcessSeconds * 1000) / 3,

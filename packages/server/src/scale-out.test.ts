@@ -57,6 +57,7 @@ function suite(databaseUrl: string, redisUrl: string) {
             REDIS_URL: redisUrl,
             JWT_SECRET: 'one-secret-for-every-process-of-the-test',
             DEAD_PROCESS_SECONDS: String(DEAD_PROCESS_SECONDS),
+            MATCH_RECORD_FLUSH_MS: '100',
           },
           true,
         );
@@ -143,6 +144,13 @@ function suite(databaseUrl: string, redisUrl: string) {
     const victim = processes.find((p) => p.address === duelHost)!;
     const live = processes.find((p) => p !== victim && p.address !== pairHost)!;
     for (const seat of pair) seat.play();
+    // Its record is written in the background; the kill comes once it is stored.
+    const asC = { type: 'anonymous', authorization: `Bearer ${c.token}` };
+    const duelMatches = async () =>
+      (await request(live.url, 'user/get-my-matches', { headers: asC })).body.output.matches.find(
+        (m: { matchId: string }) => m.matchId.startsWith(`${duelRoom}-`),
+      ) as { matchId: string; status: string } | undefined;
+    await expect.poll(async () => (await duelMatches())?.status).toBe('running');
     const killedAt = Date.now();
     await kill(victim.child);
     for (const seat of duel) seat.room.removeAllListeners();
@@ -168,12 +176,19 @@ function suite(databaseUrl: string, redisUrl: string) {
       STARTING_BALANCE.coins,
     ]);
     // Asked through a live process: c signed in through p1, which may be the one that died.
-    const asC = { type: 'anonymous', authorization: `Bearer ${c.token}` };
     const gone = await request(live.url, 'user/join-by-id', {
       body: { roomId: duelRoom },
       headers: asC,
     });
     expect(gone.body.error).toBe(ServerError.ROOM_NOT_EXIST);
+    // The dead match's record is called off rather than left running, so its dice can be checked.
+    const duelRecord = await duelMatches();
+    expect(duelRecord?.status).toBe('called-off');
+    const record = await request(live.url, 'user/get-match-record', {
+      body: { matchId: duelRecord!.matchId },
+      headers: asC,
+    });
+    expect(record.status).toBe(200);
     const next = await request(live.url, 'user/create-room', {
       body: { bet: 500, roomSize: 2 },
       headers: asC,

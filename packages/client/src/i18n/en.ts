@@ -157,6 +157,17 @@ export const en: Readonly<Record<string, string>> = {
   'tap-screen-to-stop': 'Tap the screen to stop',
   lose: 'Lose',
   'go-home': 'Home',
+  'check-dice': 'Check the dice',
+  'dice-checking': 'Checking every roll...',
+  'dice-all-match': 'All {{count}} rolls match the commitment',
+  'dice-chosen_one': "{{count}} face was the player's choice (dice control), not the die's.",
+  'dice-chosen_other': "{{count}} faces were the players' choice (dice control), not the die's.",
+  'dice-bad-commitment': 'The revealed seed does not match the commitment',
+  'dice-bad-roll':
+    'Roll {{roll}} (seat {{seat}}) does not match: the seed gives {{expected}}, the record says {{thrown}}',
+  'dice-check-failed': 'The match record could not be loaded.',
+  'dice-explain':
+    'Before the first roll the server published a commitment: the SHA-256 of a secret seed. Every face came from that seed, and the seed was revealed with the ranking. Your browser has just recomputed each roll from it, so no face could have been changed during the match.',
   continue: 'Continue',
   'copy-id': 'Copied User ID successfully!',
   'empty-name': 'Name is empty!',

@@ -154,6 +154,19 @@ export const vi: Readonly<Record<string, string>> = {
   lose: 'Thua',
   'go-home': 'Trang chủ',
   continue: 'Tiếp tục',
+  'check-dice': 'Kiểm tra xúc xắc',
+  'dice-checking': 'Đang kiểm tra từng lượt gieo...',
+  'dice-all-match': 'Cả {{count}} lượt gieo đều khớp với cam kết',
+  'dice-chosen_one':
+    '{{count}} mặt là do người chơi chọn (điều khiển xúc xắc), không phải do xúc xắc.',
+  'dice-chosen_other':
+    '{{count}} mặt là do người chơi chọn (điều khiển xúc xắc), không phải do xúc xắc.',
+  'dice-bad-commitment': 'Hạt giống được công bố không khớp với cam kết',
+  'dice-bad-roll':
+    'Lượt gieo {{roll}} (ghế {{seat}}) không khớp: hạt giống cho {{expected}}, bản ghi ghi {{thrown}}',
+  'dice-check-failed': 'Không tải được bản ghi trận đấu.',
+  'dice-explain':
+    'Trước lượt gieo đầu tiên, máy chủ đã công bố một cam kết: mã SHA-256 của một hạt giống bí mật. Mọi mặt xúc xắc đều sinh ra từ hạt giống đó, và hạt giống được tiết lộ cùng bảng xếp hạng. Trình duyệt của bạn vừa tính lại từng lượt gieo từ nó, nên không mặt nào có thể bị thay đổi trong trận.',
   'copy-id': 'Đã sao chép ID người chơi!',
   'empty-name': 'Tên đang để trống!',
   'is-profanity': 'Tên chứa từ ngữ không phù hợp!',

@@ -19,11 +19,12 @@ import { drawPanel } from '../popups/panel.ts';
 import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import { confetti } from './match-effects.ts';
 import { seatDisplayName } from './UserPanel.ts';
-import { ICON } from '../shell/names.ts';
+import { ICON, POPUP } from '../shell/names.ts';
 import { Networking } from '../server/Networking.ts';
 import { watchAdFor } from '../rewards/watch-ad.ts';
 import { registerText } from '../shell/test-surface.ts';
 import { endgameAdOffer, type EndgameAdOffer } from '../rewards/endgame-ad.ts';
+import { PopupManager } from '../shell/PopupManager.ts';
 
 const W = 720;
 const ROW_H = 84;
@@ -191,6 +192,9 @@ export class FinalRankingPopup extends ViewComponent {
   private _adButton!: Button;
   private _adOffer: EndgameAdOffer | null = null;
   private _adRow: RankingProfile | null = null;
+  private _diceButton!: Button;
+  /** The online match's dice commitment; empty for a local match, which has nothing to check. */
+  private _commitment = '';
 
   protected override onLoad(): void {
     const s = this.scene;
@@ -242,6 +246,18 @@ export class FinalRankingPopup extends ViewComponent {
       iconSize: 40,
     });
     this._adButton.onClick(() => void this._watchAd());
+    this._diceButton = s.createNode('diceButton', this._body, W / 2 - 130, 0).addComponent(Button, {
+      testName: 'ranking.checkDice',
+      text: t('check-dice'),
+      look: BUTTON_LOOKS.orange,
+      width: 210,
+      height: 52,
+      radius: 26,
+    });
+    this._diceButton.onClick(
+      () => void PopupManager.Instance.open(POPUP.DICE_CHECK, { commitment: this._commitment }),
+    );
+    this._diceButton.viewNode.setActive(false);
     this._adButton.viewNode.setActive(false);
     this.own(
       registerText('ranking.adLabel', () =>
@@ -288,6 +304,7 @@ export class FinalRankingPopup extends ViewComponent {
     this._rows.forEach((row, i) => row.root.setY(-h / 2 + 96 + i * ROW_H));
     this._home.view.y = h / 2 - 76;
     this._continue.view.y = h / 2 - 76;
+    this._diceButton.view.y = -h / 2 + 22;
   }
 
   setData(list: readonly (RankingEntry | null)[]): void {
@@ -320,6 +337,9 @@ export class FinalRankingPopup extends ViewComponent {
     this._continue.viewNode.setActive(empty >= 2);
     this._home.view.x = empty >= 2 ? -150 : 0;
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
+    const state = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
+    this._commitment = state?.diceCommitment ?? '';
+    this._diceButton.viewNode.setActive(this._commitment !== '');
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */

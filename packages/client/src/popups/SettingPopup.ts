@@ -24,6 +24,7 @@ import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
 import { setSocialHidden, socialHidden } from '../social/social-switch.ts';
 import type { ViewNode } from '../engine/ComponentScene.ts';
+import { MAX_DESIGN_RES_SIZE } from '../engine/design-size.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
@@ -143,7 +144,8 @@ export class SettingPopup extends Popup<SettingOptions> {
     this.changeLanguageButton.onClick(() => this._setPanelOpen(true));
 
     // Taps outside the open list land on this cover and close the list.
-    const catcher = this.scene.add.rectangle(0, 0, 1448 * 2, 720 * 2, 0x000000, 0.001);
+    const { width, height } = MAX_DESIGN_RES_SIZE;
+    const catcher = this.scene.add.rectangle(0, 0, width * 2, height * 2, 0x000000, 0.001);
     catcher.setInteractive().on('pointerup', () => this._setPanelOpen(false));
     catcher.setVisible(false);
     this.container.add(catcher);

@@ -34,6 +34,8 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     import('../leaderboards/ArenaRewardInfoPopup.ts').then(
       (m) => m.ArenaRewardInfoPopup as PopupClass,
     ),
+  [POPUP.DICE_CHECK]: () =>
+    import('../match-scene/DiceCheckPopup.ts').then((m) => m.DiceCheckPopup as PopupClass),
   [POPUP.WEEKLY_REWARD]: () =>
     import('../leaderboards/WeeklyRewardPopup.ts').then((m) => m.WeeklyRewardPopup as PopupClass),
 };

@@ -172,4 +172,12 @@ export class NetworkingApi extends NetworkingService {
   getWeeklyRewardConfig(): Promise<ApiOutput<'get-weekly-reward-config'>> {
     return this._call('get-weekly-reward-config', 'get');
   }
+
+  getMyMatches(): Promise<ApiOutput<'get-my-matches'>> {
+    return this._call('get-my-matches', 'get');
+  }
+
+  getMatchRecord(matchId: string): Promise<ApiOutput<'get-match-record'>> {
+    return this._call('get-match-record', 'post', { matchId });
+  }
 }

@@ -50,6 +50,7 @@ export const POPUP = {
   ARENA_INVITE: 'ArenaInvitePopup',
   ARENA_REWARD_INFO: 'ArenaRewardInfoPopup',
   CREATE_ROOM: 'CreateRoomPopup',
+  DICE_CHECK: 'DiceCheckPopup',
   FIND_ARENA_MATCH: 'FindArenaMatchPopup',
   GAME_SHARING: 'GameSharingPopup',
   HELP: 'HelpPopup',

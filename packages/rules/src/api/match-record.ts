@@ -92,6 +92,7 @@ export const matchRecordSchema = z.strictObject({
 
 export const matchSummarySchema = z.strictObject({
   matchId: z.string(),
+  commitment: z.string(),
   mode: z.enum(MATCH_MODES),
   isPublic: z.boolean(),
   bet: count,

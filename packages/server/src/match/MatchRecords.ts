@@ -15,6 +15,7 @@ import type { Kysely } from 'kysely';
 import type { MatchRecordSettings } from '../config.ts';
 import type { Database, MatchLogTable, MatchRecordTable } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
+import { roomOfMatch } from './MatchMoney.ts';
 
 const DAY_MS = 86_400_000;
 /** Rows per insert statement: SQLite caps the parameters of one statement. */
@@ -146,7 +147,7 @@ export class MatchRecords {
         `No record of match ${matchId}: it was never played or has been removed after ${this.settings.keepDays} days`,
       );
     }
-    const summary = summaryOf(row);
+    const { commitment, ...summary } = summaryOf(row);
     if (!row.is_public && !summary.seats.some((s) => s.accountId === accountId)) {
       throw new Refusal(
         ServerError.MATCH_RECORD_PRIVATE,
@@ -180,7 +181,7 @@ export class MatchRecords {
       roomSize: row.room_size,
       bet: summary.bet,
       status: summary.status,
-      commitment: row.commitment,
+      commitment,
       seed: row.seed,
       seats: summary.seats,
       boardDraws,
@@ -203,6 +204,31 @@ export class MatchRecords {
       .limit(MY_MATCHES_LIMIT)
       .execute();
     return rows.map(summaryOf);
+  }
+
+  /**
+   * Records left `running` by a process that died are called off (their bets are refunded the same
+   * way), so that they become readable and checkable. Returns how many.
+   */
+  async callOffAbandoned(roomRuns: (roomId: string) => Promise<boolean>): Promise<number> {
+    await this.flush();
+    const rows = await this._db
+      .selectFrom('match_records')
+      .select('id')
+      .where('status', '=', 'running')
+      .execute();
+    let calledOff = 0;
+    for (const { id } of rows) {
+      if (this._nextSeq.has(id) || (await roomRuns(roomOfMatch(id)))) continue;
+      const updated = await this._db
+        .updateTable('match_records')
+        .set({ status: 'called-off', ended_at: this._now() })
+        .where('id', '=', id)
+        .where('status', '=', 'running')
+        .executeTakeFirst();
+      calledOff += Number(updated.numUpdatedRows);
+    }
+    return calledOff;
   }
 
   /** Removes the records of matches that started more than the kept days ago; returns how many. */
@@ -242,6 +268,7 @@ function recordRow(s: MatchStart): MatchRecordTable {
 function summaryOf(row: MatchRecordTable): MatchSummary {
   return {
     matchId: row.id,
+    commitment: row.commitment,
     mode: row.mode as MatchSummary['mode'],
     isPublic: row.is_public === 1,
     bet: row.bet,

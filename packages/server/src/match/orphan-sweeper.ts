@@ -1,9 +1,11 @@
-// Bets and listings left behind by a server process that died: every live process looks now and
-// then, refunds the held bets of matches whose room or process is gone (each bet exactly once) and
-// drops the dead process's rooms from the listings, which frees its players' seats.
+// Bets, listings and match records left behind by a server process that died: every live process
+// looks now and then, refunds the held bets of matches whose room or process is gone (each bet
+// exactly once), calls off their records and drops the dead process's rooms from the listings,
+// which frees its players' seats.
 import { matchMaker } from '@colyseus/core';
 import type { Logger } from '../logger.ts';
 import type { MatchMoney } from './MatchMoney.ts';
+import type { MatchRecords } from './MatchRecords.ts';
 import type { ProcessLiveness } from './process-liveness.ts';
 
 export interface OrphanSweeper {
@@ -14,6 +16,7 @@ export interface OrphanSweeper {
 
 export function sweepOrphans(
   money: MatchMoney,
+  records: MatchRecords,
   liveness: ProcessLiveness,
   log: Logger,
   intervalMs: number,
@@ -28,12 +31,17 @@ export function sweepOrphans(
     for (const room of listed) {
       if (dead.has(room.processId)) await matchMaker.driver.remove(room.roomId);
     }
-    const refunded = await money.refundAbandoned(async (roomId) => {
+    const roomRuns = async (roomId: string): Promise<boolean> => {
       const room = await matchMaker.getRoomById(roomId);
       return room !== undefined && !dead.has(room.processId);
-    });
-    if (dead.size > 0 || refunded > 0) {
-      log.warn({ deadProcesses: [...dead], refunded }, 'cleaned up after stopped processes');
+    };
+    const refunded = await money.refundAbandoned(roomRuns);
+    const calledOff = await records.callOffAbandoned(roomRuns);
+    if (dead.size > 0 || refunded > 0 || calledOff > 0) {
+      log.warn(
+        { deadProcesses: [...dead], refunded, calledOff },
+        'cleaned up after stopped processes',
+      );
     }
     return refunded;
   }
