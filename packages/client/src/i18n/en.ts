@@ -331,4 +331,7 @@ export const en: Readonly<Record<string, string>> = {
   'place-3': '3rd',
   'place-4': '4th',
   'player-wins': '{{name}} wins!',
+  'ranking-cakes': 'Cakes',
+  'ranking-place': 'Place',
+  'place-title': '{{place}} place!',
 };

@@ -326,4 +326,7 @@ export const vi: Readonly<Record<string, string>> = {
   'place-3': 'Hạng 3',
   'place-4': 'Hạng 4',
   'player-wins': '{{name}} thắng!',
+  'ranking-cakes': 'Bánh',
+  'ranking-place': 'Hạng',
+  'place-title': '{{place}}!',
 };

@@ -141,6 +141,17 @@ export class Character extends ViewComponent implements PlacedPawn {
             : null,
         ),
       );
+      // Where the pawn stands and whether it can be seen at all, tappable or not.
+      this.own(
+        registerButton(`pawnView.${this.playerIdx}.${this.tokenId}`, () =>
+          this.isValid && this.view.scene
+            ? {
+                ...screenBox(this.view, 40, 40, -22),
+                visible: shownInTree(this.view) && this.view.scale > 0.1,
+              }
+            : null,
+        ),
+      );
     }
   }
 

@@ -41,6 +41,7 @@ import { attachMatchLogic, type MatchLogic } from '../match/match-logic.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
+import { isApiError } from '../server/api-types.ts';
 import { MatchSocial } from '../social/MatchSocial.ts';
 import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
@@ -83,6 +84,8 @@ export class ClassicModeGameplay extends ViewComponent {
   private _lastTurn: number | undefined = undefined;
   private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
+  /** What follows leaving the room instead of going Home (an online Play again). */
+  private _afterLeave: (() => Promise<void>) | null = null;
   private _layout!: BoardLayout;
   private _mover!: MoveAnimator;
   private _firstMoveScreen!: FirstMoveAnimationScreen;
@@ -490,10 +493,8 @@ export class ClassicModeGameplay extends ViewComponent {
       if (this._roomState?.slots.every((s) => !s.player || s.rank >= 0)) this.showRankFlags();
       return;
     }
-    if (r.preRank === undefined) {
-      ctrl.userPanel.showRank(r.curRank >= 0 ? r.curRank : null);
-      if (r.curRank >= 0) for (const c of ctrl.characters) c.setHideByFinished(true);
-    }
+    // A ranked seat's pawns stay in view, gathered in its centre triangle.
+    if (r.preRank === undefined) ctrl.userPanel.showRank(r.curRank >= 0 ? r.curRank : null);
   }
 
   /** Every ranked, connected seat shows its rank medal. */
@@ -521,8 +522,46 @@ export class ClassicModeGameplay extends ViewComponent {
     const popup: FinalRankingPopup = this.viewParts.finalRankingPopup;
     const myColor = this._roomState?.slots[this._myIdx]?.colorIdx ?? 0;
     popup.colorOf = (seat) => displayColor(myColor, uiIdxOf(seat, this._myIdx));
+    const state = this._roomState;
+    const humans = state?.slots.filter((x) => x.player && !x.isBot) ?? [];
+    popup.match = {
+      local: this._local,
+      arena: state?.isArena ?? false,
+      bet: state?.bet ?? 0,
+      humans: humans.length,
+    };
+    // Locally this device is every human; the first of them reads the ranking as "me".
+    popup.mySeat = this._local ? (humans[0]?.idx ?? 0) : this._myIdx;
+    popup.onPlayAgain = this._playAgainAction(state);
     popup.show();
     popup.setData(list ?? []);
+  }
+
+  /**
+   * Play again: a local match restarts with the same seats and switches; online, quick play of
+   * the same bet, mode and size after leaving this room. The arena and team rooms have their own
+   * ways in.
+   */
+  private _playAgainAction(state: BoardState | null): (() => void) | null {
+    if (!state) return null;
+    if (this._local) {
+      return () => {
+        if (this._isLeaving) return;
+        this._isLeaving = true;
+        SceneManager.Instance.moveToScene(SceneName.GAMEPLAY_CLASSIC).catch((error: unknown) => {
+          console.error('[ClassicModeGameplay] could not play again:', error);
+          this._isLeaving = false;
+        });
+      };
+    }
+    if (state.isArena || state.is2V2) return null;
+    const roomSize = state.slots.filter((x) => x.player).length > 2 ? 4 : 2;
+    const options = { ...Global.getEquipOption(), bet: state.bet, roomSize, mode: this.mode };
+    return () => {
+      this._afterLeave = () => GameHelper.quickPlay(options);
+      SubLoading.Instance.show();
+      this.bus.emit(IntentEvent.LEAVE);
+    };
   }
 
   private async _onQuit(): Promise<void> {
@@ -542,10 +581,18 @@ export class ClassicModeGameplay extends ViewComponent {
   private _onLeave(): void {
     if (this._isLeaving || !this.isValid) return;
     this._isLeaving = true;
-    SceneManager.Instance.moveToScene(SceneName.HOME).catch((error: unknown) => {
-      console.error('[ClassicModeGameplay] could not go home:', error);
-      this._isLeaving = false;
+    const next = this._afterLeave;
+    this._afterLeave = null;
+    const home = (): Promise<unknown> => SceneManager.Instance.moveToScene(SceneName.HOME);
+    (next ? next() : home()).catch((error: unknown) => {
+      console.error('[ClassicModeGameplay] could not leave the match:', error);
       SubLoading.Instance.hide();
+      if (!next) {
+        this._isLeaving = false;
+        return;
+      }
+      // Quick play refused (short of candies, say): home, with the reason.
+      void home().then(() => GameHelper.showErrorAlert(isApiError(error) ? error.code : -1));
     });
   }
 }
