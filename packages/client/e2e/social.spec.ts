@@ -110,7 +110,10 @@ test('stickers, chat and throws reach the other player; a mute hides them for th
   // The fourth chat line: "Well play" in A's cloud on both screens.
   await a.waitForTimeout(PACE_MS);
   await click(a, 'social.stickerButton');
-  await click(a, 'social.tab.1', 200);
+  // Tapped near its lower right corner: the whole tab takes taps, not only its upper left.
+  await a.waitForTimeout(400);
+  const tab = (await box(a, 'social.tab.1'))!;
+  await a.mouse.click(tab.x + tab.width * 0.4, tab.y + tab.height * 0.4);
   await a.waitForTimeout(200);
   await a.screenshot({ path: `${SHOTS}/social-chat-popup.png` });
   await click(a, 'social.chat.3', 100);

@@ -5,6 +5,7 @@ import type { ComponentScene, ViewNode } from '../engine/ComponentScene.ts';
 import { t } from '../i18n/i18n.ts';
 import { MyUserProfileReactor } from '../shell/MyUserProfileReactor.ts';
 import { addCurrencyPill, addReddot, anchored } from '../scenes/home-layout.ts';
+import { addBackButton, addTitleRibbon } from '../scenes/screen-header.ts';
 import { ICON } from '../shell/names.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
@@ -69,22 +70,8 @@ function panel(
 }
 
 export function buildInventory(scene: ComponentScene): InventoryParts {
-  const left = anchored(scene, 'left', 'left', 64, 56);
-  const backButton = left.addComponent(Button, {
-    testName: 'bag.back',
-    look: BUTTON_LOOKS.cream,
-    width: 76,
-    height: 76,
-    text: '‹',
-    textOptions: { size: 60, color: CANDY.cocoa, stroke: -1 },
-  });
-  const title = anchored(scene, 'title', 'center', 0, 56);
-  const ribbon = scene.add.graphics();
-  candyRect(ribbon, -150, -34, 300, 68, { fill: CANDY.pink, dark: CANDY.pinkDark, radius: 34 });
-  title.view.add([
-    ribbon,
-    addLabel(scene, 0, -4, t('bag-title'), { size: 36, stroke: CANDY.pinkDark }),
-  ]);
+  const backButton = addBackButton(scene, 'bag.back');
+  addTitleRibbon(scene, t('bag-title'), 300, CANDY.pink, CANDY.pinkDark);
   const top = anchored(scene, 'currency', 'right', 0, 56);
   const coinLabel = addCurrencyPill(scene, top.view, -340, ICON.candy);
   const gemLabel = addCurrencyPill(scene, top.view, -130, ICON.gem);

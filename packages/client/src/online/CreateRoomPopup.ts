@@ -17,6 +17,7 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
+import { addModeChoice } from './mode-choice.ts';
 import { PlayerButton } from './PlayerButton.ts';
 import {
   BET_LADDER,
@@ -41,8 +42,6 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
   private _choice = 0;
   private _betIndex = DEFAULT_BET_INDEX;
   private _playerButtons: PlayerButton[] = [];
-  private _modeButtons: Button[] = [];
-  private _modeFrames: Phaser.GameObjects.Graphics[] = [];
   private _betLabel!: Phaser.GameObjects.Text;
   private _minus!: Button;
   private _plus!: Button;
@@ -60,7 +59,8 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
       );
     };
     row(-176, 'mode');
-    GAME_MODES.forEach((mode, i) => this._addModeButton(mode, i));
+    const modes = addModeChoice(scene, this.containerNode, -40, -176, 'createRoom');
+    this._addHotTag(modes.nodes[1]!.view);
     row(-50, 'select-players');
     this._choices = playerChoices(this._isPublic);
     this._playerButtons = this._choices.map((c, i) => {
@@ -98,31 +98,6 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
     help.onClick(() => void PopupManager.Instance.open(POPUP.HELP, { tabIdx: 1 }));
   }
 
-  private _addModeButton(mode: string, i: number): void {
-    const scene = this.scene;
-    const x = -40 + i * 230;
-    const node = scene.createNode(`mode.${mode}`, this.containerNode, x, -176);
-    const frame = scene.add.graphics();
-    frame.lineStyle(6, CANDY.butter, 1).strokeRoundedRect(-112, -42, 224, 84, 38);
-    node.view.add(frame);
-    const button = node.addComponent(Button, {
-      testName: `createRoom.mode.${mode}`,
-      text: t(mode),
-      look: i === 0 ? BUTTON_LOOKS.pink : BUTTON_LOOKS.mint,
-      width: 200,
-      height: 66,
-    });
-    button.onClick(() => {
-      if (Global.choosingGameMode === i) return;
-      Global.choosingGameMode = i;
-      this._showModes();
-    });
-    this._modeButtons.push(button);
-    this._modeFrames.push(frame);
-    if (i === 1) this._addHotTag(node.view);
-    this._showModes();
-  }
-
   /** The "Hot" tag wobbles after each 2 s rest. */
   private _addHotTag(into: Phaser.GameObjects.Container): void {
     const scene = this.scene;
@@ -151,10 +126,6 @@ export class CreateRoomPopup extends Popup<CreateRoomOptions> {
       Infinity,
       2,
     );
-  }
-
-  private _showModes(): void {
-    this._modeFrames.forEach((f, i) => f.setVisible(i === Global.choosingGameMode));
   }
 
   private _choose(i: number): void {

@@ -1,16 +1,14 @@
 // Choosing what the arena should find: the mode (shared with room creation) and one against one
 // or two against two; a paired player can only team up.
-import type Phaser from 'phaser';
 import { ArenaSize } from '@zestly/rules';
 import { t } from '../i18n/i18n.ts';
 import { Global } from '../shell/Global.ts';
 import { Popup } from '../shell/Popup.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
-import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 import { PlayerButton } from './PlayerButton.ts';
-import { GAME_MODES } from './room-choices.ts';
+import { addModeChoice } from './mode-choice.ts';
 
 export interface ArenaChoice {
   mode: number;
@@ -23,7 +21,6 @@ const H = 500;
 export class FindArenaMatchPopup extends Popup<{ only2V2: boolean }> {
   private _choice: number = ArenaSize.ONE_V_ONE;
   private _sizes: PlayerButton[] = [];
-  private _modeFrames: Phaser.GameObjects.Graphics[] = [];
 
   protected buildPanel(): void {
     const scene = this.scene;
@@ -36,24 +33,7 @@ export class FindArenaMatchPopup extends Popup<{ only2V2: boolean }> {
       );
     };
     row(-140, 'mode');
-    GAME_MODES.forEach((mode, i) => {
-      const node = scene.createNode(`mode.${mode}`, this.containerNode, -10 + i * 230, -140);
-      const frame = scene.add.graphics();
-      frame.lineStyle(6, CANDY.butter, 1).strokeRoundedRect(-112, -42, 224, 84, 38);
-      node.view.add(frame);
-      const button = node.addComponent(Button, {
-        testName: `findArena.mode.${mode}`,
-        text: t(mode),
-        look: i === 0 ? BUTTON_LOOKS.pink : BUTTON_LOOKS.mint,
-        width: 200,
-        height: 66,
-      });
-      button.onClick(() => {
-        Global.choosingGameMode = i;
-        this._show();
-      });
-      this._modeFrames.push(frame);
-    });
+    addModeChoice(scene, this.containerNode, -10, -140, 'findArena');
     row(-10, 'select-players');
     const sizes: [string, string, boolean][] = [
       ['2', 'players', only2V2],
@@ -88,7 +68,6 @@ export class FindArenaMatchPopup extends Popup<{ only2V2: boolean }> {
   }
 
   private _show(): void {
-    this._modeFrames.forEach((f, i) => f.setVisible(i === Global.choosingGameMode));
     this._sizes.forEach((b, i) => b.setHighlightEnable(i === this._choice));
   }
 }

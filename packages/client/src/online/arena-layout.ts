@@ -5,6 +5,7 @@ import type { ComponentScene, ViewNode } from '../engine/ComponentScene.ts';
 import { Anchor } from '../engine/Anchor.ts';
 import { t } from '../i18n/i18n.ts';
 import { ArenaLeaderboard } from '../leaderboards/ArenaLeaderboard.ts';
+import { addBackButton, addTitleRibbon } from '../scenes/screen-header.ts';
 import { anchored, addButton } from '../scenes/home-layout.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
@@ -74,18 +75,8 @@ function searchingDots(
 }
 
 export function buildArenaRoom(scene: ComponentScene, tween: (config: object) => void): ArenaParts {
-  const backButton = anchored(scene, 'back', 'left', 64, 56).addComponent(Button, {
-    testName: 'arena.back',
-    look: BUTTON_LOOKS.cream,
-    width: 76,
-    height: 76,
-    text: '‹',
-    textOptions: { size: 60, color: CANDY.cocoa, stroke: -1 },
-  });
-  const title = anchored(scene, 'title', 'center', 0, 56);
-  const ribbon = scene.add.graphics();
-  candyRect(ribbon, -170, -34, 340, 68, { fill: 0x3f8fd6, dark: 0x17497a, radius: 34 });
-  title.view.add([ribbon, addLabel(scene, 0, -4, t('arena'), { size: 36, stroke: 0x17497a })]);
+  const backButton = addBackButton(scene, 'arena.back');
+  addTitleRibbon(scene, t('arena'), 340, 0x3f8fd6, 0x17497a);
 
   const party = anchored(scene, 'party', 'left', 330, CARDS_Y);
   const info = scene.add.container(0, 0);

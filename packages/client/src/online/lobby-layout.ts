@@ -7,6 +7,7 @@ import { Anchor } from '../engine/Anchor.ts';
 import { t } from '../i18n/i18n.ts';
 import { MyUserProfileReactor } from '../shell/MyUserProfileReactor.ts';
 import { addButton, addCurrencyPill, anchored } from '../scenes/home-layout.ts';
+import { addBackButton, addTitleRibbon } from '../scenes/screen-header.ts';
 import { ICON } from '../shell/names.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
@@ -61,22 +62,8 @@ export interface LobbyParts {
 }
 
 export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): LobbyParts {
-  const left = anchored(scene, 'left', 'left', 64, 56);
-  const backButton = left.addComponent(Button, {
-    testName: 'lobby.back',
-    look: BUTTON_LOOKS.cream,
-    width: 76,
-    height: 76,
-    text: '‹',
-    textOptions: { size: 60, color: CANDY.cocoa, stroke: -1 },
-  });
-  const title = anchored(scene, 'title', 'center', 0, 56);
-  const ribbon = scene.add.graphics();
-  candyRect(ribbon, -190, -34, 380, 68, { fill: CANDY.orange, dark: 0xa85a12, radius: 34 });
-  title.view.add([
-    ribbon,
-    addLabel(scene, 0, -4, t('online-play'), { size: 36, stroke: 0xa85a12 }),
-  ]);
+  const backButton = addBackButton(scene, 'lobby.back');
+  addTitleRibbon(scene, t('online-play'), 380, CANDY.orange, 0xa85a12);
   const top = anchored(scene, 'currency', 'right', 0, 56);
   const coinLabel = addCurrencyPill(scene, top.view, -150, ICON.candy);
   top.addComponent(MyUserProfileReactor, { coinLabel });

@@ -5,6 +5,7 @@ import { SEAT_COUNT } from '@zestly/rules';
 import type { ComponentScene, ViewNode } from '../engine/ComponentScene.ts';
 import { t } from '../i18n/i18n.ts';
 import { addButton, anchored } from '../scenes/home-layout.ts';
+import { addBackButton, addTitleRibbon } from '../scenes/screen-header.ts';
 import { ICON } from '../shell/names.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
@@ -64,13 +65,7 @@ function pill(
 
 export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
   const round = { look: BUTTON_LOOKS.cream, width: 76, height: 76, text: '' };
-  const left = anchored(scene, 'left', 'left', 64, 56);
-  const backButton = left.addComponent(Button, {
-    ...round,
-    testName: 'preparing.back',
-    text: '‹',
-    textOptions: { size: 60, color: CANDY.cocoa, stroke: -1 },
-  });
+  const backButton = addBackButton(scene, 'preparing.back');
   const right = anchored(scene, 'right', 'right', 64, 56);
   const settingButton = addButton(scene, right, {
     ...round,
@@ -80,13 +75,7 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
   const roomTimeLabel = addLabel(scene, -120, 0, '', { size: 26, stroke: CANDY.cocoaDark });
   right.view.add(roomTimeLabel);
 
-  const top = anchored(scene, 'title', 'center', 0, 56);
-  const ribbon = scene.add.graphics();
-  candyRect(ribbon, -170, -34, 340, 68, { fill: CANDY.pink, dark: CANDY.pinkDark, radius: 34 });
-  top.view.add([
-    ribbon,
-    addLabel(scene, 0, -4, t('preparing'), { size: 36, stroke: CANDY.pinkDark }),
-  ]);
+  addTitleRibbon(scene, t('preparing'), 340, CANDY.pink, CANDY.pinkDark);
 
   const info = anchored(scene, 'info', 'center', 0, 134);
   const modeLabel = pill(scene, info.view, -330, 210, CANDY.butter, 0x8f5a12);

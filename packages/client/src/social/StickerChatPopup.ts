@@ -11,6 +11,7 @@ import { registerButton, testEnabled } from '../shell/test-surface.ts';
 import { screenBox } from '../match-scene/screen-box.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
+import { setCentredHitArea } from '../widgets/hit-area.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { stickerPicture } from './social-assets.ts';
 
@@ -117,11 +118,7 @@ export class StickerChatPopup extends ViewComponent {
     const node = s.createNode(`tab-${i}`, this.viewNode, x, y);
     const g = s.add.graphics();
     node.view.add(g);
-    node.view.setSize(TAB_W, TAB_H);
-    node.view.setInteractive(
-      new Phaser.Geom.Rectangle(-TAB_W / 2, -TAB_H / 2, TAB_W, TAB_H),
-      Phaser.Geom.Rectangle.Contains,
-    );
+    setCentredHitArea(node.view, TAB_W, TAB_H);
     node.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
       void AudioManager.Instance.playSound(SOUND.CLICK);
       this._select(i);
