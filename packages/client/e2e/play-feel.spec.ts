@@ -153,8 +153,9 @@ test('a finished pawn stands in its centre triangle, and the match ends with Pla
   expect([texts['ranking.result.0'], texts['ranking.result.1']]).toEqual(['1st', '2nd']);
   const before = await match(page);
   await click(page, 'ranking.playAgain');
-  // The same seats start over: a fresh board, the bot still a bot.
-  await waitMatch(page, 's.phase === 1 && s.slots[0].tokens.every((t) => t.posIdx === -1)', 20_000);
+  // The same seats start over (from the page's test positions), the bot still a bot.
+  await waitMatch(page, 's.phase === 1 && s.slots.every((x) => x.rank === -1)', 20_000);
+  expect((await match(page))?.slots[0]?.tokens.map((t) => t.posIdx)).toEqual([54, 57, 57, 53]);
   const after = await match(page);
   expect(after?.slots.map((x) => [x.player?.name ?? null, x.isBot])).toEqual(
     before?.slots.map((x) => [x.player?.name ?? null, x.isBot]),

@@ -235,7 +235,7 @@ export class FinalRankingPopup extends ViewComponent {
       this._header.add(label);
       return label;
     };
-    head(COL.name - 42, 'ranking-player', true);
+    head(COL.name, 'ranking-player', true);
     head(COL.kicks, 'ranking-kicks');
     head(COL.kicked, 'ranking-kicked');
     this._resultHead = head(COL.result, 'ranking-candies');
@@ -337,7 +337,7 @@ export class FinalRankingPopup extends ViewComponent {
     this._panel.removeAll(true);
     drawPanel(this.scene, this._panel, W, h);
     const ribbon = this.scene.add.graphics();
-    const rw = Math.min(W - 40, Math.max(340, this._title.width + 90));
+    const rw = Math.min(W - 40, Math.max(300, this._title.width * this._title.scale + 90));
     candyRect(ribbon, -rw / 2, -h / 2 - 44, rw, 84, {
       fill: CANDY.pink,
       dark: CANDY.pinkDark,
@@ -351,7 +351,8 @@ export class FinalRankingPopup extends ViewComponent {
     this._home.view.y = h / 2 - 70;
     this._continue.view.y = h / 2 - 70;
     this._playAgain.view.y = h / 2 - 70;
-    this._diceButton.view.y = -h / 2 + 22;
+    // At the top right, clear of a short title's ribbon.
+    this._diceButton.view.setPosition(W / 2 - 108, -h / 2 + 22);
   }
 
   setData(list: readonly (RankingEntry | null)[]): void {
