@@ -4,10 +4,10 @@
 // Headless Chromium renders WebGL in software, so the rAF figures bound the device from below.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { DIST, staticClient } from '../packages/client/e2e/servers.ts';
+import { machine } from './support/machine.ts';
 
 /** The match scene's clock runs this much faster, so a whole match fits in a few minutes. */
 const SPEED = Number(process.env.BENCH_MATCH_SPEED ?? 5);
@@ -138,7 +138,7 @@ try {
       `(goals p95 <= 16.7, p99 <= 25); per frame: JavaScript ${((script * 1000) / frames.length).toFixed(2)} ms, ` +
       `main thread busy ${((busy * 1000) / frames.length).toFixed(2)} ms; ` +
       `the idle Home screen in the same browser: p50 ${pct(home, 50).toFixed(1)} ms, p95 ${pct(home, 95).toFixed(1)} ms; ` +
-      `JS heap max ${(heapMax / 1024 / 1024).toFixed(1)} MB (goal < 150); ${cpus().length} cores, headless Chromium`,
+      `JS heap max ${(heapMax / 1024 / 1024).toFixed(1)} MB (goal < 150); ${machine()}, headless Chromium`,
   );
 } finally {
   await browser.close();

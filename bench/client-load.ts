@@ -5,10 +5,10 @@
 // Goals: under 700 KB on the wire, Home under 2 s.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { DIST, gameServer } from '../packages/client/e2e/servers.ts';
+import { machine } from './support/machine.ts';
 
 const RUNS = 5;
 const LINK = { latency: 60, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (9e6 / 8) | 0 };
@@ -80,5 +80,5 @@ console.log(
   `client-load (9 Mbps / 60 ms link): first screen ${kb(first.bytes)} KB on the wire in ${first.files} answers (goal < 700 KB), ` +
     `Home interactive median ${median(cold.map((l) => l.ms)).toFixed(0)} ms cold (goal < 2000 ms), ` +
     `${median(warm.map((l) => l.ms)).toFixed(0)} ms warm with ${kb(warm[0]?.bytes ?? NaN)} KB on the wire; ` +
-    `${RUNS} runs; ${cpus().length} cores, load ${loadavg()[0]?.toFixed(1)}, headless Chromium`,
+    `${RUNS} runs; ${machine()}, headless Chromium`,
 );

@@ -1,5 +1,5 @@
-// Complete 4-bot matches per second on one core, and the engine time per roll, for each mode.
-import { availableParallelism } from 'node:os';
+// Complete 4-bot matches per second on one core, and the engine time per roll, for each mode;
+// classic also beside a plain loop of the same rules with no events or timers, in the same run.
 import {
   botPlayers,
   createBoardState,
@@ -12,43 +12,147 @@ import {
   type EmitFn,
   type MatchModeName,
 } from '@zestly/rules';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { machine } from './support/machine.ts';
+import { playPlainClassic } from './support/plain-classic.ts';
 
-function playOne(seed: number, mode: MatchModeName): number {
+/** Who listens: every event (as a match scene does), or only the die (so no payload is needed). */
+type Listening = 'every event' | 'die only';
+
+interface Played {
+  rolls: number;
+  events: number;
+  timers: number;
+  ranking: number[];
+  kicks: number;
+}
+
+function playOne(seed: number, mode: MatchModeName, listening: Listening): Played {
   const clock = new ManualClock();
   const state = createBoardState(botPlayers(4));
   const random = createSeededRandom(seed);
   let rolls = 0;
-  const emit: EmitFn = (...[name]) => {
+  let events = 0;
+  // The least a listener can do: count what it hears (plain parameters: no rest array per event).
+  const emit = ((name: string) => {
+    events++;
     if (name === StateEvent.ON_ROLL_DICE_RESULT) rolls++;
-  };
+  }) as EmitFn;
   const hooks =
     mode === 'zestly'
       ? new ZestlyRules({ state, zestly: createZestlyState(), random, emit, decisionWaitMs: 0 })
       : undefined;
-  const engine = new MatchEngine({ state, clock, random, emit, ...(hooks ? { hooks } : {}) });
+  const engine = new MatchEngine({
+    state,
+    clock,
+    random,
+    emit,
+    ...(listening === 'die only'
+      ? { hears: (name: string) => name === StateEvent.ON_ROLL_DICE_RESULT }
+      : {}),
+    ...(hooks ? { hooks } : {}),
+  });
   engine.start();
-  clock.runAll();
-  return rolls;
+  const timers = clock.runAll();
+  const ranking = engine.ranking().map((entry) => entry?.slotIdx ?? -1);
+  const kicks = state.slots.reduce((sum, slot) => sum + slot.kickedAmount, 0);
+  return { rolls, events, timers, ranking, kicks };
 }
 
-function measure(seconds: number, mode: MatchModeName) {
-  let games = 0;
-  let rolls = 0;
+interface Figures {
+  games: number;
+  rolls: number;
+  events: number;
+  timers: number;
+  ms: number;
+}
+
+function measure(seconds: number, play: (seed: number) => Partial<Played>): Figures {
+  const f: Figures = { games: 0, rolls: 0, events: 0, timers: 0, ms: 0 };
   const started = performance.now();
   while (performance.now() - started < seconds * 1000) {
-    for (let i = 0; i < 50; i++) rolls += playOne(games++, mode);
+    for (let i = 0; i < 50; i++) {
+      const one = play(f.games++);
+      f.rolls += one.rolls ?? 0;
+      f.events += one.events ?? 0;
+      f.timers += one.timers ?? 0;
+    }
   }
-  return { games, rolls, ms: performance.now() - started };
+  f.ms = performance.now() - started;
+  return f;
 }
 
+const perGame = (n: number, f: Figures) => (n / f.games).toFixed(0);
+const gamesPerSecond = (f: Figures) => Math.round((f.games / f.ms) * 1000);
+
+/** The yardstick is only fair if it plays the very same matches. */
+function checkSameMatches(): void {
+  for (let seed = 0; seed < 200; seed++) {
+    const engine = playOne(seed, 'classic', 'every event');
+    const plain = playPlainClassic(createSeededRandom(seed));
+    if (
+      engine.rolls !== plain.rolls ||
+      engine.kicks !== plain.kicks ||
+      engine.ranking.join() !== plain.ranking.join()
+    ) {
+      console.error(`engine: the plain loop plays seed ${seed} differently from the engine`);
+      process.exit(1);
+    }
+  }
+}
+
+const runs: { label: string; play: (seed: number) => Partial<Played> }[] = [
+  { label: 'plain loop (classic)', play: (seed) => playPlainClassic(createSeededRandom(seed)) },
+];
 for (const mode of ['classic', 'zestly'] as const) {
-  measure(1, mode); // warm-up
-  const { games, rolls, ms } = measure(3, mode);
-  const gamesPerSecond = Math.round((games / ms) * 1000);
-  const microsPerRoll = ((ms * 1000) / rolls).toFixed(3);
-  console.log(
-    `engine (${mode}): ${gamesPerSecond} complete 4-bot games/s on one core, ` +
-      `${microsPerRoll} µs per roll, ${(rolls / games).toFixed(1)} rolls per game ` +
-      `(${games} games; machine has ${availableParallelism()} cores)`,
-  );
+  for (const listening of ['every event', 'die only'] as const) {
+    runs.push({
+      label: `engine (${mode}, ${listening} heard)`,
+      play: (seed) => playOne(seed, mode, listening),
+    });
+  }
+}
+
+const asked = process.argv[2];
+if (asked !== undefined) {
+  // One figure in a process of its own, so no figure runs on code another one's shapes have slowed.
+  const run = runs.find((r) => r.label === asked);
+  if (!run) throw new Error(`no engine figure "${asked}"`);
+  measure(1, run.play); // warm-up
+  process.stdout.write(JSON.stringify(measure(3, run.play)));
+} else {
+  checkSameMatches();
+  console.log(`engine: ${machine()}; each figure on one core in a process of its own, 3 s each`);
+  const results = new Map<string, Figures>();
+  for (const { label } of runs) {
+    const child = spawnSync(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(import.meta.url), label],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    if (child.status !== 0) process.exit(1);
+    const f = JSON.parse(child.stdout) as Figures;
+    results.set(label, f);
+    const timed =
+      f.timers > 0
+        ? `, ${perGame(f.events, f)} events and ${perGame(f.timers, f)} timers per game`
+        : '';
+    console.log(
+      `${label}: ${gamesPerSecond(f)} complete 4-bot games/s, ` +
+        `${((f.ms * 1000) / f.rolls).toFixed(3)} µs per roll, ${(f.rolls / f.games).toFixed(1)} rolls per game${timed} ` +
+        `(${f.games} games)`,
+    );
+  }
+  const plain = results.get('plain loop (classic)')!;
+  for (const listening of ['every event', 'die only'] as const) {
+    const engine = results.get(`engine (classic, ${listening} heard)`)!;
+    console.log(
+      `engine: classic with ${listening} heard runs at ${(gamesPerSecond(engine) / gamesPerSecond(plain)).toFixed(2)} ` +
+        `of the plain loop (goal 0.50); ${machine()}`,
+    );
+  }
 }

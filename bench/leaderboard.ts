@@ -4,7 +4,7 @@
 // and on PostgreSQL too when DATABASE_URL is set.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { sql, type Kysely } from 'kysely';
@@ -16,6 +16,7 @@ import { Leaderboards } from '../packages/server/src/leaderboards/Leaderboards.t
 import { LEVELS } from '../packages/server/src/leaderboards/rank-key.ts';
 import { ownScore } from '../packages/server/src/leaderboards/score-table.ts';
 import { describe, measure, startServer } from './support/rest-load.ts';
+import { machine } from './support/machine.ts';
 
 const PLAYERS = 1_000_000;
 const CALLERS = 4_000;
@@ -177,4 +178,4 @@ await run('sqlite');
 const url = process.env['DATABASE_URL'];
 if (url) await run('postgres', url);
 else console.log('leaderboard [postgres]: skipped, DATABASE_URL is not set');
-console.log(`leaderboard: one server process; machine has ${availableParallelism()} cores`);
+console.log(`leaderboard: one server process; ${machine()}`);

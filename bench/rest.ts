@@ -1,8 +1,9 @@
 // REST throughput and tail latency of one server process on SQLite: get-user-info and buy-item under
 // many concurrent clients.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { machine } from './support/machine.ts';
 import { describe, measure, startServer, startTrivialServer } from './support/rest-load.ts';
 
 const ACCOUNTS = 4_000;
@@ -52,7 +53,7 @@ try {
   console.log(
     `rest buy-item: ${describe(await measure({ url: server.url, path: '/user/buy-item', body: purchase }, tokens))}`,
   );
-  console.log(`rest: one server process on SQLite; machine has ${availableParallelism()} cores`);
+  console.log(`rest: one server process on SQLite; ${machine()}`);
 } finally {
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });

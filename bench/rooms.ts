@@ -5,13 +5,14 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { Client, type Room } from '@colyseus/sdk';
 import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
+import { machine } from './support/machine.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
@@ -19,9 +20,13 @@ const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
 const ROLL_RETRY_MS = 1000;
 const WORKERS = Number(process.env['BENCH_ROOM_WORKERS'] ?? 6);
-/** `--processes N`: N server processes behind one matchmaker (PostgreSQL and Redis shared). */
+/**
+ * `--processes N`: N server processes behind one matchmaker, sharing PostgreSQL and Redis (also for
+ * N = 1, the baseline of the scaling ratio). Without it, one process on SQLite.
+ */
 const processesFlag = process.argv.indexOf('--processes');
-const PROCESSES = processesFlag >= 0 ? Number(process.argv[processesFlag + 1]) : 1;
+const SHARED = processesFlag >= 0;
+const PROCESSES = SHARED ? Number(process.argv[processesFlag + 1]) : 1;
 
 let url = '';
 
@@ -253,11 +258,11 @@ async function startRoomsServer(shared: Record<string, string>): Promise<RoomsSe
 
 /** Several processes share PostgreSQL and Redis, as a scaled-out deployment does. */
 function sharedSettings(): Record<string, string> {
-  if (PROCESSES === 1) return { DATABASE_URL: '' };
+  if (!SHARED) return { DATABASE_URL: '', REDIS_URL: '' };
   const database = process.env['DATABASE_URL'];
   const redis = process.env['REDIS_URL'];
   if (!database || !redis) {
-    console.error('rooms: --processes above 1 needs DATABASE_URL (PostgreSQL) and REDIS_URL');
+    console.error('rooms: --processes needs DATABASE_URL (PostgreSQL) and REDIS_URL');
     process.exit(1);
   }
   return { DATABASE_URL: database, REDIS_URL: redis, JWT_SECRET: randomBytes(32).toString('hex') };
@@ -302,8 +307,9 @@ async function runMain(): Promise<void> {
   let open = 0;
   let passedAt: number | undefined;
   console.log(
-    `rooms: ${PROCESSES} server process(es), clients in ${WORKERS} worker threads, machine has ${availableParallelism()} cores ` +
-      `(load ${loadavg()[0]?.toFixed(1)}), ${MEASURE_MS / 1000} s per step`,
+    `rooms: ${PROCESSES} server process(es) on ${SHARED ? 'PostgreSQL and Redis' : 'SQLite'}, ` +
+      `match records on, clients in ${WORKERS} worker threads on the same machine, ` +
+      `${machine()}, ${MEASURE_MS / 1000} s per step`,
   );
   // The idle server first: what its event loop and CPU show with nobody playing.
   await serverStats();
@@ -336,7 +342,7 @@ async function runMain(): Promise<void> {
         `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
         `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
         `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +
-        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB`,
+        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB; ${machine()}`,
     );
   }
   console.log(

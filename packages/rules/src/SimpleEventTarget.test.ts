@@ -53,4 +53,20 @@ describe('SimpleEventTarget', () => {
     expect(heard).toEqual(['other', 'other']);
     expect(bus.listenerCount()).toBe(2);
   });
+
+  it('says who listens to a name, as listeners come and go', () => {
+    const bus = new SimpleEventTarget<TestEvents>();
+    const scene = {};
+    const other = {};
+    bus.on('x', () => {}, scene);
+    bus.on('x', () => {}, other);
+    bus.on('y', () => {}, scene);
+    expect([bus.hears('x'), bus.hears('y'), bus.hears('n')]).toEqual([true, true, false]);
+    expect([bus.listenerCount('x'), bus.listenerCount('n')]).toEqual([2, 0]);
+    bus.removeAll(scene);
+    expect([bus.hears('x'), bus.hears('y')]).toEqual([true, false]);
+    bus.removeAll(other);
+    expect(bus.hears('x')).toBe(false);
+    expect(bus.listenerCount()).toBe(0);
+  });
 });

@@ -20,9 +20,9 @@ export interface ListenerOwnerRegistry {
 }
 
 interface Listener {
-  readonly name: string;
   readonly callback: (payload: unknown) => void;
   readonly owner: object;
+  removed: boolean;
 }
 
 export type ListenerErrorReporter = (name: string, error: unknown) => void;
@@ -32,12 +32,15 @@ const reportToConsole: ListenerErrorReporter = (name, error) => {
 };
 
 export class SimpleEventTarget<M = BusEventMap> implements ListenerOwnerRegistry {
-  private _listeners: Listener[] = [];
+  // Listeners by name. A list is replaced, never changed in place, so an emit that is running
+  // keeps the list it started with.
+  private readonly _byName = new Map<string, readonly Listener[]>();
 
   constructor(private readonly _reportError: ListenerErrorReporter = reportToConsole) {}
 
   on<K extends EventName<M>>(name: K, callback: EventCallback<M[K]>, owner: object): void {
-    this._listeners.push({ name, callback: callback as (payload: unknown) => void, owner });
+    const listener = { callback: callback as (payload: unknown) => void, owner, removed: false };
+    this._byName.set(name, [...(this._byName.get(name) ?? []), listener]);
   }
 
   /**
@@ -45,11 +48,11 @@ export class SimpleEventTarget<M = BusEventMap> implements ListenerOwnerRegistry
    * throws is reported and the others still run, so one broken view cannot stall a match.
    */
   emit(...[name, payload]: BusEvent<M>): void {
-    // Snapshot: listeners added or removed during this emit do not change who hears it,
-    // except that a removed owner is skipped.
-    const targets = this._listeners.filter((l) => l.name === name);
+    // Listeners added during this emit do not hear it; a removed owner is skipped.
+    const targets = this._byName.get(name);
+    if (!targets) return;
     for (const listener of targets) {
-      if (!this._listeners.includes(listener)) continue;
+      if (listener.removed) continue;
       try {
         listener.callback(payload);
       } catch (error) {
@@ -58,13 +61,28 @@ export class SimpleEventTarget<M = BusEventMap> implements ListenerOwnerRegistry
     }
   }
 
+  /** Whether anybody listens to `name` now (a sender may then skip building the payload). */
+  hears(name: EventName<M>): boolean {
+    return this._byName.has(name);
+  }
+
   removeAll(owner: object): void {
-    this._listeners = this._listeners.filter((l) => l.owner !== owner);
+    for (const [name, listeners] of this._byName) {
+      if (!listeners.some((l) => l.owner === owner)) continue;
+      const kept = listeners.filter((l) => {
+        if (l.owner !== owner) return true;
+        l.removed = true;
+        return false;
+      });
+      if (kept.length > 0) this._byName.set(name, kept);
+      else this._byName.delete(name);
+    }
   }
 
   listenerCount(name?: EventName<M>): number {
-    return name === undefined
-      ? this._listeners.length
-      : this._listeners.filter((l) => l.name === name).length;
+    if (name !== undefined) return this._byName.get(name)?.length ?? 0;
+    let count = 0;
+    for (const listeners of this._byName.values()) count += listeners.length;
+    return count;
   }
 }

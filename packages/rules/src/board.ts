@@ -151,23 +151,41 @@ export function kickedTokens<T extends PlacedToken>(
   m: number,
   q: number,
   tokensBySeat: readonly (readonly T[])[],
-  isTeammate: (a: number, b: number) => boolean = () => false,
+  isTeammate?: (a: number, b: number) => boolean,
 ): T[] {
   const kicked: T[] = [];
-  if (!isOnTrack(q) || isSafeSquare(q)) return kicked;
+  collectKicked(m, q, tokensBySeat, isTeammate, kicked);
+  return kicked;
+}
+
+/**
+ * The same pawns written over `into` from index 0, returning how many: a caller that plays many
+ * moves keeps one array and never allocates (entries past the count are left as they were).
+ */
+export function collectKicked<T extends PlacedToken>(
+  m: number,
+  q: number,
+  tokensBySeat: readonly (readonly T[])[],
+  isTeammate: ((a: number, b: number) => boolean) | undefined,
+  into: T[],
+): number {
+  let count = 0;
+  if (!isOnTrack(q) || isSafeSquare(q)) return count;
   for (let seat = 0; seat < tokensBySeat.length; seat++) {
-    if (seat === m || isTeammate(m, seat)) continue;
+    const tokens = tokensBySeat[seat];
+    if (!tokens || seat === m || isTeammate?.(m, seat)) continue;
     let only: T | undefined;
-    let count = 0;
-    for (const t of tokensBySeat[seat] ?? []) {
-      if (t.posIdx === q) {
+    let here = 0;
+    for (let i = 0; i < tokens.length; i++) {
+      const t = tokens[i];
+      if (t?.posIdx === q) {
         only = t;
-        count++;
+        here++;
       }
     }
-    if (count === 1 && only) kicked.push(only);
+    if (here === 1 && only) into[count++] = only;
   }
-  return kicked;
+  return count;
 }
 
 /** Track squares from seat c's start square to q, both included, wrapping 51 to 0. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modeOfRoom, normaliseRoomCode, RoomMessage, RoomName } from './codes.ts';
+import { isWatchRoom, modeOfRoom, normaliseRoomCode, RoomMessage, RoomName } from './codes.ts';
 
 describe('room codes and names', () => {
   it.each([
@@ -12,9 +12,14 @@ describe('room codes and names', () => {
     expect(normaliseRoomCode(typed)).toBe(code);
   });
 
-  it('tells the mode of a game room by its name', () => {
-    expect(modeOfRoom(RoomName.CLASSIC)).toBe('classic');
-    expect(modeOfRoom(RoomName.ZESTLY)).toBe('zestly');
+  it.each([
+    [RoomName.CLASSIC, 'classic', false],
+    [RoomName.ZESTLY, 'zestly', false],
+    [RoomName.CLASSIC_WATCH, 'classic', true],
+    [RoomName.ZESTLY_WATCH, 'zestly', true],
+  ])('tells the mode of the game room %s and whether it is for spectators', (name, mode, watch) => {
+    expect(modeOfRoom(name)).toBe(mode);
+    expect(isWatchRoom(name)).toBe(watch);
   });
 
   it('gives every room message its own code', () => {

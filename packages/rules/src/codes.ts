@@ -7,12 +7,22 @@ export const RoomName = {
   ZESTLY: 'ZestlyModeRoom',
   LOBBY: 'LobbyRoom',
   ARENA: 'ArenaRoom',
+  /** Where spectators watch a running public match of each mode. */
+  CLASSIC_WATCH: 'ClassicWatchRoom',
+  ZESTLY_WATCH: 'ZestlyWatchRoom',
 } as const;
 export type RoomNameText = (typeof RoomName)[keyof typeof RoomName];
 
 /** The mode of a game room by its name. */
 export function modeOfRoom(roomName: string): MatchModeName {
-  return roomName === RoomName.CLASSIC ? 'classic' : 'zestly';
+  return roomName === RoomName.CLASSIC || roomName === RoomName.CLASSIC_WATCH
+    ? 'classic'
+    : 'zestly';
+}
+
+/** Whether a game room is a spectators' room: nothing its clients send counts. */
+export function isWatchRoom(roomName: string): boolean {
+  return roomName === RoomName.CLASSIC_WATCH || roomName === RoomName.ZESTLY_WATCH;
 }
 
 /** Kinds of account; the `type` header of a REST request names the one that signs it. */
@@ -133,6 +143,12 @@ export const ServerError = {
   ROOM_LOCKED: 4215,
   /** No running match holds a seat for this reconnection token. */
   NO_SEAT_TO_RECONNECT: 4216,
+  /** A private match cannot be watched. */
+  WATCH_PRIVATE: 4217,
+  /** Only a match that is being played can be watched (not one preparing or over). */
+  WATCH_NOT_RUNNING: 4218,
+  /** As many people as the room takes are watching already. */
+  WATCH_FULL: 4219,
   // --- The REST API's own refusals (HTTP status in parentheses) ---
   /** Unexpected failure on the server (500). */
   INTERNAL: 4100,
@@ -204,6 +220,9 @@ export const ErrorMessages: Readonly<Record<number, string>> = {
   4214: 'room-started',
   4215: 'room-locked',
   4216: 'no-seat-to-reconnect',
+  4217: 'watch-private',
+  4218: 'watch-not-running',
+  4219: 'watch-full',
   // --- the REST API's own refusals that have a text of their own ---
   4109: 'ad-limit-reached',
 };

@@ -53,6 +53,7 @@ export const IntentEvent = {
 export const ShellEvent = {
   CHANGE_LANGUAGE: 'CHANGE_LANGUAGE',
   ON_ROOM_ITEM_CLICK: 'ON_ROOM_ITEM_CLICK',
+  ON_ROOM_WATCH_CLICK: 'ON_ROOM_WATCH_CLICK',
   KICK_PLAYER: 'KICK_PLAYER',
 } as const;
 
@@ -264,6 +265,8 @@ export interface BusEventMap {
   [ShellEvent.CHANGE_LANGUAGE]: string;
   /** Room id. */
   [ShellEvent.ON_ROOM_ITEM_CLICK]: string;
+  /** Room id of a started room to watch. */
+  [ShellEvent.ON_ROOM_WATCH_CLICK]: string;
   /** Seat index. */
   [ShellEvent.KICK_PLAYER]: number;
 }

@@ -155,7 +155,9 @@ export function teammateOf(c: number): number {
 /** Every pawn of the seat stands on its last cell. */
 export function allTokensHome(slot: SlotState): boolean {
   const last = lastIndex(slot.idx);
-  return slot.tokens.every((t) => t.posIdx === last);
+  const tokens = slot.tokens;
+  for (let i = 0; i < tokens.length; i++) if (tokens[i]?.posIdx !== last) return false;
+  return true;
 }
 
 /** Whose pawns a seat moves: its own, or its partner's once its own are all home in a team match. */

@@ -19,6 +19,7 @@ const ANSWERED_ELSEWHERE: Partial<Record<ApiPath, string>> = {
   reconnect: 'rooms/reconnection.test.ts',
   'admob-reward': 'economy/ad-proofs.test.ts',
   'get-match-record': 'match/match-records.test.ts',
+  'watch-room': 'rooms/spectating.test.ts',
 };
 
 describeEachDatabase('the REST contract', (database) => {

@@ -169,6 +169,10 @@ export const en: Readonly<Record<string, string>> = {
   'dice-explain':
     'Before the first roll the server published a commitment: the SHA-256 of a secret seed. Every face came from that seed, and the seed was revealed with the ranking. Your browser has just recomputed each roll from it, so no face could have been changed during the match.',
   continue: 'Continue',
+  watch: 'Watch',
+  watching: 'Watching',
+  'watching-behind': '{{sec}}s behind',
+  'match-over': 'Match over',
   'copy-id': 'Copied User ID successfully!',
   'empty-name': 'Name is empty!',
   'is-profanity': 'Name contains profanity!',
@@ -296,6 +300,9 @@ export const en: Readonly<Record<string, string>> = {
   'room-started': 'The match in this room has already started.',
   'room-locked': 'The room is not taking players right now.',
   'no-seat-to-reconnect': 'That match is over, or your seat in it is no longer kept.',
+  'watch-private': 'A private match cannot be watched.',
+  'watch-not-running': 'This match is not being played right now, so it cannot be watched.',
+  'watch-full': 'Too many people are watching this match. Please try another one.',
   // Leaderboards
   'arena-season-running': 'The season is on: win arena matches to collect cakes!',
   // Not in the shipped key list: the sign-in failure alert and a few texts of this build.

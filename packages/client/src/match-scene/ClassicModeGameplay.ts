@@ -6,6 +6,7 @@ import {
   DEFAULT_EQUIPMENT,
   GameMode,
   IntentEvent,
+  isWatchRoom,
   Phase,
   slotPlayerEvent,
   slotAutoPlayEvent,
@@ -59,6 +60,9 @@ import { quitQuestion } from './quit-question.ts';
 import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
 import { YourTurnText } from './YourTurnText.ts';
+import { WatchingBadge } from './WatchingBadge.ts';
+import { watchDelayOf } from '../online/watch-entry.ts';
+import { Anchor } from '../engine/Anchor.ts';
 
 /** A seat's pieces on screen. */
 export interface SlotController {
@@ -77,6 +81,11 @@ export type SceneListen = <K extends EventName<BusEventMap>>(
 export class ClassicModeGameplay extends ViewComponent {
   bus!: SimpleEventTarget;
   viewParts!: MatchView;
+  /**
+   * Read-only: a spectator (set by itself for a watch room) or a replay. No seat is this device's,
+   * the first seat with a player is shown at the bottom right, and nothing is sent but leaving.
+   */
+  watching = false;
   private _slotCtrls: SlotController[] = [];
   private _myIdx = -1;
   private _roomState: BoardState | null = null;
@@ -110,9 +119,14 @@ export class ClassicModeGameplay extends ViewComponent {
     return this._slotCtrls;
   }
 
-  /** The local seat, -1 until the seats are first reported. */
+  /** The seat shown at the bottom right (the local seat unless watching); -1 until seated. */
   get myIdx(): number {
     return this._myIdx;
+  }
+
+  /** The seat this device plays; -1 when watching or before the seats are reported. */
+  get mySeat(): number {
+    return this.watching ? -1 : this._myIdx;
   }
 
   get layout(): BoardLayout {
@@ -157,10 +171,11 @@ export class ClassicModeGameplay extends ViewComponent {
 
   /** Whether the seat to play takes this device's input. */
   protected isMyTurn(state: BoardState): boolean {
-    return isMyTurn(state, this._myIdx, this._local);
+    return isMyTurn(state, this.mySeat, this._local);
   }
 
   protected override onLoad(): void {
+    if (Networking.gameRoom && isWatchRoom(Networking.gameRoom.name)) this.watching = true;
     AudioManager.Instance.stopMusic();
     LoaderManager.Instance.loadDir('audio/sound', 'audio').catch((e: unknown) =>
       console.warn('[ClassicModeGameplay] sounds not preloaded:', e),
@@ -194,11 +209,18 @@ export class ClassicModeGameplay extends ViewComponent {
     );
     v.quitRoomButton.onClick(() => void this._onQuit());
     v.rollButton.viewNode.setActive(false);
+    if (this.watching) {
+      // Where the sticker button of a player is, under the final ranking.
+      const badge = this.scene.createNode('watchingBadge', this.scene.root, 0, 474);
+      badge.addComponent(Anchor, { side: 'left', offset: 0 });
+      badge.addComponent(WatchingBadge, { delaySeconds: watchDelayOf(Networking.gameRoom) });
+      this.scene.root.view.moveBelow(badge.view, v.finalRankingPopup.view);
+    }
   }
 
   protected override start(): void {
     // Online the server runs the match; the synchroniser mirrors it onto the bus.
-    if (Networking.gameRoom) {
+    if (Networking.gameRoom && !this.watching) {
       this._autoPlay = this.scene
         .createNode('autoPlay', this.scene.root)
         .addComponent(AutoPlayCover, { bus: this.bus });
@@ -267,7 +289,7 @@ export class ClassicModeGameplay extends ViewComponent {
       on(slotRankEvent(i), (r) => this._onRank(i, r));
       on(slotPlayerEvent(i), (p) => this._onPlayer(i, p));
       on(slotAutoPlayEvent(i), (auto) => {
-        if (i === this._myIdx) this._autoPlay?.show(auto);
+        if (i === this.mySeat) this._autoPlay?.show(auto);
       });
     }
     this.listenMode(on);
@@ -279,17 +301,13 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onSlots(slots: readonly SlotState[]): void {
     if (this.initialised) return;
-    const mine = this._local
-      ? 0
-      : slots.findIndex(
-          (s) => s.player?.uid !== undefined && s.player.uid === Global.userInfo?._id,
-        );
+    const mine = this._viewSeatOf(slots);
     if (mine < 0) {
       console.warn('[ClassicModeGameplay] the signed-in player has no seat in this match');
       return;
     }
     this._myIdx = mine;
-    Global.myIdx = mine;
+    Global.myIdx = this.mySeat;
     const myColor = slots[mine]?.colorIdx ?? 0;
     this._layout.mapBoard(myColor);
     slots.forEach((slot) => {
@@ -312,6 +330,18 @@ export class ClassicModeGameplay extends ViewComponent {
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
     this._layout.layoutAll();
     this.onSeated(slots);
+  }
+
+  /** The seat shown at the bottom right: this device's, or the first seated one when watching. */
+  private _viewSeatOf(slots: readonly SlotState[]): number {
+    if (this._local) return 0;
+    if (this.watching)
+      return Math.max(
+        0,
+        slots.findIndex((s) => !!s.player),
+      );
+    const me = Global.userInfo?._id;
+    return slots.findIndex((s) => s.player?.uid !== undefined && s.player.uid === me);
   }
 
   /** What each seat wears on screen, by seat (for the browser tests). */
@@ -444,8 +474,10 @@ export class ClassicModeGameplay extends ViewComponent {
     if (!this.isValid) return;
     this.onOpeningScreen(false);
     for (const p of panels) p.avatarSprite.setVisible(true);
-    this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
-    recordCue('you-are-here');
+    if (!this.watching) {
+      this._youAreHereIndicator.show(state.is2V2, at(0), at(2));
+      recordCue('you-are-here');
+    }
     this._opening = false;
     if (this.viewParts.rollButton.viewNode.active) this._rollPointer.follow(0);
     if (state.curTurn < 0) return;
@@ -531,7 +563,7 @@ export class ClassicModeGameplay extends ViewComponent {
       humans: humans.length,
     };
     // Locally this device is every human; the first of them reads the ranking as "me".
-    popup.mySeat = this._local ? (humans[0]?.idx ?? 0) : this._myIdx;
+    popup.mySeat = this._local ? (humans[0]?.idx ?? 0) : this.myIdx;
     popup.onPlayAgain = this._playAgainAction(state);
     popup.show();
     popup.setData(list ?? []);
@@ -540,10 +572,10 @@ export class ClassicModeGameplay extends ViewComponent {
   /**
    * Play again: a local match restarts with the same seats and switches; online, quick play of
    * the same bet, mode and size after leaving this room. The arena and team rooms have their own
-   * ways in.
+   * ways in, and a spectator played nothing to play again.
    */
   private _playAgainAction(state: BoardState | null): (() => void) | null {
-    if (!state) return null;
+    if (!state || this.watching) return null;
     if (this._local) {
       return () => {
         if (this._isLeaving) return;
@@ -566,7 +598,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private async _onQuit(): Promise<void> {
     const state = this._roomState;
-    if (!state || state.phase !== Phase.PLAYING) {
+    if (!state || state.phase !== Phase.PLAYING || this.watching) {
       SubLoading.Instance.show();
       this.bus.emit(IntentEvent.LEAVE);
       return;

@@ -308,6 +308,7 @@ export class FinalRankingPopup extends ViewComponent {
       ),
     );
     this.own(registerText('ranking.myCoins', () => this._adRow?.coinsText ?? null));
+    this.own(registerText('ranking.title', () => this._title.text));
     this._fx = s.add.container(0, 0);
     this.view.add(this._fx);
     this.viewNode.setActive(false);
@@ -405,7 +406,8 @@ export class FinalRankingPopup extends ViewComponent {
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
     const state = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
     this._commitment = state?.diceCommitment ?? '';
-    this._diceButton.viewNode.setActive(this._commitment !== '');
+    // The check finds the match among the player's own; a spectator has no row, nor that match.
+    this._diceButton.viewNode.setActive(this._commitment !== '' && mine !== null);
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */

@@ -85,6 +85,7 @@ describe('the ranking title', () => {
       { key: 'place-title', values: { place: 3 }, cheer: false },
     ],
     ['alone against bots, the winner', vsBots, 2, { key: 'win', values: {}, cheer: true }],
+    ['online, watching', online, 3, { key: 'match-over', values: {}, cheer: true }],
   ] as const)('%s', (_case, m, seat, title) => {
     expect(rankingTitle(list, seat, m, nameOf)).toEqual(title);
   });

@@ -26,7 +26,7 @@ export interface RankingMatch {
 
 /** The title: a key of the texts with its values, and whether it is a win for this device. */
 export interface RankingTitle {
-  key: 'win' | 'lose' | 'player-wins' | 'place-title';
+  key: 'win' | 'lose' | 'player-wins' | 'place-title' | 'match-over';
   values: Record<string, string | number>;
   cheer: boolean;
 }
@@ -65,7 +65,8 @@ export function rankingRow(
 }
 
 /**
- * Online and against bots: WIN or LOSE for this device's seat. Friends sharing a device: the
+ * Online and against bots: WIN or LOSE for this device's seat, "match over" for a spectator.
+ * Friends sharing a device: the
  * winner's name, never a LOSE over the table. A lone player beaten by bots: their place.
  */
 export function rankingTitle(
@@ -79,6 +80,8 @@ export function rankingTitle(
     const winner = list[0];
     if (winner) return { key: 'player-wins', values: { name: nameOf(winner) }, cheer: true };
   }
+  // A spectator has no row of its own: the match is over, for whoever won.
+  if (!m.local && !mine) return { key: 'match-over', values: {}, cheer: true };
   const win = mine ? mine.isWin : true;
   if (m.local && !win && mine) {
     return { key: 'place-title', values: { place: list.indexOf(mine) + 1 }, cheer: false };

@@ -21,6 +21,7 @@ import {
 } from '../../../server/src/test-support/harness.ts';
 import {
   FAST_ROOMS,
+  publicMatchOfTwo,
   startedMatchOfTwo,
   takeSeat,
   until,
@@ -274,6 +275,31 @@ describe('a classic match through the synchroniser', () => {
       await net.close();
     }
   }, 60_000);
+});
+
+describe('a watched match through the synchroniser', () => {
+  it('follows a watch room to the ranking, sends nothing, and leaves a stored token alone', async () => {
+    const { seatA, seatB } = await publicMatchOfTwo(server.url);
+    const viewer = await signInGuest(server.url);
+    const answer = await viewer.call('user/watch-room', { body: { roomId: seatA.room.roomId } });
+    const room = await new Client(server.url).consumeSeatReservation(
+      answer.body.output.seatReservation,
+    );
+    // A player's token of their own match, which watching another must not forget.
+    store.setItem(STORAGE_KEY.RECONNECTION_TOKEN, 'ROOM42:token');
+    const h = attach(room);
+    h.bus.emit(IntentEvent.REQUEST_STICKER, 3);
+    h.bus.emit(IntentEvent.REQUEST_ROLL_DICE);
+    seatA.play();
+    seatB.play();
+    await waitFor(() => h.bus.names().includes(StateEvent.ON_SHOW_RANKING_POPUP), 20_000);
+    await waitFor(() => Networking.gameRoom === null, 10_000);
+    expect(seatB.messages.some((m) => m.code === RoomMessage.REQUEST_STICKER)).toBe(false);
+    expect(h.bus.payloads(StateEvent.ON_MOVE_CHAR).length).toBeGreaterThan(0);
+    expect(store.getItem(STORAGE_KEY.RECONNECTION_TOKEN)).toBe('ROOM42:token');
+    expect([h.errors, h.reconnects]).toEqual([[], []]);
+    h.detach();
+  }, 40_000);
 });
 
 describe('closes and failures', () => {

@@ -6,6 +6,7 @@ import {
   GameCloseCode,
   IntentEvent,
   isStickerIndex,
+  isWatchRoom,
   LibraryCloseCode,
   Phase,
   RoomMessage,
@@ -91,6 +92,8 @@ export class RoomNetworkControllerRefactor extends Component {
   bus!: SimpleEventTarget;
   alerts: ConnectionAlerts = gameAlerts;
   private _room: Room | null = null;
+  /** A spectators' room: the server ignores its clients, so nothing is sent to it. */
+  private _watching = false;
   private _state: BoardState | null = null;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _seatsWatched = false;
@@ -125,6 +128,7 @@ export class RoomNetworkControllerRefactor extends Component {
       const room = Networking.gameRoom;
       if (!room) throw new Error('no game room');
       this._room = room;
+      this._watching = isWatchRoom(room.name);
       this._state = roomBoard(room);
       room.reconnection.maxRetries = DROP_RETRIES;
       this.bus.emit(StateEvent.ON_GET_ROOM_STATE);
@@ -155,7 +159,7 @@ export class RoomNetworkControllerRefactor extends Component {
   protected override start(): void {
     const room = this._room;
     if (!room) return;
-    room.send(RoomMessage.READY_PLAYING);
+    if (!this._watching) room.send(RoomMessage.READY_PLAYING);
     this._emitTurnAndAction();
     if (this._keptTurnTimeLeft !== undefined) this._emitTurnTimeLeft(this._keptTurnTimeLeft);
     this._keptTurnTimeLeft = undefined;
@@ -235,7 +239,7 @@ export class RoomNetworkControllerRefactor extends Component {
 
   /** Sends nothing once the room is gone. */
   private _send(code: number, body?: unknown): void {
-    this._room?.send(code, body);
+    if (!this._watching) this._room?.send(code, body);
   }
 
   private async _leave(): Promise<void> {
@@ -349,7 +353,10 @@ export class RoomNetworkControllerRefactor extends Component {
         ? this._dropCode
         : closeCode;
     if (roomBoard(room).phase !== Phase.ENDED) this.bus.emit(StateEvent.ON_LEAVE);
-    if (this.offersReconnection(code)) this.alerts.showReconnectAlert(code);
+    // A spectator has no seat to come back to, and the stored token is a player's.
+    if (this._watching) {
+      if (code !== GameCloseCode.NORMAL_END) this.alerts.showErrorAlert(code);
+    } else if (this.offersReconnection(code)) this.alerts.showReconnectAlert(code);
     else if (code === GameCloseCode.NORMAL_END) storage.remove(STORAGE_KEY.RECONNECTION_TOKEN);
     else this.alerts.showErrorAlert(code);
     this._dispose();

@@ -14,7 +14,7 @@ import { POPUP, SceneName } from '../shell/names.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
-import { takeSeat } from '../shell/room-entry.ts';
+import { firstState, matchSceneOf, modeOfRoom, takeSeat } from '../shell/room-entry.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { SEAT_COLORS } from '../widgets/palette.ts';
 import { WeeklyLeaderboard } from '../leaderboards/WeeklyLeaderboard.ts';
@@ -31,6 +31,7 @@ import {
   type LobbyParts,
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
+import { noteWatchDelay } from './watch-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
 import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
 import { pickerList } from '../items/item-model.ts';
@@ -83,6 +84,7 @@ export class Lobby extends ViewComponent {
       ShellEvent.ON_ROOM_ITEM_CLICK,
       (roomId) => void this._join(String(roomId)),
     );
+    this.listen(matchBus, ShellEvent.ON_ROOM_WATCH_CLICK, (roomId) => void this._watch(roomId));
     this._chars = (Global.inventoryData?.['characters'] ?? []).map((c) => c.sku);
     if (this._chars.length === 0) this._chars = ['characters.chicken'];
     this._charIdx = Math.max(0, this._chars.indexOf(Global.userInfo?.equippingChar ?? ''));
@@ -326,6 +328,33 @@ export class Lobby extends ViewComponent {
     } catch (error) {
       SubLoading.Instance.hide();
       void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    }
+  }
+
+  /** Watches a started public match: straight into its match scene, read-only. */
+  private async _watch(roomId: string): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    SubLoading.Instance.show();
+    try {
+      const { seatReservation, delaySeconds } = await Networking.watchRoom(roomId);
+      const room = await takeSeat(seatReservation);
+      noteWatchDelay(room, delaySeconds);
+      await firstState(room);
+      const mode = modeOfRoom(room);
+      await GameHelper.loadAllRequireGameplayAsset(room.state, mode);
+      await SceneManager.Instance.moveToScene(matchSceneOf(mode));
+    } catch (error) {
+      console.warn('[Lobby] watching failed:', error);
+      SubLoading.Instance.hide();
+      const room = Networking.gameRoom;
+      if (room) {
+        Networking.gameRoom = null;
+        void room.leave().catch(() => undefined);
+      }
+      void GameHelper.showErrorAlert(isApiError(error) ? error.code : -1);
+    } finally {
+      this._busy = false;
     }
   }
 

@@ -1,5 +1,5 @@
 // One row of the lobby's room list: mode, entry bet and a dot per seat; a started room is
-// covered and says so when tapped.
+// covered and says so when tapped, and offers to watch its match.
 import type Phaser from 'phaser';
 import { ShellEvent, type SimpleEventTarget } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
@@ -11,10 +11,12 @@ import { ICON } from '../shell/names.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { CANDY } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
-import { rowDots, type RoomListing } from './lobby-listings.ts';
+import { canWatch, rowDots, type RoomListing } from './lobby-listings.ts';
 
 export const ROW_W = 640;
 export const ROW_H = 66;
+/** Between the mode and the bet. */
+const WATCH_X = -ROW_W / 2 + 208;
 
 export class RoomItem extends ViewComponent {
   bus!: SimpleEventTarget;
@@ -24,6 +26,7 @@ export class RoomItem extends ViewComponent {
   darkBg!: Phaser.GameObjects.Graphics;
   seperator!: Phaser.GameObjects.Graphics;
   private _dots!: Phaser.GameObjects.Graphics;
+  private _watch!: Button;
   private _roomId = '';
 
   get roomId(): string {
@@ -62,6 +65,16 @@ export class RoomItem extends ViewComponent {
       if (this.darkBg.visible) ToastUI.Instance.show(t('noti-room-started'));
       else this.bus.emit(ShellEvent.ON_ROOM_ITEM_CLICK, this._roomId);
     });
+    // Above the row and its cover, so a tap on it is the watch button's alone.
+    this._watch = scene.createNode('watch', this.viewNode, WATCH_X, -3).addComponent(Button, {
+      testName: `${this.testName}.watch`,
+      text: t('watch'),
+      look: BUTTON_LOOKS.mint,
+      width: 112,
+      height: 46,
+      radius: 23,
+    });
+    this._watch.onClick(() => this.bus.emit(ShellEvent.ON_ROOM_WATCH_CLICK, this._roomId));
   }
 
   setData(listing: RoomListing): void {
@@ -71,6 +84,7 @@ export class RoomItem extends ViewComponent {
     this.goldAmountLabel.setText(GameHelper.formatNumber(meta?.bet ?? 0, 6));
     this.seperator.setVisible(meta?.is2V2 ?? false);
     this.darkBg.setVisible(listing.locked ?? false);
+    this._watch.viewNode.setActive(canWatch(listing));
     const g = this._dots.clear();
     rowDots(listing).forEach((dot, i) => {
       const x = ROW_W / 2 - 190 + i * 48 + (i >= 2 && meta?.is2V2 ? 8 : 0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LobbyListings, rowDots, type RoomListing } from './lobby-listings.ts';
+import { LobbyListings, rowDots, canWatch, type RoomListing } from './lobby-listings.ts';
 
 const room = (roomId: string, bet: number, locked = false, clients = 1): RoomListing => ({
   roomId,
@@ -56,5 +56,14 @@ describe('the lobby list', () => {
     const two = { ...room('a', 500), metadata: { bet: 500, roomSize: 2 } };
     expect(rowDots(two)).toEqual(['filled', 'empty']);
     expect(rowDots({ ...two, locked: true })).toEqual(['filled', 'filled']);
+  });
+
+  it.each([
+    ['open', false, false, false],
+    ['full and waiting for its start', true, false, false],
+    ['started', true, true, true],
+  ])('a room %s can be watched: %s', (_state, locked, started, watch) => {
+    const listing = { ...room('a', 500), locked, metadata: { bet: 500, roomSize: 4, started } };
+    expect(canWatch(listing)).toBe(watch);
   });
 });

@@ -10,6 +10,8 @@ export interface RoomListing {
     roomSize: number;
     mode?: string;
     is2V2?: boolean;
+    /** The match is being played (or just over). */
+    started?: boolean;
   } | null;
 }
 
@@ -82,4 +84,9 @@ export class LobbyListings {
 export function rowDots(l: RoomListing): ('filled' | 'empty')[] {
   const size = l.metadata?.roomSize ?? 0;
   return Array.from({ length: size }, (_, i) => (l.locked || i < l.clients ? 'filled' : 'empty'));
+}
+
+/** A started room's match can be watched (only public rooms are listed). */
+export function canWatch(l: RoomListing): boolean {
+  return (l.locked ?? false) && (l.metadata?.started ?? false);
 }

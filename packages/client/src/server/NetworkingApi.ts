@@ -85,6 +85,11 @@ export class NetworkingApi extends NetworkingService {
     return this._call('join-by-id', 'post', { ...options, roomId });
   }
 
+  /** A place among the spectators of a running public match. */
+  watchRoom(roomId: string): Promise<ApiOutput<'watch-room'>> {
+    return this._call('watch-room', 'post', { roomId });
+  }
+
   joinLobby(): Promise<ApiOutput<'join-lobby'>> {
     return this._call('join-lobby', 'post');
   }

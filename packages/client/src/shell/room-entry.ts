@@ -17,6 +17,24 @@ export async function takeSeat(reservation: SeatReservation): Promise<Room> {
   return room;
 }
 
+/**
+ * Resolves once the room's state has its seats. A watch room that delays the match starts empty
+ * and gets them when the match as it was that long ago is shown.
+ */
+export function firstState(room: Room): Promise<void> {
+  const seated = (): boolean =>
+    ((room.state as { slots?: { length: number } } | undefined)?.slots?.length ?? 0) > 0;
+  if (seated()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (!seated()) return;
+      room.onStateChange.remove(check);
+      resolve();
+    };
+    room.onStateChange(check);
+  });
+}
+
 export function modeOfRoom(room: Room): GameModeName {
   return modeOfGameRoom(room.name);
 }

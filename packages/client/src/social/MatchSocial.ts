@@ -23,7 +23,6 @@ import { PANEL_H, PANEL_W, type UserPanel } from '../match-scene/UserPanel.ts';
 import type { MatchView } from '../match-scene/match-view.ts';
 import { Networking } from '../server/Networking.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
-import { Global } from '../shell/Global.ts';
 import { LoaderManager } from '../shell/LoaderManager.ts';
 import { ICON } from '../shell/names.ts';
 import { STORAGE_KEY, storage } from '../shell/storage.ts';
@@ -46,6 +45,10 @@ import { TomatoItem } from './TomatoItem.ts';
 export interface SocialMatch {
   readonly initialised: boolean;
   readonly roomState: BoardState | null;
+  /** The seat shown at the bottom right. */
+  readonly myIdx: number;
+  /** Read-only: the players' stickers and throws show, nothing can be sent or opened. */
+  readonly watching: boolean;
 }
 
 const STICKER_BUTTON = { offset: 52, y: 474, size: 76 } as const;
@@ -70,7 +73,7 @@ export class MatchSocial extends ViewComponent {
   private readonly _online = Networking.gameRoom !== null;
 
   private get _me(): number {
-    return Global.myIdx;
+    return this.match.myIdx;
   }
 
   protected override onLoad(): void {
@@ -86,7 +89,7 @@ export class MatchSocial extends ViewComponent {
       s.root.view.moveBelow(layer.view, ranking);
     this._listen();
     installSocialProbe(() => this._probe());
-    if (!this._online) return;
+    if (!this._online || this.match.watching) return;
     this.parts.userPanels.forEach((panel, u) => this._makeTappable(panel, u));
     LoaderManager.Instance.loadAll(
       [
@@ -305,7 +308,8 @@ export class MatchSocial extends ViewComponent {
   private _onTurn(turn: number): void {
     if (turn === this._lastTurn) return;
     this._lastTurn = turn;
-    if (!this._online || !this.match.initialised || turn < 0 || turn === this._me) return;
+    if (!this._online || this.match.watching || !this.match.initialised) return;
+    if (turn < 0 || turn === this._me) return;
     const seen = storage.get(STORAGE_KEY.CLICK_ON_AVATAR);
     if (seen !== null && seen !== '0') return;
     const u = uiIdxOf(turn, this._me);

@@ -93,6 +93,8 @@ export class SuperModeGameplay extends ClassicModeGameplay {
       x2Dice: () => this.bus.emit(IntentEvent.USE_X2_DICE),
       diceControl: (face) => this.bus.emit(IntentEvent.USE_DICE_CONTROL, face),
     });
+    // A spectator has no candies to spend.
+    if (this.watching) this.skillBar.viewNode.setActive(false);
     this._fx = this.scene.createNode('zestlyFx', this.scene.root);
     this.askUsePortalPopup = this.scene
       .createNode('askUsePortalPopup', this.scene.root)
@@ -108,7 +110,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   protected override onOpeningScreen(playing: boolean): void {
-    this.skillBar.viewNode.setActive(!playing);
+    this.skillBar.viewNode.setActive(!playing && !this.watching);
   }
 
   protected override onActionReport(): void {
@@ -212,7 +214,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   private _refreshSkillBar(): void {
     const state = this._z;
     if (!state) return;
-    this.skillBar.apply(skillOffer(state, this.myIdx));
+    this.skillBar.apply(skillOffer(state, this.mySeat));
   }
 
   private _refreshCount(seat: number): void {
@@ -220,7 +222,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   }
 
   private _onManaNotice(notice: ManaNotice): void {
-    const shown = readManaNotice(notice, this.myIdx);
+    const shown = readManaNotice(notice, this.mySeat);
     if (shown.kind === 'skill') {
       this._showDelta(this.skillBar.buttonWorld(shown.button), shown.amount);
     } else if (shown.kind === 'base') {
@@ -250,7 +252,9 @@ export class SuperModeGameplay extends ClassicModeGameplay {
   /** Whether the skill bar spends this seat's candies: the local seat's or, once home, its partner's. */
   private _isMyWallet(seat: number): boolean {
     const state = this._z;
-    return !!state && this.myIdx >= 0 && pawnSeatOf(state.slots, this.myIdx, state.is2V2) === seat;
+    return (
+      !!state && this.mySeat >= 0 && pawnSeatOf(state.slots, this.mySeat, state.is2V2) === seat
+    );
   }
 
   private _onShielded(seat: number, j: number, c: ShieldedChange): void {
@@ -281,7 +285,7 @@ export class SuperModeGameplay extends ClassicModeGameplay {
 
   private _onActionContext(c: ActionContextChange): void {
     const state = this._z;
-    const ctx = state ? portalToAnswer(c?.curCtx, state.curTurn, this.myIdx) : null;
+    const ctx = state ? portalToAnswer(c?.curCtx, state.curTurn, this.mySeat) : null;
     if (!ctx) {
       this.askUsePortalPopup.hide();
       return;

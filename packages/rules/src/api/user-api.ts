@@ -117,6 +117,12 @@ export const USER_API = {
   ),
   'join-by-id': post(z.object({ ...equipFields, roomId: z.string().min(1).max(64) }), seatOutput),
   'join-lobby': post(noBody, seatOutput),
+  /** A place among the spectators of a running public match. */
+  /** `delaySeconds`: how far behind the match its spectators see it. */
+  'watch-room': post(
+    z.object({ roomId: z.string().min(1).max(64) }),
+    z.strictObject({ seatReservation: seatReservationSchema, delaySeconds: z.number().min(0) }),
+  ),
   'join-arena-preparing': post(noBody, seatOutput),
   /** `reconnectionToken`: the stored "roomId:token". */
   reconnect: post(z.object({ reconnectionToken: z.string().min(3).max(512) }), seatOutput),

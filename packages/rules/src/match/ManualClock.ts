@@ -1,56 +1,97 @@
-// A clock that only moves when told to: for tests, simulations and benchmarks.
+// A clock that only moves when told to: for tests, simulations, replays and benchmarks.
+// A match engine keeps one timer at a time, so one pending timer lives in plain fields and costs
+// O(1) with no allocation; any further timers wait in a binary heap ordered by due time, then by
+// order of setting. A cleared heap timer is only marked, and dropped when it reaches the top.
 import type { Clock, TimerHandle } from './clock.ts';
 
 interface Pending {
   readonly id: number;
   readonly at: number;
   readonly callback: () => void;
+  cleared: boolean;
 }
+
+const before = (a: Pending, b: Pending): boolean => a.at < b.at || (a.at === b.at && a.id < b.id);
+
+const NONE = 0;
 
 export class ManualClock implements Clock {
   private _now = 0;
   private _nextId = 1;
-  private readonly _pending: Pending[] = [];
+  private _soloId = NONE;
+  private _soloAt = 0;
+  private _soloCallback: (() => void) | undefined;
+  private readonly _heap: Pending[] = [];
+  private readonly _inHeap = new Map<number, Pending>();
 
   get now(): number {
     return this._now;
   }
 
   get pendingCount(): number {
-    return this._pending.length;
+    return (this._soloId === NONE ? 0 : 1) + this._inHeap.size;
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    const timer = { id: this._nextId++, at: this._now + Math.max(0, ms), callback };
-    this._pending.push(timer);
-    return timer.id;
+    const id = this._nextId++;
+    const at = this._now + Math.max(0, ms);
+    if (this._soloId === NONE) {
+      this._soloId = id;
+      this._soloAt = at;
+      this._soloCallback = callback;
+    } else {
+      const timer: Pending = { id, at, callback, cleared: false };
+      this._inHeap.set(id, timer);
+      this._push(timer);
+    }
+    return id;
   }
 
   clearTimeout(handle: TimerHandle): void {
-    const i = this._pending.findIndex((t) => t.id === handle);
-    if (i >= 0) this._removeAt(i);
+    if (handle === NONE || typeof handle !== 'number') return;
+    if (handle === this._soloId) {
+      this._soloId = NONE;
+      this._soloCallback = undefined;
+      return;
+    }
+    const timer = this._inHeap.get(handle);
+    if (!timer) return;
+    timer.cleared = true;
+    this._inHeap.delete(handle);
   }
 
   /** Milliseconds until the next timer fires, or undefined when none is pending. */
   nextDelay(): number | undefined {
-    const next = this._earliest();
-    return next ? next.at - this._now : undefined;
+    const at = this._nextAt();
+    return at === undefined ? undefined : at - this._now;
   }
 
   /** Fires the earliest timer (moving time to it). Returns false when none is pending. */
   runNext(): boolean {
-    const next = this._earliest();
-    if (!next) return false;
-    this._removeAt(this._pending.indexOf(next));
-    this._now = next.at;
-    next.callback();
+    const top = this._top();
+    const solo = this._soloCallback;
+    if (
+      solo &&
+      (!top || this._soloAt < top.at || (this._soloAt === top.at && this._soloId < top.id))
+    ) {
+      this._soloId = NONE;
+      this._soloCallback = undefined;
+      this._now = this._soloAt;
+      solo();
+      return true;
+    }
+    if (!top) return false;
+    this._pop();
+    this._inHeap.delete(top.id);
+    this._now = top.at;
+    top.callback();
     return true;
   }
 
   /** Moves time forward by ms, firing every timer that falls due on the way, in order. */
   advance(ms: number): void {
     const until = this._now + ms;
-    for (let next = this._earliest(); next && next.at <= until; next = this._earliest()) {
+    for (let at = this._nextAt(); at !== undefined && at <= until; at = this._nextAt()) {
       this.runNext();
     }
     this._now = until;
@@ -63,17 +104,47 @@ export class ManualClock implements Clock {
     return fired;
   }
 
-  /** Order does not matter here (the earliest is searched for), so fill the hole with the last. */
-  private _removeAt(i: number): void {
-    const last = this._pending.pop();
-    if (last && i < this._pending.length) this._pending[i] = last;
+  private _nextAt(): number | undefined {
+    const top = this._top();
+    if (this._soloId === NONE) return top?.at;
+    return top && top.at < this._soloAt ? top.at : this._soloAt;
   }
 
-  private _earliest(): Pending | undefined {
-    let best: Pending | undefined;
-    for (const t of this._pending) {
-      if (!best || t.at < best.at || (t.at === best.at && t.id < best.id)) best = t;
+  /** The earliest heap timer still pending, dropping cleared ones on the way. */
+  private _top(): Pending | undefined {
+    const heap = this._heap;
+    while (heap.length > 0 && heap[0]!.cleared) this._pop();
+    return heap[0];
+  }
+
+  private _push(timer: Pending): void {
+    const heap = this._heap;
+    let i = heap.length;
+    heap.push(timer);
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      const above = heap[parent]!;
+      if (!before(timer, above)) break;
+      heap[i] = above;
+      i = parent;
     }
-    return best;
+    heap[i] = timer;
+  }
+
+  private _pop(): void {
+    const heap = this._heap;
+    const last = heap.pop();
+    if (!last || heap.length === 0) return;
+    let i = 0;
+    for (;;) {
+      const left = 2 * i + 1;
+      if (left >= heap.length) break;
+      const right = left + 1;
+      const child = right < heap.length && before(heap[right]!, heap[left]!) ? right : left;
+      if (!before(heap[child]!, last)) break;
+      heap[i] = heap[child]!;
+      i = child;
+    }
+    heap[i] = last;
   }
 }

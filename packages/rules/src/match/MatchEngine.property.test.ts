@@ -77,6 +77,39 @@ describe('any match, whatever the seed and the seats', () => {
     );
   }, 60_000);
 
+  it('tells a listener of only some events exactly those events, and plays the same match', () => {
+    fc.assert(
+      fc.property(lineUp, fc.integer(), fc.boolean(), fc.integer(), (kinds, seed, teams, pick) => {
+        const play = (hears?: (name: string) => boolean) => {
+          const state = createBoardState(seats(...kinds));
+          state.is2V2 = teams && kinds.every((k) => k !== null);
+          const clock = new ManualClock();
+          const log: string[] = [];
+          const engine = new MatchEngine({
+            state,
+            clock,
+            random: createSeededRandom(seed),
+            emit: (...event) => log.push(JSON.stringify([clock.now, ...event])),
+            ...(hears ? { hears } : {}),
+          });
+          engine.start();
+          clock.runAll(50_000);
+          return { log, state: JSON.stringify(state), progress: engine.progress };
+        };
+        // A different few event names for every run, by a hash of the name.
+        const chosen = (name: string) =>
+          [...name].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), pick) % 3 === 0;
+        const all = play();
+        const some = play(chosen);
+        expect(some.log).toEqual(all.log.filter((line) => chosen(JSON.parse(line)[1])));
+        expect(some.state).toBe(all.state);
+        expect(some.progress).toBe(all.progress);
+        expect(play(() => false).log).toEqual([]);
+      }),
+      { numRuns: 60 },
+    );
+  }, 60_000);
+
   it('replays exactly from the same seed', () => {
     const run = (seed: number): string => {
       const clock = new ManualClock();

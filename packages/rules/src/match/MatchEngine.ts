@@ -3,9 +3,9 @@
 // intents always replay the same match. A mode adds its rules through `hooks`; classic has none.
 import {
   BASE_POSITION,
+  collectKicked,
   destination,
   isPlayable,
-  kickedTokens,
   lastIndex,
   SEAT_COUNT,
   TOKENS_PER_SEAT,
@@ -37,13 +37,16 @@ import type { Clock, TimerHandle } from './clock.ts';
 import type { MatchHooks, PendingDecision } from './hooks.ts';
 import { randomBetween, randomInt, type RandomSource } from './random.ts';
 import { FixedDice, rollFace } from './dice.ts';
-import { playableTokens } from './choices.ts';
-import { moveWaitMs } from './move-wait.ts';
+import { collectPlayable } from './choices.ts';
+import { moveWaitMs, type MoveOutcome } from './move-wait.ts';
 import { isMatchOver, rankingEntries, seatsToRankAtEnd, UNRANKED } from './ranking.ts';
 import { LOCAL_TIMINGS, type MatchTimings } from './timings.ts';
 
 /** The engine announces every change as one typed bus event. */
 export type EmitFn = (...event: BusEvent) => void;
+
+/** Whether anybody listens to an event now; the engine builds nothing for an event nobody hears. */
+export type HearsFn = (name: BusEvent[0]) => boolean;
 
 export type TimeoutKind = 'roll' | 'choose' | 'decide';
 
@@ -65,6 +68,8 @@ export interface MatchEngineOptions {
   /** Where die faces come from, when they must be checkable apart from other chance. Default: `random`. */
   dice?: RandomSource;
   emit: EmitFn;
+  /** Default: every event is heard. */
+  hears?: HearsFn;
   timings?: Partial<MatchTimings>;
   /** Seats the engine plays at bot speed. Default: bots and seats on auto-play. */
   isAutomatic?: (slot: SlotState) => boolean;
@@ -94,19 +99,26 @@ export type IntentRefusal =
 
 export type IntentResult = { ok: true } | { ok: false; reason: IntentRefusal };
 
-/** What the pending timer will do when it fires. */
-type Step =
-  | 'roll'
-  | 'rollForHuman'
-  | 'evaluate'
-  | 'choose'
-  | 'chooseForHuman'
-  | 'passTurn'
-  | 'nextRoll'
-  | 'askDecision'
-  | 'decideForBot'
-  | 'decideForHuman'
-  | 'showRanking';
+/**
+ * What the pending timer will do when it fires. Steps below `FIRST_OWN_STEP` carry out an intent
+ * (of a bot, auto-play or a time-out); the others are the engine's own progress.
+ */
+const Step = {
+  NONE: -1,
+  ROLL: 0,
+  ROLL_FOR_HUMAN: 1,
+  CHOOSE: 2,
+  CHOOSE_FOR_HUMAN: 3,
+  DECIDE_FOR_BOT: 4,
+  DECIDE_FOR_HUMAN: 5,
+  EVALUATE: 6,
+  PASS_TURN: 7,
+  NEXT_ROLL: 8,
+  ASK_DECISION: 9,
+  SHOW_RANKING: 10,
+} as const;
+type StepCode = (typeof Step)[keyof typeof Step];
+const FIRST_OWN_STEP = Step.EVALUATE;
 
 const moveItem = (t: TokenState, type: MoveType = 'normal'): MoveItem => ({
   slotIdx: t.playerIdx,
@@ -115,20 +127,11 @@ const moveItem = (t: TokenState, type: MoveType = 'normal'): MoveItem => ({
   type,
 });
 
-/** Timer steps that carry out an intent (of a bot, auto-play or a time-out) rather than the engine's own progress. */
-const INTENT_STEPS: ReadonlySet<Step> = new Set([
-  'roll',
-  'rollForHuman',
-  'choose',
-  'chooseForHuman',
-  'decideForBot',
-  'decideForHuman',
-]);
-
 /** How long a portal-like jump takes to show, before the turn goes on. */
 const JUMP_WAIT_MS = 1400;
 
 const OK: IntentResult = { ok: true };
+const isBotOrAutoPlay = (slot: SlotState): boolean => slot.isBot || slot.autoPlay;
 const refuse = (reason: IntentRefusal): IntentResult => ({ ok: false, reason });
 
 export class MatchEngine {
@@ -137,6 +140,7 @@ export class MatchEngine {
   private readonly _random: RandomSource;
   private readonly _dice: RandomSource;
   private readonly _emit: EmitFn;
+  private readonly _hears: HearsFn | undefined;
   private readonly _timings: MatchTimings;
   private readonly _isAutomatic: (slot: SlotState) => boolean;
   private readonly _fixedDice: FixedDice;
@@ -150,8 +154,20 @@ export class MatchEngine {
   private _decision: PendingDecision | undefined;
   private _turnBegins = true;
   private _timer: TimerHandle | undefined;
-  private _step: Step | undefined;
-  private _choices: TokenState[] = [];
+  private _step: StepCode = Step.NONE;
+  // Scratch the hot path refills instead of allocating: the pawns a roll may move, the pawns a
+  // landing kicks (valid until the next landing) and what a move's wait is worked out from.
+  private readonly _choices: TokenState[] = [];
+  private _choiceCount = 0;
+  private readonly _kicked: TokenState[] = [];
+  private readonly _outcome: MoveOutcome = {
+    steps: 0,
+    leftBase: false,
+    reachedLastCell: false,
+    seatAllHome: false,
+    firstKickedSeat: undefined,
+    landedOn: 0,
+  };
   private _playsAgain = false;
   private _sixStreak = 0;
   private _nextRank = 0;
@@ -165,8 +181,9 @@ export class MatchEngine {
     this._random = options.random;
     this._dice = options.dice ?? options.random;
     this._emit = options.emit;
+    this._hears = options.hears;
     this._timings = { ...LOCAL_TIMINGS, ...options.timings };
-    this._isAutomatic = options.isAutomatic ?? ((slot) => slot.isBot || slot.autoPlay);
+    this._isAutomatic = options.isAutomatic ?? isBotOrAutoPlay;
     this._fixedDice = new FixedDice(options.fixedDice ?? []);
     this._teams = options.teams ?? options.state.is2V2;
     this._noticeThirdSix = options.noticeThirdSix ?? false;
@@ -209,28 +226,35 @@ export class MatchEngine {
     if (this._started || this._destroyed) return;
     this._started = true;
     const s = this.state;
-    this._emit(StateEvent.ON_GET_ROOM_STATE);
-    this._emit(StateEvent.SLOTS, s.slots);
+    if (this._heard(StateEvent.ON_GET_ROOM_STATE)) this._emit(StateEvent.ON_GET_ROOM_STATE);
+    if (this._heard(StateEvent.SLOTS)) this._emit(StateEvent.SLOTS, s.slots);
     for (const slot of s.slots) {
       for (const token of slot.tokens) {
-        this._emit(tokenPosEvent(slot.idx, token.id), { curPos: token.posIdx, prePos: undefined });
+        const pos = tokenPosEvent(slot.idx, token.id);
+        if (this._heard(pos)) this._emit(pos, { curPos: token.posIdx, prePos: undefined });
       }
-      this._emit(slotPlayerEvent(slot.idx), slot.player);
-      this._emit(slotRankEvent(slot.idx), { curRank: slot.rank, preRank: undefined });
+      const player = slotPlayerEvent(slot.idx);
+      if (this._heard(player)) this._emit(player, slot.player);
+      const rank = slotRankEvent(slot.idx);
+      if (this._heard(rank)) this._emit(rank, { curRank: slot.rank, preRank: undefined });
     }
-    this._emit(StateEvent.ACTION, s.action);
-    this._emit(StateEvent.PHASE, { curPhase: s.phase, prePhase: undefined });
+    if (this._heard(StateEvent.ACTION)) this._emit(StateEvent.ACTION, s.action);
+    if (this._heard(StateEvent.PHASE)) {
+      this._emit(StateEvent.PHASE, { curPhase: s.phase, prePhase: undefined });
+    }
     this._playerCount = s.slots.filter((slot) => slot.player !== null).length;
     // Seats whose players left before the first turn may leave nobody to play against.
     if (isMatchOver(s.slots, this._playerCount, this._teams)) {
       this._endMatch();
-      this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+      this._showRanking();
       return;
     }
     const first = s.slots.find((slot) => slot.player !== null && !slot.disconnected);
     if (!first) return;
     s.curTurn = first.idx;
-    this._emit(StateEvent.CUR_TURN, { curTurn: first.idx, preTurn: undefined });
+    if (this._heard(StateEvent.CUR_TURN)) {
+      this._emit(StateEvent.CUR_TURN, { curTurn: first.idx, preTurn: undefined });
+    }
     this._enterRollState();
   }
 
@@ -261,14 +285,14 @@ export class MatchEngine {
   /** The current seat answers the decision its turn waits on. */
   decide(answer: boolean): IntentResult {
     if (!this.isRunning) return refuse('match-not-running');
-    if (!this._decision || this._step === 'askDecision') return refuse('no-pending-decision');
+    if (!this._decision || this._step === Step.ASK_DECISION) return refuse('no-pending-decision');
     this._resolveDecision(answer, 'caller');
     return OK;
   }
 
   /** Whether the turn waits for an answer to a decision. */
   get awaitsDecision(): boolean {
-    return this._decision !== undefined && this._step !== 'askDecision';
+    return this._decision !== undefined && this._step !== Step.ASK_DECISION;
   }
 
   /** The seat's player has left for good: it stops taking turns, and the match may end. */
@@ -280,7 +304,7 @@ export class MatchEngine {
     if (isMatchOver(this.state.slots, this._playerCount, this._teams)) {
       this._clearTimer();
       this._endMatch();
-      this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+      this._showRanking();
       return;
     }
     if (seat === this.state.curTurn && this.state.action !== Action.RESOLVING) {
@@ -310,8 +334,8 @@ export class MatchEngine {
       this._turnBegins = false;
       this._hooks.onTurnStart?.(seat);
     }
-    if (this._isAutomatic(this._slot(seat))) this._schedule(this._botDelay(), 'roll');
-    else this._schedule(this._timings.humanRollWaitMs, 'rollForHuman');
+    if (this._isAutomatic(this._slot(seat))) this._schedule(this._botDelay(), Step.ROLL);
+    else this._schedule(this._timings.humanRollWaitMs, Step.ROLL_FOR_HUMAN);
   }
 
   private _roll(source: IntentSource): void {
@@ -320,40 +344,43 @@ export class MatchEngine {
     const seat = this.state.curTurn;
     const slot = this._slot(seat);
     const thrown = this._fixedDice.take() ?? rollFace(this._dice, slot.rolled6);
-    const { face, stepAmount } = this._hooks.afterRoll?.(seat, {
-      face: thrown,
-      stepAmount: thrown,
-    }) ?? { face: thrown, stepAmount: thrown };
+    let face = thrown;
+    let stepAmount = thrown;
+    const afterRoll = this._hooks.afterRoll;
+    if (afterRoll) ({ face, stepAmount } = afterRoll.call(this._hooks, seat, { face, stepAmount }));
     if (!slot.rolled6) slot.rolled6 = face === 6;
     this.state.rollResult = face;
     this.state.stepAmount = stepAmount;
     if (face === 6) this._sixStreak++;
     this._onIntent?.({ seat, source, kind: 'roll', thrown, face });
-    this._emit(StateEvent.ON_ROLL_DICE_RESULT, face);
-    this._schedule(this._timings.rollRevealMs, 'evaluate');
+    if (this._heard(StateEvent.ON_ROLL_DICE_RESULT)) {
+      this._emit(StateEvent.ON_ROLL_DICE_RESULT, face);
+    }
+    this._schedule(this._timings.rollRevealMs, Step.EVALUATE);
   }
 
   private _evaluateRoll(): void {
     const s = this.state;
     const seat = this._tokenSeat(s.curTurn);
-    const choices = playableTokens(seat, this._slot(seat).tokens, s.rollResult, s.stepAmount);
+    const tokens = this._slot(seat).tokens;
+    const count = collectPlayable(seat, tokens, s.rollResult, s.stepAmount, this._choices);
+    this._choiceCount = count;
     const thirdSix = this._sixStreak >= 3;
-    if (choices.length === 0 || thirdSix) {
-      if (thirdSix && this._noticeThirdSix) {
+    if (count === 0 || thirdSix) {
+      if (thirdSix && this._noticeThirdSix && this._heard(StateEvent.ON_SPECIAL_NOTI)) {
         this._emit(StateEvent.ON_SPECIAL_NOTI, { desc: SpecialNoticeDesc.THIRD_SIX });
       }
-      this._schedule(this._timings.noMoveWaitMs, 'passTurn');
+      this._schedule(this._timings.noMoveWaitMs, Step.PASS_TURN);
       return;
     }
-    const only = choices[0];
-    if (choices.length === 1 && only) {
+    const only = this._choices[0];
+    if (count === 1 && only) {
       this._move(only);
       return;
     }
     s.turnDuration = this._timings.humanChooseWaitMs / 1000;
-    this._choices = choices;
-    if (this._isAutomatic(this._slot(s.curTurn))) this._schedule(this._botDelay(), 'choose');
-    else this._schedule(this._timings.humanChooseWaitMs, 'chooseForHuman');
+    if (this._isAutomatic(this._slot(s.curTurn))) this._schedule(this._botDelay(), Step.CHOOSE);
+    else this._schedule(this._timings.humanChooseWaitMs, Step.CHOOSE_FOR_HUMAN);
     this._setAction(Action.CHOOSING_TOKEN);
   }
 
@@ -364,61 +391,88 @@ export class MatchEngine {
     const owner = token.playerIdx;
     const from = token.posIdx;
     const to = destination(owner, from, s.stepAmount);
-    const kicked = this._land(token, to, 'normal');
+    const kickedCount = this._land(token, to, 'normal');
 
     const ownerAllHome = this._allHome(owner);
-    const finishing = ownerAllHome ? this._seatsFinishingWith(owner) : [];
-    for (const slot of finishing) {
-      slot.finished = true;
-      this._setRank(slot, this._nextRank++);
+    let ended = false;
+    if (ownerAllHome) {
+      const finishing = this._seatsFinishingWith(owner);
+      for (const slot of finishing) {
+        slot.finished = true;
+        this._setRank(slot, this._nextRank++);
+      }
+      ended = finishing.length > 0 && isMatchOver(s.slots, this._playerCount, this._teams);
     }
 
-    const wait = moveWaitMs({
-      steps: s.stepAmount,
-      leftBase: from === BASE_POSITION,
-      reachedLastCell: to === lastIndex(owner),
-      seatAllHome: ownerAllHome,
-      firstKickedSeat: kicked[0]?.playerIdx,
-      landedOn: to,
-    });
-    const ended = finishing.length > 0 && isMatchOver(s.slots, this._playerCount, this._teams);
+    const last = lastIndex(owner);
+    const outcome = this._outcome;
+    outcome.steps = s.stepAmount;
+    outcome.leftBase = from === BASE_POSITION;
+    outcome.reachedLastCell = to === last;
+    outcome.seatAllHome = ownerAllHome;
+    outcome.firstKickedSeat = kickedCount > 0 ? this._kicked[0]?.playerIdx : undefined;
+    outcome.landedOn = to;
+    const wait = moveWaitMs(outcome);
     if (ended) this._endMatch();
     this._setAction(Action.RESOLVING);
 
     this._playsAgain =
-      mover.rank === UNRANKED &&
-      (s.rollResult === 6 || kicked.length > 0 || to === lastIndex(owner));
+      mover.rank === UNRANKED && (s.rollResult === 6 || kickedCount > 0 || to === last);
     const decision = this._hooks.afterLanding?.({
       seat: s.curTurn,
       token,
       from,
       to,
-      kicked,
+      kicked: this._kicked.slice(0, kickedCount),
       type: 'normal',
     });
     if (decision && !ended) this._decision = decision;
-    const next: Step = ended ? 'showRanking' : this._decision ? 'askDecision' : 'nextRoll';
+    const next = ended ? Step.SHOW_RANKING : this._decision ? Step.ASK_DECISION : Step.NEXT_ROLL;
     this._schedule(wait * this._timings.moveWaitScale, next);
   }
 
-  /** Puts the pawn on `to`, sends home the pawns it kicks and announces the move. */
-  private _land(token: TokenState, to: number, type: MoveType): TokenState[] {
+  /**
+   * Puts the pawn on `to`, sends home the pawns it kicks and announces the move. The kicked pawns
+   * are left at the start of `_kicked` (until the next landing); returns how many.
+   */
+  private _land(token: TokenState, to: number, type: MoveType): number {
     this._setPos(token, to);
-    const canKick = this._hooks.canKick;
-    const kicked = kickedTokens(token.playerIdx, to, this._tokensBySeat, this._isTeammate).filter(
-      (victim) => canKick?.(victim) ?? true,
+    const kicked = this._kicked;
+    let count = collectKicked(
+      token.playerIdx,
+      to,
+      this._tokensBySeat,
+      this._teams ? this._isTeammate : undefined,
+      kicked,
     );
-    for (const victim of kicked) this._setPos(victim, BASE_POSITION);
-    if (kicked.length > 0) this._sixStreak = 0;
-    const items: MoveItem[] = [moveItem(token, type)];
-    for (const victim of kicked) items.push(moveItem(victim));
-    this._emit(StateEvent.ON_MOVE_CHAR, items);
+    const canKick = this._hooks.canKick;
+    if (canKick && count > 0) {
+      let kept = 0;
+      for (let i = 0; i < count; i++) {
+        const victim = kicked[i];
+        if (victim && canKick.call(this._hooks, victim)) kicked[kept++] = victim;
+      }
+      count = kept;
+    }
+    for (let i = 0; i < count; i++) {
+      const victim = kicked[i];
+      if (victim) this._setPos(victim, BASE_POSITION);
+    }
+    if (count > 0) this._sixStreak = 0;
+    if (this._heard(StateEvent.ON_MOVE_CHAR)) {
+      const items: MoveItem[] = [moveItem(token, type)];
+      for (let i = 0; i < count; i++) {
+        const victim = kicked[i];
+        if (victim) items.push(moveItem(victim));
+      }
+      this._emit(StateEvent.ON_MOVE_CHAR, items);
+    }
     const firstKicked = kicked[0];
-    if (firstKicked) {
+    if (count > 0 && firstKicked) {
       this._slot(this.state.curTurn).kickedAmount++;
       this._slot(firstKicked.playerIdx).beingKickedAmount++;
     }
-    return kicked;
+    return count;
   }
 
   /** The move that raised the decision has been shown: wait for the answer. */
@@ -427,8 +481,8 @@ export class MatchEngine {
     if (!decision) return this._enterRollState();
     decision.open();
     const automatic = this._isAutomatic(this._slot(this.state.curTurn));
-    if (automatic) this._schedule(this._botDelay(), 'decideForBot');
-    else this._schedule(decision.waitMs, 'decideForHuman');
+    if (automatic) this._schedule(this._botDelay(), Step.DECIDE_FOR_BOT);
+    else this._schedule(decision.waitMs, Step.DECIDE_FOR_HUMAN);
   }
 
   private _resolveDecision(answer: boolean, source: IntentSource): void {
@@ -442,64 +496,70 @@ export class MatchEngine {
       jump: (token, to, type) => {
         jumped = true;
         const from = token.posIdx;
-        const kicked = this._land(token, to, type);
-        if (kicked.length > 0 && this._slot(this.state.curTurn).rank === UNRANKED) {
+        const count = this._land(token, to, type);
+        if (count > 0 && this._slot(this.state.curTurn).rank === UNRANKED) {
           this._playsAgain = true;
         }
+        const kicked = this._kicked.slice(0, count);
         this._hooks.afterLanding?.({ seat: this.state.curTurn, token, from, to, kicked, type });
       },
     });
-    this._schedule(jumped ? JUMP_WAIT_MS * this._timings.moveWaitScale : 0, 'nextRoll');
+    this._schedule(jumped ? JUMP_WAIT_MS * this._timings.moveWaitScale : 0, Step.NEXT_ROLL);
   }
 
   /** The one pending timer fired: carry out the step it was set for. */
   private readonly _onTimer = (): void => {
     const step = this._step;
     this._timer = undefined;
-    this._step = undefined;
-    if (this._destroyed || step === undefined) return;
+    this._step = Step.NONE;
+    if (this._destroyed || step === Step.NONE) return;
     const seat = this.state.curTurn;
-    if (!INTENT_STEPS.has(step)) this._progress++;
+    if (step >= FIRST_OWN_STEP) this._progress++;
     switch (step) {
-      case 'rollForHuman':
+      case Step.ROLL_FOR_HUMAN:
         this._onTurnTimeout?.(seat, 'roll');
         return this._roll('time-out');
-      case 'roll':
+      case Step.ROLL:
         this._hooks.beforeAutoRoll?.(seat);
         return this._roll('automatic');
-      case 'evaluate':
+      case Step.EVALUATE:
         return this._evaluateRoll();
-      case 'chooseForHuman':
+      case Step.CHOOSE_FOR_HUMAN:
         this._onTurnTimeout?.(seat, 'choose');
         return this._pickAtRandom('time-out');
-      case 'choose':
+      case Step.CHOOSE:
         return this._pickForBot();
-      case 'passTurn':
+      case Step.PASS_TURN:
         this._passTurn();
         return this._enterRollState();
-      case 'nextRoll':
+      case Step.NEXT_ROLL:
         if (!this._playsAgain) this._passTurn();
         return this._enterRollState();
-      case 'askDecision':
+      case Step.ASK_DECISION:
         return this._askDecision();
-      case 'decideForHuman':
+      case Step.DECIDE_FOR_HUMAN:
         this._onTurnTimeout?.(seat, 'decide');
         return this._resolveDecision(this._decision?.fallback() ?? false, 'time-out');
-      case 'decideForBot':
+      case Step.DECIDE_FOR_BOT:
         return this._resolveDecision(this._decision?.fallback() ?? false, 'automatic');
-      case 'showRanking':
-        return this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+      case Step.SHOW_RANKING:
+        return this._showRanking();
     }
   };
 
   private _pickForBot(): void {
-    const planned = this._hooks.autoChoice?.(this.state.curTurn, this._choices);
+    const autoChoice = this._hooks.autoChoice;
+    const planned = autoChoice?.call(
+      this._hooks,
+      this.state.curTurn,
+      this._choices.slice(0, this._choiceCount),
+    );
     if (planned) this._choose(planned, 'automatic');
     else this._pickAtRandom('automatic');
   }
 
   private _pickAtRandom(source: IntentSource): void {
-    const pick = this._choices[randomInt(this._random, this._choices.length)];
+    const pick = this._choices[randomInt(this._random, this._choiceCount)];
     if (pick) this._choose(pick, source);
   }
 
@@ -518,6 +578,12 @@ export class MatchEngine {
     return [slot, partner]
       .filter((x) => x.player !== null && x.rank === UNRANKED)
       .sort((a, b) => a.idx - b.idx);
+  }
+
+  private _showRanking(): void {
+    if (this._heard(StateEvent.ON_SHOW_RANKING_POPUP)) {
+      this._emit(StateEvent.ON_SHOW_RANKING_POPUP, this.ranking());
+    }
   }
 
   private _endMatch(): void {
@@ -542,7 +608,7 @@ export class MatchEngine {
 
   /** Whose pawns the seat moves: its own, or its partner's once its own are all home. */
   private _tokenSeat(seat: number): number {
-    return pawnSeatOf(this.state.slots, seat, this._teams);
+    return this._teams ? pawnSeatOf(this.state.slots, seat, true) : seat;
   }
 
   private readonly _isTeammate = (a: number, b: number): boolean =>
@@ -550,6 +616,10 @@ export class MatchEngine {
 
   private _allHome(seat: number): boolean {
     return allTokensHome(this._slot(seat));
+  }
+
+  private _heard(name: BusEvent[0]): boolean {
+    return this._hears === undefined || this._hears(name);
   }
 
   private _slot(seat: number): SlotState {
@@ -562,7 +632,7 @@ export class MatchEngine {
     return randomBetween(this._random, this._timings.botDelayMinMs, this._timings.botDelayMaxMs);
   }
 
-  private _schedule(ms: number, step: Step): void {
+  private _schedule(ms: number, step: StepCode): void {
     this._clearTimer();
     this._step = step;
     this._timer = this._clock.setTimeout(this._onTimer, ms);
@@ -577,34 +647,37 @@ export class MatchEngine {
   private _setAction(action: ActionCode): void {
     if (this.state.action === action) return;
     this.state.action = action;
-    this._emit(StateEvent.ACTION, action);
+    if (this._heard(StateEvent.ACTION)) this._emit(StateEvent.ACTION, action);
   }
 
   private _setPhase(phase: PhaseCode): void {
     const prePhase = this.state.phase;
     if (prePhase === phase) return;
     this.state.phase = phase;
-    this._emit(StateEvent.PHASE, { curPhase: phase, prePhase });
+    if (this._heard(StateEvent.PHASE)) this._emit(StateEvent.PHASE, { curPhase: phase, prePhase });
   }
 
   private _setTurn(seat: number): void {
     const preTurn = this.state.curTurn;
     if (preTurn === seat) return;
     this.state.curTurn = seat;
-    this._emit(StateEvent.CUR_TURN, { curTurn: seat, preTurn });
+    if (this._heard(StateEvent.CUR_TURN))
+      this._emit(StateEvent.CUR_TURN, { curTurn: seat, preTurn });
   }
 
   private _setRank(slot: SlotState, rank: number): void {
     const preRank = slot.rank;
     if (preRank === rank) return;
     slot.rank = rank;
-    this._emit(slotRankEvent(slot.idx), { curRank: rank, preRank });
+    const name = slotRankEvent(slot.idx);
+    if (this._heard(name)) this._emit(name, { curRank: rank, preRank });
   }
 
   private _setPos(token: TokenState, pos: number): void {
     const prePos = token.posIdx;
     if (prePos === pos) return;
     token.posIdx = pos;
-    this._emit(tokenPosEvent(token.playerIdx, token.id), { curPos: pos, prePos });
+    const name = tokenPosEvent(token.playerIdx, token.id);
+    if (this._heard(name)) this._emit(name, { curPos: pos, prePos });
   }
 }

@@ -21,7 +21,11 @@ export function createBusMatch(
   options: Omit<MatchEngineOptions, 'emit'>,
   logRefusal: RefusalLogger = () => {},
 ): BusMatch {
-  const engine = new MatchEngine({ ...options, emit: (...event) => bus.emit(...event) });
+  const engine = new MatchEngine({
+    ...options,
+    emit: (...event) => bus.emit(...event),
+    hears: (name) => bus.hears(name),
+  });
   const report = (intent: string, result: IntentResult): void => {
     if (!result.ok) logRefusal(intent, result);
   };

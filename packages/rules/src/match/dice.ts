@@ -17,8 +17,7 @@ export class FixedDice {
   constructor(private readonly _faces: readonly number[]) {}
 
   take(): number | undefined {
-    const face = this._faces[this._next];
-    if (face !== undefined) this._next++;
-    return face;
+    if (this._next >= this._faces.length) return undefined;
+    return this._faces[this._next++];
   }
 }

@@ -11,6 +11,7 @@ import {
 } from '@zestly/rules';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { AccountTable, Database } from '../db/schema.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import { changeBalance, CURRENCIES } from '../economy/ledger.ts';
 
 export type Account = Selectable<AccountTable>;
@@ -27,6 +28,11 @@ export interface PlatformProfile {
   /** When the platform token this profile came from expires, if it says. */
   validUntilMs?: number | undefined;
 }
+
+// Every signed-in request reads its account.
+const accountById = preparedQuery((db, { id }: { id: string }) =>
+  db.selectFrom('accounts').selectAll().where('id', '=', id).where('linked_to', 'is', null),
+);
 
 const BALANCE_OF = {
   'currency.coin': 'coins',
@@ -46,12 +52,7 @@ export class AccountStore {
 
   /** The account; a guest merged into another account is gone (its token no longer signs in). */
   async findById(id: string): Promise<Account | undefined> {
-    return this.db
-      .selectFrom('accounts')
-      .selectAll()
-      .where('id', '=', id)
-      .where('linked_to', 'is', null)
-      .executeTakeFirst();
+    return (await accountById(this.db, { id }))[0];
   }
 
   async findByPlatform(type: PlatformType, platformId: string): Promise<Account | undefined> {

@@ -8,6 +8,7 @@ import {
 } from '@zestly/rules';
 import type { Selectable } from 'kysely';
 import type { Account } from '../accounts/AccountStore.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import type { PlayerItemTable } from '../db/schema.ts';
 import { Refusal } from '../Refusal.ts';
 import type { Db } from './ledger.ts';
@@ -32,12 +33,13 @@ export function toPlayerItem(row: ItemRow): PlayerItem {
   return item;
 }
 
+// The player record reads them on every get-user-info.
+const itemsOf = preparedQuery((db, { accountId }: { accountId: string }) =>
+  db.selectFrom('player_items').selectAll().where('account_id', '=', accountId),
+);
+
 export async function itemRows(db: Db, accountId: string): Promise<ItemRow[]> {
-  const rows = await db
-    .selectFrom('player_items')
-    .selectAll()
-    .where('account_id', '=', accountId)
-    .execute();
+  const rows = await itemsOf(db, { accountId });
   return rows.sort((a, b) => skuOrder(a.sku) - skuOrder(b.sku));
 }
 

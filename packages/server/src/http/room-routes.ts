@@ -1,7 +1,13 @@
 // The REST entries that answer with a seat reservation: quick play, create, join by code, lobby,
 // reconnection. The server authenticates the player here and hands the room a checked seat.
 import { matchMaker, type IRoomCache } from '@colyseus/core';
-import { normaliseRoomCode, RoomName, ServerError, type MatchModeName } from '@zestly/rules';
+import {
+  normaliseRoomCode,
+  RoomName,
+  ServerError,
+  type MatchModeName,
+  type ServerErrorCode,
+} from '@zestly/rules';
 import { equipWishSchema, type ApiOutput, type SeatReservation } from '@zestly/rules/api';
 import { Router } from 'express';
 import { z } from 'zod';
@@ -11,11 +17,18 @@ import { seatPlayerOf } from '../accounts/seat-player.ts';
 import type { SeatClaims } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
 import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
+import type { SpectatorAuth } from '../rooms/WatchRoom.ts';
 import { MATCH_ROOM_OF } from '../rooms/room-names.ts';
 import type { Services } from '../services.ts';
 import { contractEndpoint, type ApiDeps } from './api.ts';
 
 const MATCH_ROOMS = new Set(Object.values(MATCH_ROOM_OF));
+
+const WATCH_REFUSALS: Record<number, string> = {
+  [ServerError.WATCH_PRIVATE]: 'A private match cannot be watched',
+  [ServerError.WATCH_NOT_RUNNING]: 'Only a match being played can be watched',
+  [ServerError.WATCH_FULL]: 'This match takes no more spectators',
+};
 
 export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims): Router {
   const router = Router();
@@ -131,6 +144,31 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
       checkCandies(account, Number(room.metadata?.bet ?? 0));
       const auth = await seatAuth(account, body);
       return withOneSeat(account, () => reserve(room, auth));
+    }),
+  );
+
+  router.post(
+    '/watch-room',
+    contractEndpoint(deps, 'watch-room', async ({ account, body }) => {
+      const room = await matchMaker.getRoomById(normaliseRoomCode(body.roomId));
+      const noRoom = new Refusal(ServerError.ROOM_NOT_EXIST, 'The room does not exist');
+      if (!room || !MATCH_ROOMS.has(room.name)) throw noRoom;
+      const answer = (await matchMaker
+        .remoteRoomCall(room.roomId, 'watchRoom', [])
+        .catch(() => undefined)) as
+        { roomId: string; delaySeconds: number } | { refused: ServerErrorCode } | undefined;
+      if (!answer) throw noRoom;
+      if ('refused' in answer)
+        throw new Refusal(answer.refused, WATCH_REFUSALS[answer.refused] ?? 'Not now');
+      const watch = await matchMaker.getRoomById(answer.roomId);
+      if (!watch) throw noRoom;
+      const auth: SpectatorAuth = { accountId: account.id };
+      try {
+        const seatReservation = await matchMaker.reserveSeatFor(watch, {}, auth);
+        return { seatReservation, delaySeconds: answer.delaySeconds };
+      } catch {
+        throw new Refusal(ServerError.WATCH_FULL, 'This match takes no more spectators');
+      }
     }),
   );
 

@@ -12,6 +12,7 @@ import {
 } from '@zestly/rules';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Account } from '../accounts/AccountStore.ts';
+import { preparedQuery } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import { grantItem, listItems } from '../economy/inventory.ts';
 import { changeBalance, readBalances, type Db } from '../economy/ledger.ts';
@@ -24,6 +25,33 @@ import { addScores, ownScore, storeFinalRanks, type ScoreGain } from './score-ta
  * the end has committed its score by then.
  */
 export const CLOSE_GRACE_MS = 5_000;
+
+const NO_PERIOD = -1;
+
+/** The player's scores of the given weekly and arena periods, with the claim of each if any. */
+const pendingScores = preparedQuery((db, v: { accountId: string; weekly: number; arena: number }) =>
+  db
+    .selectFrom('leaderboard_scores as s')
+    .leftJoin('leaderboard_claims as c', (join) =>
+      join
+        .onRef('c.board', '=', 's.board')
+        .onRef('c.period', '=', 's.period')
+        .onRef('c.account_id', '=', 's.account_id'),
+    )
+    .select(['s.board', 's.final_rank', 'c.rank as claimed'])
+    // Each arm names the whole key, so each is one key lookup on either database.
+    .where((eb) =>
+      eb.or(
+        (['weekly', 'arena'] as const).map((board) =>
+          eb.and([
+            eb('s.board', '=', sql.lit(board)),
+            eb('s.period', '=', v[board]),
+            eb('s.account_id', '=', v.accountId),
+          ]),
+        ),
+      ),
+    ),
+);
 
 /** Players ranked per statement when a period closes. */
 export const CLOSE_BATCH = 2_000;
@@ -137,28 +165,25 @@ export class Leaderboards {
 
   /** Ranks of the newest finished periods that this player has not claimed yet (0 when none). */
   async pendingRanks(accountId: string): Promise<{ weeklyRank: number; arenaRank: number }> {
-    const [weeklyRank, arenaRank] = await Promise.all(
-      (['weekly', 'arena'] as const).map(async (board) => {
-        const period = this.claimablePeriod(board);
-        if (period === undefined) return 0;
-        const row = await this.db
-          .selectFrom('leaderboard_scores as s')
-          .leftJoin('leaderboard_claims as c', (join) =>
-            join
-              .onRef('c.board', '=', 's.board')
-              .onRef('c.period', '=', 's.period')
-              .onRef('c.account_id', '=', 's.account_id'),
-          )
-          .select(['s.final_rank', 'c.rank as claimed'])
-          .where('s.board', '=', board)
-          .where('s.period', '=', period)
-          .where('s.account_id', '=', accountId)
-          .executeTakeFirst();
-        if (!row || row.claimed !== null) return 0;
-        return this._finalRank(this.db, board, period, row, accountId);
-      }),
-    );
-    return { weeklyRank: weeklyRank ?? 0, arenaRank: arenaRank ?? 0 };
+    const weekly = this.claimablePeriod('weekly');
+    const arena = this.claimablePeriod('arena');
+    if (weekly === undefined && arena === undefined) return { weeklyRank: 0, arenaRank: 0 };
+    // Both boards in one read (a period that has not finished is -1, which no score has).
+    const rows = await pendingScores(this.db, {
+      accountId,
+      weekly: weekly ?? NO_PERIOD,
+      arena: arena ?? NO_PERIOD,
+    });
+    const rankOn = async (board: LeaderboardKind, period: number | undefined) => {
+      const row = rows.find((r) => r.board === board);
+      if (period === undefined || !row || row.claimed !== null) return 0;
+      return this._finalRank(this.db, board, period, row, accountId);
+    };
+    const [weeklyRank, arenaRank] = await Promise.all([
+      rankOn('weekly', weekly),
+      rankOn('arena', arena),
+    ]);
+    return { weeklyRank, arenaRank };
   }
 
   /** Pays the player's rewards of the newest finished period, once per player and period. */

@@ -35,6 +35,10 @@ export interface RoomSettings {
   arenaJoinWaitMs: number;
   /** A client that sends more room messages than this in a second is dropped. */
   maxMessagesPerSecond: number;
+  /** How far behind the match spectators see it (0: live). */
+  spectateDelayMs: number;
+  /** Spectators one public match takes at most (0: matches cannot be watched). */
+  maxSpectators: number;
 }
 
 const ms = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
@@ -60,6 +64,8 @@ const envSchema = z.object({
   ARENA_FIND_WAIT_SECONDS: z.coerce.number().int().min(1).default(180),
   ARENA_JOIN_WAIT_MS: ms(15_000),
   ROOM_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().min(1).default(20),
+  SPECTATE_DELAY_SECONDS: z.coerce.number().min(0).max(600).default(0),
+  SPECTATORS_PER_ROOM: z.coerce.number().int().min(0).max(1000).default(50),
 });
 
 export function roomSettingsFromEnv(env: Record<string, string | undefined>): RoomSettings {
@@ -91,5 +97,7 @@ export function roomSettingsFromEnv(env: Record<string, string | undefined>): Ro
     arenaFindWaitMs: e.ARENA_FIND_WAIT_SECONDS * 1000,
     arenaJoinWaitMs: e.ARENA_JOIN_WAIT_MS,
     maxMessagesPerSecond: e.ROOM_MAX_MESSAGES_PER_SECOND,
+    spectateDelayMs: Math.round(e.SPECTATE_DELAY_SECONDS * 1000),
+    maxSpectators: e.SPECTATORS_PER_ROOM,
   };
 }

@@ -3,6 +3,7 @@
 // A mode supplies its match, its replicated state and the messages only it knows.
 import { randomInt, randomUUID } from 'node:crypto';
 import {
+  matchMaker,
   Room,
   ServerError as LibraryError,
   type AuthContext,
@@ -52,6 +53,14 @@ import { matchIdFor, type MatchMoney, type Stake } from '../match/MatchMoney.ts'
 import type { Logger } from '../logger.ts';
 import type { PlayerReport } from '../moderation/reports.ts';
 import { newRoomCode } from './room-code.ts';
+import { WATCH_ROOM_OF } from './room-names.ts';
+import {
+  feedChannel,
+  SpectatorFeed,
+  type FeedItem,
+  type MatchSnapshot,
+} from '../match/spectator-feed.ts';
+import { WriteBatch } from './write-batch.ts';
 import { adRewardBySeat, endgameOffers } from '../economy/endgame-offers.ts';
 
 export interface MatchRoomCreateOptions {
@@ -149,6 +158,12 @@ export abstract class MatchRoom<
   private _stakes: Seated[] = [];
   /** Seats whose player left the running match. */
   private readonly _leftSeats = new Set<number>();
+  /** What spectators see; none for a private match or with spectating off. */
+  private _feed: SpectatorFeed | undefined;
+  /** The spectators' room, made on the first request to watch. */
+  private _watchRoom: Promise<string> | undefined;
+  private _watchRoomId: string | undefined;
+  private readonly _writes = new WriteBatch();
 
   /** A fresh replicated state of this mode. */
   protected abstract createState(): S;
@@ -158,6 +173,10 @@ export abstract class MatchRoom<
   protected abstract createMatch(setup: MatchSetup): M;
   /** Registers the messages only this mode knows (see `listen`). */
   protected listenToModeMessages(): void {}
+  /** Copies of the mode's own records as spectators may see them; none in classic. */
+  protected spectatorRecords(): unknown {
+    return null;
+  }
 
   onCreate(options: MatchRoomCreateOptions & { deps: MatchRoomDeps }): void {
     this.deps = options.deps;
@@ -189,6 +208,14 @@ export abstract class MatchRoom<
       isArena: board.isArena,
     };
     if (!options.isPublic) this.background(this.setPrivate(true), 'hide a private room');
+    else if (options.deps.settings.maxSpectators > 0) {
+      this._feed = new SpectatorFeed({
+        delayMs: options.deps.settings.spectateDelayMs,
+        now: options.deps.now,
+        snapshot: () => this._spectatorSnapshot(),
+        publish: (item) => this.presence.publish(feedChannel(this.roomId), item),
+      });
+    }
 
     this._expiresAt = this.deps.now() + this.deps.settings.roomExpiryMs;
     this._expiry = this.clock.setTimeout(() => this._expire(), this.deps.settings.roomExpiryMs);
@@ -284,6 +311,7 @@ export abstract class MatchRoom<
 
   async onDispose(): Promise<void> {
     this.match?.destroy();
+    this._feed?.end(this._stopping ? GameCloseCode.SERVER_MAINTENANCE : GameCloseCode.NORMAL_END);
     // A room that goes away mid-match gives every held bet back (settled bets are not held).
     if (this.board.phase === Phase.PLAYING) {
       await this._callOff();
@@ -356,7 +384,7 @@ export abstract class MatchRoom<
     for (const key of Object.keys(schemas)) {
       const code = Number(key) as keyof T & number;
       this.onMessage(code, (client, body) =>
-        this._receive(client, code, schemas[code], handlers[code], body),
+        this._writes.run(() => this._receive(client, code, schemas[code], handlers[code], body)),
       );
     }
   }
@@ -379,10 +407,77 @@ export abstract class MatchRoom<
   protected sync(): void {
     this._engineChanged = false;
     this.mirror(this.board, this.state);
+    if (this.board.phase !== Phase.PREPARING) this._feed?.stateChanged();
+  }
+
+  /** A message for every player, and for the spectators. */
+  private _broadcast(code: number, body: unknown, options?: { except?: Client }): void {
+    this.broadcast(code, body, options);
+    this._feed?.message(code, body);
+  }
+
+  /**
+   * The spectators' room of this running public match, made on first use; or why it cannot be
+   * watched. Called by the REST API, possibly from another process.
+   */
+  async watchRoom(): Promise<{ roomId: string; delaySeconds: number } | { refused: number }> {
+    if (this.board.mode !== GameMode.PUBLIC) return { refused: ServerError.WATCH_PRIVATE };
+    if (!this._feed) return { refused: ServerError.WATCH_FULL };
+    if (this.board.phase !== Phase.PLAYING || this._stopping)
+      return { refused: ServerError.WATCH_NOT_RUNNING };
+    if (this._watchRoomId && !(await matchMaker.getRoomById(this._watchRoomId))) {
+      this._watchRoom = undefined;
+    }
+    this._watchRoom ??= matchMaker
+      .createRoom(WATCH_ROOM_OF[this.modeName], { matchRoomId: this.roomId })
+      .then((room) => (this._watchRoomId = room.roomId));
+    try {
+      const roomId = await this._watchRoom;
+      return { roomId, delaySeconds: this.deps.settings.spectateDelayMs / 1000 };
+    } catch (error) {
+      this._watchRoom = undefined;
+      throw error;
+    }
+  }
+
+  /** The watch room follows the feed live from now; it starts from the answer. */
+  followFeed(): FeedItem[] {
+    return this._feed?.follow() ?? [];
+  }
+
+  /** The watch room went away (its last spectator left). */
+  unfollowFeed(watchRoomId: string): void {
+    if (watchRoomId !== this._watchRoomId) return;
+    this._feed?.unfollow();
+    this._watchRoom = undefined;
+    this._watchRoomId = undefined;
+  }
+
+  private _spectatorSnapshot(): MatchSnapshot {
+    const board = structuredClone(this.board);
+    // Account ids stay with their players: spectators know the seats by name.
+    for (const slot of board.slots) if (slot.player) slot.player.uid = '';
+    return {
+      board,
+      mode: this.spectatorRecords(),
+      diceCommitment: this.state.diceCommitment,
+      diceSeed: this.state.diceSeed,
+      turnSecondsLeft: this.match?.secondsLeft(),
+    };
   }
 
   override onBeforePatch(): void {
     if (this._engineChanged) this.sync();
+  }
+
+  // The room clock ticks with the patch. It ticks here before the records are copied, so what the
+  // engine's due timers change (a bot's die, a move) rides this patch, and the message and the
+  // patch leave each socket in one write.
+  override broadcastPatch(): boolean {
+    return this._writes.run(() => {
+      this.clock.tick();
+      return super.broadcastPatch();
+    });
   }
 
   private _receive<B extends z.ZodType>(
@@ -420,7 +515,7 @@ export abstract class MatchRoom<
       },
       [RoomMessage.REQUEST_STICKER]: ({ client, seat }, sticker) => {
         if (!this._socialAllowed(client)) return false;
-        this.broadcast(RoomMessage.REQUEST_STICKER, [seat, sticker], { except: client });
+        this._broadcast(RoomMessage.REQUEST_STICKER, [seat, sticker], { except: client });
         return true;
       },
       [RoomMessage.THROW_ITEM]: (sender, [to, type]) => {
@@ -572,7 +667,10 @@ export abstract class MatchRoom<
       autoPlayAfterTimeouts: this.deps.settings.autoPlayAfterTimeouts,
       now: this.deps.now,
       outlet: {
-        broadcast: (code, body) => this.broadcast(code, body),
+        broadcast: (code, body) => {
+          this._writes.hold(this.clients);
+          this._broadcast(code, body);
+        },
         // Clients see the state only as patches: copy it once per patch, not on every event.
         changed: () => {
           this._engineChanged = true;
@@ -581,7 +679,7 @@ export abstract class MatchRoom<
       },
     });
     this.sync();
-    this.broadcast(RoomMessage.NOTI_BET, {
+    this._broadcast(RoomMessage.NOTI_BET, {
       bet: this.board.bet,
       winAmount: this.board.winAmount,
     });
@@ -631,7 +729,7 @@ export abstract class MatchRoom<
   private _beginFirstTurn(): void {
     this._readyWait?.clear();
     if (!this.match || this.board.gameStarted) return;
-    this.broadcast(RoomMessage.READY_ALL, { ready: this._readyPlaying.size });
+    this._broadcast(RoomMessage.READY_ALL, { ready: this._readyPlaying.size });
     this.match.start(this.deps.settings.openingMs);
   }
 
@@ -658,6 +756,7 @@ export abstract class MatchRoom<
       return won === undefined ? paid : { ...paid, arenaPoint: won };
     });
     if (this._dice) this.state.diceSeed = this._dice.seed;
+    this._feed?.stateChanged();
     this.background(
       this.deps.records.end(
         this._matchId,
@@ -676,7 +775,7 @@ export abstract class MatchRoom<
       ),
       'store a finished match',
     );
-    this.broadcast(RoomMessage.END_RESULT, entries);
+    this._broadcast(RoomMessage.END_RESULT, entries);
     for (const seated of this._seated.values()) {
       this.background(this.deps.seats.release(seated.accountId, this.roomId), 'free a seat');
     }
@@ -723,7 +822,7 @@ export abstract class MatchRoom<
       this.refuse(client, 'throwable-not-owned');
       return;
     }
-    this.broadcast(RoomMessage.THROW_ITEM, [seat, to, type], { except: client });
+    this._broadcast(RoomMessage.THROW_ITEM, [seat, to, type], { except: client });
   }
 
   /** Stores the report and answers the reporter alone; the reported player hears nothing. */

@@ -1,5 +1,11 @@
 // A Zestly online match: the shared match room with the Zestly match, its state and its messages.
-import { RoomMessage, Skill, type BoardState } from '@zestly/rules';
+import {
+  NO_ACTION_CONTEXT,
+  RoomMessage,
+  Skill,
+  type BoardState,
+  type ZestlyState,
+} from '@zestly/rules';
 import type { MatchSetup } from '../match/match-adapter.ts';
 import { mirrorBoardState } from '../match/room-state.ts';
 import { ZESTLY_MESSAGES } from '../match/zestly-messages.ts';
@@ -17,6 +23,15 @@ export class ZestlyModeRoom extends MatchRoom<ZestlyBoardSchema, ZestlyMatch> {
   protected mirror(board: BoardState, state: ZestlyBoardSchema): void {
     mirrorBoardState(board, state, newZestlySlot);
     if (this.match) mirrorZestlyState(this.match.zestly, state);
+  }
+
+  protected override spectatorRecords(): ZestlyState | null {
+    if (!this.match) return null;
+    const zestly = structuredClone(this.match.zestly);
+    // A portal question and a chosen face wait on their seat: spectators see what it then does.
+    zestly.actionContext = { ...NO_ACTION_CONTEXT };
+    for (const seat of zestly.seats) seat.chosenFace = 0;
+    return zestly;
   }
 
   protected createMatch(setup: MatchSetup): ZestlyMatch {

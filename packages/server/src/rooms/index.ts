@@ -14,6 +14,8 @@ import { RoomName } from '@zestly/rules';
 import { ArenaRoom, type ArenaRoomDeps } from './ArenaRoom.ts';
 import type { MatchRoomDeps } from './MatchRoom.ts';
 import { ZestlyModeRoom } from './ZestlyModeRoom.ts';
+import { WatchRoom, type WatchRoomDeps } from './WatchRoom.ts';
+import { CLASSIC_VIEW, ZESTLY_VIEW } from '../match/spectator-views.ts';
 
 export const CLASSIC_ROOM = RoomName.CLASSIC;
 export const ZESTLY_ROOM = RoomName.ZESTLY;
@@ -46,6 +48,7 @@ export function gameRooms(
       ),
   };
   const arena: ArenaRoomDeps = { services, settings, seats, log: log.child({ part: 'arena' }) };
+  const watch: WatchRoomDeps = { settings, log: log.child({ part: 'watch' }), now: services.now };
   return {
     [RoomName.LOBBY]: defineRoom(LobbyRoom),
     [RoomName.ARENA]: defineRoom(ArenaRoom, { deps: arena } as never),
@@ -55,6 +58,8 @@ export function gameRooms(
     [ZESTLY_ROOM]: defineRoom(ZestlyModeRoom, { deps } as never)
       .filterBy(['bet', 'roomSize', 'is2V2', 'quickPlay'])
       .enableRealtimeListing(),
+    [RoomName.CLASSIC_WATCH]: defineRoom(WatchRoom, { deps: watch, view: CLASSIC_VIEW } as never),
+    [RoomName.ZESTLY_WATCH]: defineRoom(WatchRoom, { deps: watch, view: ZESTLY_VIEW } as never),
   };
 }
 

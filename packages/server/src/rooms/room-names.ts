@@ -5,3 +5,9 @@ export const MATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
   classic: RoomName.CLASSIC,
   zestly: RoomName.ZESTLY,
 };
+
+/** The spectators' room type of each mode. */
+export const WATCH_ROOM_OF: Readonly<Record<MatchModeName, string>> = {
+  classic: RoomName.CLASSIC_WATCH,
+  zestly: RoomName.ZESTLY_WATCH,
+};

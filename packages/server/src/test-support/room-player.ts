@@ -112,7 +112,11 @@ export function until(room: Room, check: (state: AnyState) => boolean, ms = 10_0
 }
 
 /** Resolves with the body of the first message of `code` the seat has received (waiting for it). */
-export async function messageOf(seat: Seat, code: number, ms = 10_000): Promise<unknown> {
+export async function messageOf(
+  seat: Pick<Seat, 'messages'>,
+  code: number,
+  ms = 10_000,
+): Promise<unknown> {
   for (const until = Date.now() + ms; Date.now() < until;) {
     const found = seat.messages.find((m) => m.code === code);
     if (found) return found.body;
@@ -133,6 +137,23 @@ export async function privateRoomOfTwo(
   const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
   const seatB = await takeSeat(baseUrl, b, joined.body.output.seatReservation);
   await until(seatA.room, (s) => s.slots?.filter((slot: AnyState) => slot.player).length === 2);
+  return { a, b, seatA, seatB };
+}
+
+/** Two guests in a public room of two, both ready, so the match starts by itself. */
+export async function publicMatchOfTwo(baseUrl: string, mode: 'classic' | 'zestly' = 'classic') {
+  const a = await signInGuest(baseUrl);
+  const b = await signInGuest(baseUrl);
+  const created = await a.call('user/create-room', {
+    body: { bet: 500, roomSize: 2, isPublic: true, mode },
+  });
+  const seatA = await takeSeat(baseUrl, a, created.body.output.seatReservation);
+  const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
+  const seatB = await takeSeat(baseUrl, b, joined.body.output.seatReservation);
+  await until(seatA.room, (s) => s.slots?.filter((slot: AnyState) => slot.player).length === 2);
+  seatA.room.send(RoomMessage.READY_PREPARING);
+  seatB.room.send(RoomMessage.READY_PREPARING);
+  await until(seatA.room, (s) => s.phase === Phase.PLAYING);
   return { a, b, seatA, seatB };
 }
 
