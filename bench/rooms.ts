@@ -164,10 +164,13 @@ function runWorker(): void {
     'message',
     async (message: { open?: number; measure?: boolean; leave?: boolean }) => {
       if (message.open) {
+        // A match the loaded server cannot seat in time (its reservation expires) is counted, not fatal.
+        let failed = 0;
         for (let i = 0; i < message.open; i += 25) {
-          await Promise.all(Array.from({ length: Math.min(25, message.open - i) }, openMatch));
+          const tries = Array.from({ length: Math.min(25, message.open - i) }, openMatch);
+          for (const t of await Promise.allSettled(tries)) if (t.status === 'rejected') failed++;
         }
-        parentPort!.postMessage({ opened: message.open });
+        parentPort!.postMessage({ opened: message.open - failed, failed });
       } else if (message.measure !== undefined) {
         if (message.measure) roundTrips.length = 0;
         measuring = message.measure;
@@ -305,6 +308,7 @@ async function runMain(): Promise<void> {
   const all = <T>(message: object) => Promise.all(workers.map((w) => ask<T>(w, message)));
 
   let open = 0;
+  let failedToOpen = 0;
   let passedAt: number | undefined;
   console.log(
     `rooms: ${PROCESSES} server process(es) on ${SHARED ? 'PostgreSQL and Redis' : 'SQLite'}, ` +
@@ -320,12 +324,13 @@ async function runMain(): Promise<void> {
   );
   for (const target of STEPS) {
     const more = target - open;
-    await Promise.all(
+    const openings = await Promise.all(
       workers.map((w, i) => {
         const share = Math.floor(more / WORKERS) + (i < more % WORKERS ? 1 : 0);
-        return share > 0 ? ask(w, { open: share }) : undefined;
+        return share > 0 ? ask<{ failed: number }>(w, { open: share }) : undefined;
       }),
     );
+    failedToOpen += openings.reduce((sum, o) => sum + (o?.failed ?? 0), 0);
     open = target;
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await serverStats();
@@ -338,7 +343,7 @@ async function runMain(): Promise<void> {
     const p99 = quantile(trips, 0.99);
     if (passedAt === undefined && p99 > 50) passedAt = target;
     console.log(
-      `rooms: ${target} matches opened, ${held} still playing (${target * 4} connections): ` +
+      `rooms: ${target} matches opened (${failedToOpen} of them could not be seated), ${held} still playing: ` +
         `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
         `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
         `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +

@@ -12,9 +12,18 @@ let cpu = process.cpuUsage();
 let since = performance.now();
 process.stdout.write(`${JSON.stringify({ listening: server.url })}\n`);
 
-createInterface({ input: process.stdin }).on('line', (line) => {
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void server.close().then(() => process.exit(0));
+};
+const commands = createInterface({ input: process.stdin });
+// A benchmark that died leaves no server behind: its end of the pipe closes.
+commands.on('close', stop);
+commands.on('line', (line) => {
   if (line === 'stop') {
-    void server.close().then(() => process.exit(0));
+    stop();
     return;
   }
   const now = performance.now();

@@ -1,14 +1,11 @@
 // The arena in two browsers against the real game server: A pairs with B by code, they find a
 // team match against two more players, and the match starts in both browsers.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { Client, type Room } from '@colyseus/sdk';
 import { ArenaCommand, ArenaMessage, RoomMessage, type ArenaUpdate } from '@zestly/rules';
 import { gameServer, type Running } from './servers.ts';
-import { click, sceneIs, text, waitMatch } from './online-helpers.ts';
+import { click, sceneIs, text, waitMatch, SHOTS } from './helpers.ts';
 import { call, guest } from './match-bot.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
 let server: Running;
 test.beforeAll(async () => {

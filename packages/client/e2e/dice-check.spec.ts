@@ -1,11 +1,17 @@
 // "Check the dice" on the final ranking of a real online match: the browser recomputes every roll
 // from the revealed seed, and a record with one changed face is caught at that roll.
 import { expect, test } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
-import { click, sceneIs, text, waitMatch, waitVisible, ROOM_TIMINGS } from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+import {
+  click,
+  player,
+  sceneIs,
+  SHOTS,
+  text,
+  waitMatch,
+  waitVisible,
+  ROOM_TIMINGS,
+} from './helpers.ts';
 
 let server: Running;
 test.beforeAll(async () => {
@@ -22,10 +28,7 @@ test.afterAll(async () => {
 
 test('the dice of a finished match check out, and a changed face is named', async ({ browser }) => {
   test.setTimeout(240_000);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
-  await sceneIs(page, 'Home');
+  const { context, page } = await player(browser, server.url);
   await click(page, 'playNow');
   await sceneIs(page, 'Lobby');
   await click(page, 'lobby.mode.classic');

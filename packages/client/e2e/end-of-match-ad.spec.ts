@@ -1,7 +1,6 @@
 // A bet match between two players on the development platform, won when the other gives up: the
 // winner's ranking row offers a rewarded ad that adds the same again, paid once.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
 import {
   alerts,
@@ -12,10 +11,9 @@ import {
   text,
   waitMatch,
   waitVisible,
-} from './online-helpers.ts';
+  SHOTS,
+} from './helpers.ts';
 import { gameServer, type Running } from './servers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
 let server: Running;
 test.beforeAll(async () => {

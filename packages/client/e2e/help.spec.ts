@@ -1,16 +1,8 @@
 // The help popup: its three tabs, the pages of classic topics, the Zestly numbers from the
 // server, the Zestly tab from room creation, in English and Vietnamese.
-import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
 import { gameServer, type Running } from './servers.ts';
-import { click, sceneIs, text } from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { click, sceneIs, shot, text } from './helpers.ts';
 
 let server: Running;
 test.beforeAll(async () => {
@@ -37,7 +29,7 @@ for (const lang of ['en', 'vi'] as const) {
     await expect.poll(() => text(page, 'help.tab')).toBe('0');
     for (let p = 0; p < 4; p++) {
       expect(await text(page, 'help.page')).toBe(String(p));
-      await shot(page, `help-${lang}-classic-${p + 1}`);
+      await shot(page, `help-${lang}-classic-${p + 1}`, 700);
       await click(page, 'help.next', 100);
     }
     expect(await text(page, 'help.page')).toBe('0');
@@ -47,10 +39,10 @@ for (const lang of ['en', 'vi'] as const) {
     await click(page, 'help.tab.1', 100);
     expect(await text(page, 'help.tab')).toBe('1');
     expect(await text(page, 'help.help-zy-p-2')).toBe(ZESTLY_SKILLS[lang]);
-    await shot(page, `help-${lang}-zestly`);
+    await shot(page, `help-${lang}-zestly`, 700);
     await click(page, 'help.tab.2', 100);
     expect(await text(page, 'help.tab')).toBe('2');
-    await shot(page, `help-${lang}-teamup`);
+    await shot(page, `help-${lang}-teamup`, 700);
     await click(page, 'HelpPopup.close');
 
     // Room creation opens Help on the Zestly tab.

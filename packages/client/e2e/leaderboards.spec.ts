@@ -1,13 +1,11 @@
 // The weekly and arena boards against the real game server: a guest who won a bet match finds
 // itself on the weekly board, and when the week ends Home pays its reward in the reward popup.
 import { expect, test } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { gameServer } from './servers.ts';
-import { click, sceneIs, text, waitVisible } from './online-helpers.ts';
+import { click, sceneIs, text, waitVisible, SHOTS } from './helpers.ts';
 import { pageAccount, weeklyBoard, winOneMatch } from './match-bot.ts';
 import { rewardsForRank, SKU_ITEM, WEEKLY_REWARD_TIERS } from '@zestly/rules';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 const WEEK_S = 40;
 
 interface Surface {

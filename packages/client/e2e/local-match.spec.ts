@@ -1,59 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { staticClient, type Running } from './servers.ts';
+import {
+  box,
+  click,
+  match,
+  openLocalPlay,
+  sceneIs,
+  setSeat,
+  SHOTS,
+  waitMatch,
+  waitVisible,
+} from './helpers.ts';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-const surface = (page: Page) => ({
-  scene: () => page.evaluate(() => window.__zestly?.scene()),
-  box: (name: string) => page.evaluate((n) => window.__zestly?.buttons()[n] ?? null, name),
-  match: () => page.evaluate(() => window.__zestlyMatch?.state() ?? null),
-  activity: () => page.evaluate(() => window.__zestlyMatch?.activity() ?? null),
-  alerts: () => page.evaluate(() => window.__zestly?.alerts),
-});
-
-async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, { timeout: 20_000 });
-}
-
-async function waitVisible(page: Page, button: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button, {
-    timeout,
-  });
-}
-
-async function click(page: Page, button: string, settle = 400): Promise<void> {
-  await waitVisible(page, button);
-  await page.waitForTimeout(settle);
-  const box = await surface(page).box(button);
-  if (!box) throw new Error(`no button ${button}`);
-  await page.mouse.click(box.x, box.y);
-}
-
-async function waitMatch(page: Page, test: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (src) => {
-      const s = window.__zestlyMatch?.state();
-      return s ? (new Function('s', `return ${src}`) as (s: unknown) => boolean)(s) : false;
-    },
-    test,
-    { timeout },
-  );
-}
-
-/** Opens the local set-up from Home; the test site has no game server, so the alert comes first. */
-async function openLocalPlay(page: Page, site: Running, query = ''): Promise<void> {
-  await page.goto(`${site.url}/?test=1${query}`);
-  await sceneIs(page, 'Home');
-  await click(page, 'alert.cancel');
-  await click(page, 'playLocal');
-  await waitVisible(page, 'local.start');
-}
-
-/** Cycles seat i from HUMAN to the wanted state (1 bot, 2 empty). */
-async function setSeat(page: Page, i: number, state: 1 | 2): Promise<void> {
-  for (let n = 0; n < state; n++) await click(page, `local.state.${i}`, 150);
-}
+const activity = (page: Page) => page.evaluate(() => window.__zestlyMatch?.activity() ?? null);
 
 let site: Running;
 test.beforeAll(async () => {
@@ -68,7 +27,7 @@ test('two bots and two empty seats play to the final ranking and go back Home', 
 }) => {
   test.setTimeout(150_000);
   // A head start keeps the run short; the rest is the bots' own play.
-  await openLocalPlay(page, site, '&speed=6&start=0:30,40,46,54|1:42,48,6,60');
+  await openLocalPlay(page, site.url, '&speed=6&start=0:30,40,46,54|1:42,48,6,60');
   await setSeat(page, 0, 1);
   await setSeat(page, 1, 1);
   await setSeat(page, 2, 2);
@@ -78,16 +37,16 @@ test('two bots and two empty seats play to the final ranking and go back Home', 
   await waitMatch(page, 's.phase === 1 && s.curTurn === 0');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/match-start.png` });
-  const s = await surface(page).match();
+  const s = await match(page);
   expect(s?.slots.map((slot) => slot.player?.isBot ?? null)).toEqual([true, true, null, null]);
   // No human plays: the roll button never shows.
-  expect((await surface(page).box('match.roll'))?.visible ?? false).toBe(false);
+  expect((await box(page, 'match.roll'))?.visible ?? false).toBe(false);
   await page.waitForTimeout(3000);
   await page.screenshot({ path: `${SHOTS}/match-mid.png` });
   await waitVisible(page, 'ranking.home', 150_000);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/match-ranking.png` });
-  const end = await surface(page).match();
+  const end = await match(page);
   expect(end?.phase).toBe(2);
   expect(
     end?.slots
@@ -102,32 +61,35 @@ test('two bots and two empty seats play to the final ranking and go back Home', 
 test('one human and one bot: rolls and choices by taps, to the end', async ({ page }) => {
   test.setTimeout(120_000);
   // Seat 0 is nearly home; the die is fixed so the match ends in a few turns.
-  await openLocalPlay(page, site, '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57');
+  await openLocalPlay(
+    page,
+    site.url,
+    '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57',
+  );
   await setSeat(page, 1, 1);
   await setSeat(page, 2, 2);
   await setSeat(page, 3, 2);
   await click(page, 'local.start');
   await sceneIs(page, 'ClassicModeGameplay');
-  const probe = surface(page);
 
   // A double tap rolls once: a second roll would take the next fixed face and spoil the script.
   await waitVisible(page, 'match.roll');
   await page.waitForTimeout(400);
-  const roll = await probe.box('match.roll');
+  const roll = await box(page, 'match.roll');
   if (roll) await page.mouse.dblclick(roll.x, roll.y);
   await waitMatch(page, 's.action === 1 && s.rollResult === 2');
   await waitVisible(page, 'pawn.0.0');
   await waitVisible(page, 'pawn.0.1');
   // Pawn 2 (on 56) cannot move two squares: tapping it does nothing.
-  const stuck = await probe.box('pawn.0.2');
+  const stuck = await box(page, 'pawn.0.2');
   expect(stuck?.visible).toBe(false);
   if (stuck) await page.mouse.click(stuck.x, stuck.y);
   await page.waitForTimeout(300);
-  expect((await probe.match())?.action).toBe(1);
+  expect((await match(page))?.action).toBe(1);
   await click(page, 'pawn.0.1', 100);
   // The bot's turn: the roll button is hidden until seat 0 may roll again.
   await waitMatch(page, 's.curTurn === 1');
-  expect((await probe.box('match.roll'))?.visible ?? false).toBe(false);
+  expect((await box(page, 'match.roll'))?.visible ?? false).toBe(false);
   await waitMatch(page, 's.curTurn === 0 && s.action === 0');
 
   // Pawns 1 and 2 share square 56: the one on top of the stack is the one to tap.
@@ -141,7 +103,7 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
   // The last roll has one pawn to move, which goes by itself and wins.
   await click(page, 'match.roll');
   await waitVisible(page, 'ranking.home', 30_000);
-  const end = await probe.match();
+  const end = await match(page);
   expect(end?.slots.map((x) => x.rank)).toEqual([0, 1, -1, -1]);
   expect(end?.slots[0]?.tokens.map((t) => t.posIdx)).toEqual([57, 57, 57, 57]);
   await page.waitForTimeout(500);
@@ -161,7 +123,7 @@ test('a kick sends the pawn running home while other squares hold shared and sta
   page,
 }) => {
   // Seat 0 can only move its pawn on 3, by the fixed 4, onto seat 1's lone pawn on 7.
-  await openLocalPlay(page, site, '&dice=4,1,1,1&start=0:3,57|1:7|2:9,20,20|3:9');
+  await openLocalPlay(page, site.url, '&dice=4,1,1,1&start=0:3,57|1:7|2:9,20,20|3:9');
   for (const i of [0, 1, 2, 3]) await setSeat(page, i, 1);
   await click(page, 'local.start');
   await sceneIs(page, 'ClassicModeGameplay');
@@ -171,7 +133,7 @@ test('a kick sends the pawn running home while other squares hold shared and sta
   await waitMatch(page, 's.slots[1].tokens[0].posIdx === -1');
   await page.waitForTimeout(1050);
   await page.screenshot({ path: `${SHOTS}/match-kick.png` });
-  const s = await surface(page).match();
+  const s = await match(page);
   expect(s?.slots[0]?.tokens[0]?.posIdx).toBe(7);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${SHOTS}/match-kick-after.png` });
@@ -180,7 +142,7 @@ test('a kick sends the pawn running home while other squares hold shared and sta
 test("a name still being typed when Play is tapped is the seat's name", async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openLocalPlay(page, site, '&humanWait=600000');
+  await openLocalPlay(page, site.url, '&humanWait=600000');
   await setSeat(page, 1, 1);
   await setSeat(page, 2, 2);
   await setSeat(page, 3, 2);
@@ -190,13 +152,13 @@ test("a name still being typed when Play is tapped is the seat's name", async ({
   await click(page, 'local.start', 0);
   await sceneIs(page, 'ClassicModeGameplay');
   await waitMatch(page, 's.slots[0].player !== null');
-  expect((await surface(page).match())?.slots[0]?.player?.name).toBe('Zoe');
+  expect((await match(page))?.slots[0]?.player?.name).toBe('Zoe');
   await expect(page.locator('input[data-test]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
 test('fewer than two players shows the alert and the set-up stays open', async ({ page }) => {
-  await openLocalPlay(page, site);
+  await openLocalPlay(page, site.url);
   for (const i of [1, 2, 3]) await setSeat(page, i, 2);
   await click(page, 'local.start');
   await page.waitForFunction(() =>
@@ -205,14 +167,14 @@ test('fewer than two players shows the alert and the set-up stays open', async (
   await page.screenshot({ path: `${SHOTS}/local-two-players.png` });
   await click(page, 'alert.ok');
   await waitVisible(page, 'local.start');
-  expect(await surface(page).scene()).toBe('Home');
+  expect(await page.evaluate(() => window.__zestly?.scene())).toBe('Home');
 });
 
 test('leaving in the middle of moves, again and again, leaves nothing running', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await openLocalPlay(page, site, '&dice=6,6,3,6,6,3,6,6,3');
+  await openLocalPlay(page, site.url, '&dice=6,6,3,6,6,3,6,6,3');
   for (let round = 0; round < 3; round++) {
     if (round > 0) {
       await click(page, 'playLocal');
@@ -227,9 +189,9 @@ test('leaving in the middle of moves, again and again, leaves nothing running', 
     await click(page, 'match.quit', 0);
     await click(page, 'alert.ok');
     await sceneIs(page, 'Home');
-    expect(await surface(page).activity()).toEqual({ timers: 0, tweens: 0, listeners: 0 });
+    expect(await activity(page)).toEqual({ timers: 0, tweens: 0, listeners: 0 });
   }
   await page.waitForTimeout(1500);
-  expect(await surface(page).scene()).toBe('Home');
-  expect(await surface(page).activity()).toEqual({ timers: 0, tweens: 0, listeners: 0 });
+  expect(await page.evaluate(() => window.__zestly?.scene())).toBe('Home');
+  expect(await activity(page)).toEqual({ timers: 0, tweens: 0, listeners: 0 });
 });

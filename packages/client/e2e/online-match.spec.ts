@@ -1,6 +1,5 @@
 // Online classic matches in two browsers against the real game server.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
 import { gameServer, type Running } from './servers.ts';
 import {
   alerts,
@@ -9,15 +8,15 @@ import {
   cues,
   match,
   mySeat,
+  player,
   playByTaps,
   sceneIs,
+  SHOTS,
   text,
   waitMatch,
   waitVisible,
   ROOM_TIMINGS,
-} from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+} from './helpers.ts';
 
 let server: Running;
 test.beforeAll(async () => {
@@ -26,15 +25,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.stop();
 });
-
-async function player(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
-  await sceneIs(page, 'Home');
-  return { context, page };
-}
 
 /**
  * A creates a private room and B comes in, by the code typed loosely (after a wrong one) or by
@@ -117,8 +107,8 @@ test('two browsers: a private room by code, the host starts, both play to the sa
   browser,
 }) => {
   test.setTimeout(240_000);
-  const a = await player(browser);
-  const b = await player(browser);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
   await privateMatch(a.page, b.page, 'code', true);
   // The opening: who moves first (its name shows once the gold frame stops), then where each
   // sits; seen by the player who waits, whose screen no auto-play cover hides.
@@ -159,8 +149,8 @@ test('a player who drops gets the reconnect alert, reconnects into the same seat
   browser,
 }) => {
   test.setTimeout(240_000);
-  const a = await player(browser);
-  const b = await player(browser);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
   await privateMatch(a.page, b.page, 'link');
   const seatA = await mySeat(a.page);
   await playByTaps(a.page, 2, 20_000);
@@ -201,8 +191,8 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
   browser,
 }) => {
   test.setTimeout(180_000);
-  const a = await player(browser);
-  const b = await player(browser);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
   await click(b.page, 'playNow');
@@ -229,7 +219,7 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
 
 test('quick play alone: bots fill the room and the match runs', async ({ browser }) => {
   test.setTimeout(120_000);
-  const a = await player(browser);
+  const a = await player(browser, server.url);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
   await click(a.page, 'lobby.mode.classic');
@@ -262,8 +252,8 @@ test('the host kicks a guest, who lands Home with the kick text; the host leaves
   browser,
 }) => {
   test.setTimeout(90_000);
-  const a = await player(browser);
-  const b = await player(browser);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
   await click(a.page, 'playWithFriend');
   await click(a.page, 'privatePlay.create');
   await click(a.page, 'createRoom.mode.classic');

@@ -2,15 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
-import {
-  click,
-  match,
-  sceneIs,
-  text,
-  waitMatch,
-  waitVisible,
-  ROOM_TIMINGS,
-} from './online-helpers.ts';
+import { click, match, sceneIs, text, waitMatch, waitVisible, ROOM_TIMINGS } from './helpers.ts';
 
 const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 

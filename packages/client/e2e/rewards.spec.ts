@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
-import { alerts, click, sceneIs, text } from './online-helpers.ts';
+import { alerts, click, sceneIs, text, SHOTS } from './helpers.ts';
 import { gameServer, type Running } from './servers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 
 type RewardWindow = {
   __zestly?: {

@@ -9,7 +9,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const clientRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-export const DIST = join(clientRoot, 'dist');
+/** The build under test: `dist`, or another build folder named by E2E_DIST. */
+export const DIST = resolve(clientRoot, process.env['E2E_DIST'] ?? 'dist');
 const repoRoot = resolve(clientRoot, '..', '..');
 
 const TYPES: Record<string, string> = {

@@ -1,21 +1,8 @@
 // Settings (id copy, language with its restart) and the profile editor, in English and
 // Vietnamese, against the real game server.
-import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
 import { gameServer, type Running } from './servers.ts';
-import { click, sceneIs, text, waitVisible } from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(window.__zestly?.toasts ?? [])]);
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.__zestly?.popups() ?? []);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { click, popups, sceneIs, shot, text, toasts, waitHidden, waitVisible } from './helpers.ts';
 
 let server: Running;
 test.beforeAll(async () => {
@@ -51,12 +38,16 @@ test('Settings copies the id, and Tiếng Việt after the restart shows Vietnam
   await click(page, 'alert.cancel');
   expect(await text(page, 'settings.language.caption')).toContain('Tiếng Việt');
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBeNull();
-  // A tap outside the open list closes it without choosing.
+  // A tap outside the open list closes it without choosing. On a starved page the list opens
+  // frames after the tap, so each step waits for the one before to show.
+  // The list now offers the other language, English.
   await click(page, 'settings.language');
+  await waitVisible(page, 'settings.language.en');
   await page.mouse.click(640, 150);
-  await page.waitForTimeout(300);
+  await waitHidden(page, 'settings.language.en');
   expect(await popups(page)).not.toContain('AlertPopup');
   await click(page, 'SettingPopup.close');
+  await expect.poll(() => popups(page)).not.toContain('SettingPopup');
 
   await click(page, 'settings');
   await click(page, 'settings.language');
@@ -138,3 +129,25 @@ for (const lang of ['en', 'vi'] as const) {
     await shot(page, `home-profile-${lang}`);
   });
 }
+
+test('Less motion follows the system until the Settings switch says otherwise', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  await click(page, 'settings');
+  expect(await text(page, 'settings.motion.caption')).toBe('ON');
+  await shot(page, 'settings-less-motion');
+  await click(page, 'settings.motion', 100);
+  await expect.poll(() => text(page, 'settings.motion.caption')).toBe('OFF');
+  expect(await page.evaluate(() => localStorage.getItem('reduced-motion'))).toBe('0');
+  await click(page, 'SettingPopup.close');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.reload();
+  await sceneIs(page, 'Home');
+  await click(page, 'settings');
+  expect(await text(page, 'settings.motion.caption')).toBe('OFF');
+  await click(page, 'settings.motion', 100);
+  await expect.poll(() => text(page, 'settings.motion.caption')).toBe('ON');
+});

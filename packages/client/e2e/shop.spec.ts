@@ -1,7 +1,6 @@
 // The bag and shop against the real game server: buying, equipping, refusals, and the skins
 // the purchases put on the board.
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
 import {
   alerts,
@@ -9,13 +8,13 @@ import {
   click,
   match,
   mySeat,
+  popups,
   sceneIs,
+  SHOTS,
   text,
   waitMatch,
   waitVisible,
-} from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+} from './helpers.ts';
 
 interface Store {
   userInfo: {
@@ -29,11 +28,6 @@ interface Store {
 
 const store = (page: Page): Promise<Store> =>
   page.evaluate(() => (window as unknown as { __zestly: { store(): Store } }).__zestly.store());
-
-const popups = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { __zestly: { popups(): string[] } }).__zestly.popups(),
-  );
 
 const skins = (page: Page): Promise<{ dice: string; character: string; base: string }[]> =>
   page.evaluate(() =>

@@ -1,8 +1,7 @@
 // Stickers, chat lines, throws, mute and report between two browsers in one online match.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gameServer, type RunningGame } from './servers.ts';
 import {
   box,
@@ -10,13 +9,13 @@ import {
   cues,
   match,
   mySeat,
-  sceneIs,
+  player,
+  privateMatch,
+  SHOTS,
   text,
-  waitMatch,
   ROOM_TIMINGS,
-} from './online-helpers.ts';
+} from './helpers.ts';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 /** Longer than the relay's shortest time between two stickers or throws of one player. */
 const PACE_MS = 1700;
 
@@ -33,50 +32,6 @@ test.afterAll(async () => {
   await server.stop();
 });
 
-async function player(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
-  await sceneIs(page, 'Home');
-  return page;
-}
-
-const inMatch = (page: Page) =>
-  page.waitForFunction(
-    () => ['ClassicModeGameplay', 'SuperModeGameplay'].includes(window.__zestly?.scene() ?? ''),
-    undefined,
-    { timeout: 60_000 },
-  );
-
-/** A hosts a private room, B joins it by its code, A starts; both see the opening through. */
-async function privateMatch(a: Page, b: Page): Promise<void> {
-  await click(a, 'playWithFriend');
-  await click(a, 'privatePlay.create');
-  await click(a, 'createRoom.create');
-  await sceneIs(a, 'PreparingRoom');
-  await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
-  const code = (await text(a, 'preparing.code')) ?? '';
-  await click(b, 'playWithFriend');
-  await click(b, 'privatePlay.code');
-  await b.keyboard.type(code);
-  await b.keyboard.press('Enter');
-  await click(b, 'privatePlay.join');
-  await sceneIs(b, 'PreparingRoom');
-  await expect
-    .poll(
-      async () => {
-        if (!(await text(a, 'preparing.startLabel'))) await click(a, 'preparing.start');
-        return text(a, 'preparing.startLabel');
-      },
-      { timeout: 30_000, intervals: [1000] },
-    )
-    .toBeTruthy();
-  await Promise.all([inMatch(a), inMatch(b)]);
-  await Promise.all([waitMatch(a, 's.gameStarted'), waitMatch(b, 's.gameStarted')]);
-  for (const page of [a, b])
-    await expect.poll(() => cues(page), { timeout: 20_000 }).toContain('you-are-here');
-}
-
 const events = (page: Page) => page.evaluate(() => window.__zestlySocial?.events() ?? []);
 const shownOn = (page: Page, seat: number) =>
   page.evaluate((s) => window.__zestlySocial?.shown()[s] ?? null, seat);
@@ -88,9 +43,12 @@ test('stickers, chat and throws reach the other player; a mute hides them for th
   browser,
 }) => {
   test.setTimeout(180_000);
-  const a = await player(browser);
-  const b = await player(browser);
+  const { page: a } = await player(browser, server.url);
+  const { page: b } = await player(browser, server.url);
   await privateMatch(a, b);
+  // The opening has played through, so the panels take stickers.
+  for (const page of [a, b])
+    await expect.poll(() => cues(page), { timeout: 20_000 }).toContain('you-are-here');
   const [seatA, seatB] = [await mySeat(a), await mySeat(b)];
   const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
   // The player whose opponent moves first was shown, once, that a panel opens a card.

@@ -1,7 +1,6 @@
 // A public match watched from the lobby in a second browser: the spectator sees the moves the
 // player sees, has nothing to tap, and sees the final ranking when it is over.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { gameServer, type Running } from './servers.ts';
 
 import {
@@ -15,9 +14,8 @@ import {
   waitVisible,
   ROOM_TIMINGS,
   type MatchSnapshot,
-} from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
+  SHOTS,
+} from './helpers.ts';
 
 let server: Running;
 test.beforeAll(async () => {

@@ -1,23 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gameServer, staticClient, type Running } from './servers.ts';
-
-import { fileURLToPath } from 'node:url';
-
-/** Screenshots kept as test artefacts, at the repository's test-results. */
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__zestly?.scene() === n, name, { timeout: 20_000 });
-}
-
-async function click(page: Page, button: string): Promise<void> {
-  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button);
-  // Let the popup's opening motion settle so the box is where the button rests.
-  await page.waitForTimeout(400);
-  const box = await page.evaluate((b) => window.__zestly?.buttons()[b], button);
-  if (!box) throw new Error(`no button ${button}`);
-  await page.mouse.click(box.x, box.y);
-}
+import { click, sceneIs, SHOTS } from './helpers.ts';
 
 test.describe('with the game server', () => {
   let server: Running;

@@ -14,6 +14,7 @@ declare global {
       state(): BoardState | null;
       activity(): ReturnType<MatchProbe['activity']> | null;
       cues(): string[];
+      greyBases(): number[];
     };
     __zestlySocial?: {
       events(): string[];

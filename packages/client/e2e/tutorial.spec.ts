@@ -1,16 +1,8 @@
 // The tutorial: a brand-new guest is sent into it at start, plays its eight steps by taps and
 // lands in quick play; the quit question; the way in from Help; both languages.
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { gameServer, staticClient, type Running } from './servers.ts';
-import { alerts, box, click, sceneIs, text, waitVisible } from './online-helpers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { alerts, box, click, sceneIs, shot, text, waitVisible } from './helpers.ts';
 
 async function stepIs(page: Page, step: number, timeout = 15_000): Promise<void> {
   await expect.poll(() => text(page, 'tutorial.step'), { timeout }).toBe(String(step));
@@ -44,23 +36,23 @@ test.describe('with the game server', () => {
       await sceneIs(page, 'Tutorial');
       await stepIs(page, 0);
       expect(await text(page, 'tutorial.prompt')).toBe(WELCOME[lang]);
-      await shot(page, `tutorial-${lang}-0-welcome`);
+      await shot(page, `tutorial-${lang}-0-welcome`, 600);
       await click(page, 'tutorial.next');
       await stepIs(page, 1);
-      await shot(page, `tutorial-${lang}-1-goal`);
+      await shot(page, `tutorial-${lang}-1-goal`, 600);
       await click(page, 'tutorial.next');
       await stepIs(page, 2);
       expect(await text(page, 'tutorial.prompt')).toBeUndefined();
-      await shot(page, `tutorial-${lang}-2-roll`);
+      await shot(page, `tutorial-${lang}-2-roll`, 600);
 
       // A six takes the pawn out of its base, and the lesson goes on by itself.
       await click(page, 'match.roll', 100);
       await stepIs(page, 3);
-      await shot(page, `tutorial-${lang}-3-six`);
+      await shot(page, `tutorial-${lang}-3-six`, 600);
       await click(page, 'tutorial.next');
       await stepIs(page, 4);
       expect((await box(page, 'tutorial.next'))?.visible).toBe(false);
-      await shot(page, `tutorial-${lang}-4-bump`);
+      await shot(page, `tutorial-${lang}-4-bump`, 600);
 
       // A tap on the pawn while the die still rolls does nothing; the first tap after it moves.
       await click(page, 'match.roll', 100);
@@ -69,22 +61,22 @@ test.describe('with the game server', () => {
       await page.waitForTimeout(300);
       expect(await text(page, 'tutorial.step')).toBe('4');
       await page.waitForTimeout(1000);
-      await shot(page, `tutorial-${lang}-4-select-pawn`);
+      await shot(page, `tutorial-${lang}-4-select-pawn`, 600);
       await click(page, 'pawn.0.0', 100);
       await click(page, 'pawn.0.0', 300).catch(() => undefined);
       await stepIs(page, 5);
-      await shot(page, `tutorial-${lang}-5-safe`);
+      await shot(page, `tutorial-${lang}-5-safe`, 600);
       await click(page, 'tutorial.next');
       await stepIs(page, 6);
       await click(page, 'match.roll', 100);
       await page.waitForTimeout(1200);
-      await shot(page, `tutorial-${lang}-6-end-game`);
+      await shot(page, `tutorial-${lang}-6-end-game`, 600);
       await click(page, 'pawn.0.0', 100);
       await stepIs(page, 7);
       await expect.poll(() => alerts(page)).toContain(PLAY_NOW[lang]);
       // A player who never played can only go and play.
       expect((await box(page, 'alert.cancel'))?.visible ?? false).toBe(false);
-      await shot(page, `tutorial-${lang}-7-play-now`);
+      await shot(page, `tutorial-${lang}-7-play-now`, 600);
       await click(page, 'alert.ok');
       await sceneIs(page, 'PreparingRoom', 30_000);
     });

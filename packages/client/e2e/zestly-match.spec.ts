@@ -1,25 +1,26 @@
 // A Zestly match in two browsers against the real game server: golden candies and portals on the
 // board, skills bought by taps, a portal answered, the same final ranking, and a reload that
 // returns into the Zestly scene.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
 import { nextPosition } from '@zestly/rules';
 import { gameServer, type Running } from './servers.ts';
 import {
   box,
+  buttons,
   click,
   cues,
   mySeat,
+  player,
+  privateMatch,
   ROOM_TIMINGS,
   sceneIs,
+  SHOTS,
   text,
   waitMatch,
   waitVisible,
-  type Box,
   type MatchSnapshot,
-} from './online-helpers.ts';
+} from './helpers.ts';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 const SCENE = 'SuperModeGameplay';
 
 interface ZestlySnapshot extends Omit<MatchSnapshot, 'slots'> {
@@ -50,14 +51,6 @@ test.afterAll(async () => {
   await server.stop();
 });
 
-async function player(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
-  await sceneIs(page, 'Home');
-  return { context, page };
-}
-
 function state(page: Page): Promise<ZestlySnapshot | null> {
   return page.evaluate(
     () =>
@@ -65,36 +58,6 @@ function state(page: Page): Promise<ZestlySnapshot | null> {
         window as unknown as { __zestlyMatch?: { state(): ZestlySnapshot | null } }
       ).__zestlyMatch?.state() ?? null,
   );
-}
-
-function buttons(page: Page): Promise<Record<string, Box>> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { __zestly?: { buttons(): Record<string, Box> } }
-      ).__zestly?.buttons() ?? {},
-  );
-}
-
-/** A creates a private Zestly room, B joins it by its code, A starts: both reach the Zestly scene. */
-async function zestlyMatch(a: Page, b: Page): Promise<void> {
-  await click(a, 'playWithFriend');
-  await click(a, 'privatePlay.create');
-  await click(a, 'createRoom.mode.zestly');
-  await click(a, 'createRoom.create');
-  await sceneIs(a, 'PreparingRoom');
-  await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
-  const code = (await text(a, 'preparing.code')) ?? '';
-  await click(b, 'playWithFriend');
-  await click(b, 'privatePlay.code');
-  await b.keyboard.type(code);
-  await b.keyboard.press('Enter');
-  await click(b, 'privatePlay.join');
-  await sceneIs(b, 'PreparingRoom');
-  await waitVisible(a, 'preparing.start');
-  await click(a, 'preparing.start');
-  await Promise.all([sceneIs(a, SCENE, 60_000), sceneIs(b, SCENE, 60_000)]);
-  await Promise.all([waitMatch(a, 's.gameStarted'), waitMatch(b, 's.gameStarted')]);
 }
 
 /** Where `steps` single steps take a pawn of `seat` from `pos`, on the track only. */
@@ -221,9 +184,10 @@ test('two browsers: a private Zestly room by code, skills and a portal by taps, 
   browser,
 }) => {
   test.setTimeout(600_000);
-  const a = await player(browser);
-  const b = await player(browser);
-  await zestlyMatch(a.page, b.page);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
+  await privateMatch(a.page, b.page, 'zestly');
+  await Promise.all([sceneIs(a.page, SCENE), sceneIs(b.page, SCENE)]);
   const s = await state(a.page);
   expect(s?.portals).toHaveLength(4);
   expect(s?.manas.length).toBeGreaterThan(0);
@@ -263,9 +227,10 @@ test('a reload in the middle of a Zestly match returns into the Zestly scene in 
   browser,
 }) => {
   test.setTimeout(180_000);
-  const a = await player(browser);
-  const b = await player(browser);
-  await zestlyMatch(a.page, b.page);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
+  await privateMatch(a.page, b.page, 'zestly');
+  await Promise.all([sceneIs(a.page, SCENE), sceneIs(b.page, SCENE)]);
   const seat = await mySeat(b.page);
   await b.page.reload();
   await sceneIs(b.page, SCENE, 60_000);
@@ -281,8 +246,8 @@ test('the lobby lists a public Zestly room as Zestly; tapping it joins, and both
   browser,
 }) => {
   test.setTimeout(180_000);
-  const a = await player(browser);
-  const b = await player(browser);
+  const a = await player(browser, server.url);
+  const b = await player(browser, server.url);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
   await click(b.page, 'playNow');
@@ -305,7 +270,7 @@ test('quick play of Zestly from the lobby: bots fill the room and the Zestly mat
   browser,
 }) => {
   test.setTimeout(120_000);
-  const a = await player(browser);
+  const a = await player(browser, server.url);
   await click(a.page, 'playNow');
   await sceneIs(a.page, 'Lobby');
   await click(a.page, 'lobby.mode.classic');

@@ -14,6 +14,7 @@ import { currentLanguage } from './i18n/i18n.ts';
 import { OverlayScene } from './scenes/OverlayScene.ts';
 import { LoadingScene } from './scenes/LoadingScene.ts';
 import { installTestSurface } from './shell/test-surface.ts';
+import { installCaptureScreen } from './platform/CaptureScreen.ts';
 import { LoaderManager } from './shell/LoaderManager.ts';
 import { PopupManager } from './shell/PopupManager.ts';
 import { SceneName } from './shell/names.ts';
@@ -37,7 +38,7 @@ async function boot(): Promise<void> {
   SCENES[SceneName.HOME]?.().catch(() => undefined);
   await fontsReady();
   document.getElementById('boot')?.remove();
-  new Phaser.Game({
+  const game = new Phaser.Game({
     type: Phaser.AUTO,
     parent: 'game',
     backgroundColor: '#f2a47a',
@@ -48,11 +49,14 @@ async function boot(): Promise<void> {
       height: BASE_DESIGN.height,
     },
     render: { antialias: true },
+    // Matches can be played with a game controller as well as keys.
+    input: { gamepad: true },
     // The game clock follows real time: matches run on the server's clock, so a slow or unfocused
     // window must not stretch countdowns and waits (smoothing holds each step to 1/60 s then).
     fps: { smoothStep: false },
     scene: [OverlayScene, LoadingScene],
   });
+  installCaptureScreen(game);
 }
 
 void boot();

@@ -8,6 +8,7 @@ import { dicePictures } from './dice.ts';
 import { icons, type GlyphSource } from './icons.ts';
 import { leaderboardPictures } from './leaderboard-art.ts';
 import { rewardPictures } from './rewards.ts';
+import { seatMarkPictures } from './seat-marks.ts';
 import { stickerPictures } from './stickers.ts';
 import { throwEffectPictures } from './throw-effects.ts';
 import type { SvgPicture } from './svg.ts';
@@ -23,6 +24,7 @@ export function allPictures(glyph: GlyphSource): SvgPicture[] {
     ...boardPictures(),
     ...dicePictures(),
     ...basePictures(),
+    ...seatMarkPictures(),
     ...throwablePictures(),
     ...zestlyPictures(),
     ...rewardPictures(),

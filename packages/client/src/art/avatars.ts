@@ -1,4 +1,5 @@
 // Built-in avatars: each character's face in a coloured ring, and the question mark for none.
+import { CHARACTER_AVATARS } from '@zestly/rules';
 import { CHARACTER_IDS, type CharacterId } from '../items/item-assets.ts';
 import { characterDefs, characterShape, ownColor } from './characters.ts';
 import { radial, shade, svgDoc, type SvgPicture } from './svg.ts';
@@ -39,10 +40,10 @@ export function avatars(): SvgPicture[] {
   const list = CHARACTER_IDS.map((id, i) => ({
     svg: framedFace(id, RINGS[i % RINGS.length] ?? '#ff8fb8', false),
   }));
-  // Id "0" is the default avatar; ids 1.. are the characters in order.
+  // Id "0" is the default avatar; the characters' own ids follow in catalogue order.
   const pictures = [
     { id: '0', svg: list[0]?.svg ?? '' },
-    ...list.map((a, i) => ({ id: String(i + 1), svg: a.svg })),
+    ...CHARACTER_AVATARS.map((id, i) => ({ id, svg: list[i]?.svg ?? '' })),
     ...PICKABLE_AVATARS.map(({ id, character, ring }) => ({
       id,
       svg: framedFace(character, ring, true),

@@ -1,7 +1,8 @@
 // Small helpers for writing SVG pictures as text.
+import { hex, SEAT_COLORS } from '../widgets/palette.ts';
 
 /** Seat colours by colour index: blue, red, green, yellow. */
-export const SEAT_HEX = ['#1e69aa', '#d8434f', '#529c2d', '#eca83c'] as const;
+export const SEAT_HEX = SEAT_COLORS.map((c) => hex(c.base)) as [string, string, string, string];
 
 export function starPath(cx: number, cy: number, r: number, inner = 0.45): string {
   const pts: string[] = [];

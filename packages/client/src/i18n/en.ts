@@ -152,6 +152,7 @@ export const en: Readonly<Record<string, string>> = {
   'report-sent': 'Thanks! Your report was sent.',
   'report-failed': 'The report could not be sent. Please try again.',
   'hide-social': 'Stickers & throws',
+  'reduced-motion': 'Less motion',
   start: 'Start',
   'auto-play': 'Auto move',
   'tap-screen-to-stop': 'Tap the screen to stop',

@@ -148,6 +148,7 @@ export const vi: Readonly<Record<string, string>> = {
   'report-sent': 'Cảm ơn bạn! Báo cáo đã được gửi.',
   'report-failed': 'Không gửi được báo cáo. Vui lòng thử lại.',
   'hide-social': 'Nhãn dán & đồ ném',
+  'reduced-motion': 'Giảm chuyển động',
   start: 'Bắt đầu',
   'auto-play': 'Tự động đi',
   'tap-screen-to-stop': 'Chạm màn hình để dừng',

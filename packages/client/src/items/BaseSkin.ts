@@ -5,6 +5,7 @@ import { DEFAULT_EQUIPMENT } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { LoaderManager, textureScale } from '../shell/LoaderManager.ts';
 import { baseTexture } from './item-assets.ts';
+import { GREY_BASE_TEXTURE } from '../art/seat-marks.ts';
 
 export class BaseSkin extends ViewComponent {
   /** The Zestly board's default base has a golden trim. */
@@ -13,6 +14,8 @@ export class BaseSkin extends ViewComponent {
   width = 258;
   private _sku: string = DEFAULT_EQUIPMENT.bases;
   private _color = 0;
+  /** A seat whose player left shows a grey base. */
+  private _grey = false;
   private _image!: Phaser.GameObjects.Image;
 
   get sku(): string {
@@ -38,12 +41,26 @@ export class BaseSkin extends ViewComponent {
     this._show();
   }
 
+  setGrey(on: boolean): void {
+    if (on === this._grey) return;
+    this._grey = on;
+    this._show();
+  }
+
+  get grey(): boolean {
+    return this._grey;
+  }
+
+  private _path(): string {
+    return this._grey ? GREY_BASE_TEXTURE : baseTexture(this._sku, this._color, this.zestly);
+  }
+
   private _show(): void {
     if (!this._image) return;
-    const path = baseTexture(this._sku, this._color, this.zestly);
+    const path = this._path();
     LoaderManager.Instance.loadAsset(path, 'spriteFrame')
       .then((key) => {
-        if (!this.isValid || baseTexture(this._sku, this._color, this.zestly) !== path) return;
+        if (!this.isValid || this._path() !== path) return;
         // The picture is a little taller than wide (its shadow); its area's centre sits at (0, 0).
         const k = textureScale.get(key) ?? 1;
         const frame = this._image.setTexture(key).setVisible(true).frame;

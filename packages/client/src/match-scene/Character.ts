@@ -20,6 +20,7 @@ import {
   type Pose,
 } from '../items/item-assets.ts';
 import { PAWN_SCALE } from './units.ts';
+import { showSeatMark } from './seat-mark.ts';
 import { screenBox, shownInTree } from './screen-box.ts';
 import type { PlacedPawn } from './seat-layout.ts';
 import { setCentredHitArea } from '../widgets/hit-area.ts';
@@ -41,6 +42,7 @@ export class Character extends ViewComponent implements PlacedPawn {
   skinAnchor!: Phaser.GameObjects.Container;
   private _skin!: Phaser.GameObjects.Image;
   private _ring!: Phaser.GameObjects.Graphics;
+  private _mark!: Phaser.GameObjects.Image;
   private _badge!: Phaser.GameObjects.Container;
   private _badgeLabel!: Phaser.GameObjects.Text;
   private _amount = 1;
@@ -82,6 +84,9 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._skin = scene.add.image(0, 0, '__DEFAULT').setOrigin(0.5, PAWN_FEET_Y);
     this.skinAnchor.add(this._skin);
     this.view.add(this.charAnchor);
+    // The seat's shape mark on the pawn's front, for players who tell colours apart poorly.
+    this._mark = scene.add.image(15, -14, '__DEFAULT').setVisible(false);
+    this.charAnchor.add(this._mark);
     this._dizzy = scene.add.container(0, -58);
     this._dizzy.setScale(1, 0.45);
     for (let i = 0; i < 3; i++) {
@@ -220,6 +225,7 @@ export class Character extends ViewComponent implements PlacedPawn {
     this.shameStickerPlayed = position >= first;
     this._showPose();
     this._drawRing();
+    showSeatMark(this._mark, colorIdx, 22);
     this.playAnim('Idle');
   }
 

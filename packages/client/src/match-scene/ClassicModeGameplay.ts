@@ -54,6 +54,8 @@ import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
 import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
+import { KeyboardPlay } from './KeyboardPlay.ts';
+import { markSeats } from './seat-mark.ts';
 import { recordCue, testLocalSettings, type SeatSkins } from './match-test-hooks.ts';
 import { RollPointer } from './RollPointer.ts';
 import { quitQuestion } from './quit-question.ts';
@@ -207,7 +209,11 @@ export class ClassicModeGameplay extends ViewComponent {
     v.settingButton.onClick(
       () => void PopupManager.Instance.open(POPUP.SETTING, { showSignOutButton: false }),
     );
-    v.quitRoomButton.onClick(() => void this._onQuit());
+    v.quitRoomButton.onClick(() => void this.askToQuit());
+    this.node.addComponent(KeyboardPlay, { match: this });
+    const onVisible = (): void => this._onForeground();
+    document.addEventListener('visibilitychange', onVisible);
+    this.own(() => document.removeEventListener('visibilitychange', onVisible));
     v.rollButton.viewNode.setActive(false);
     if (this.watching) {
       // Where the sticker button of a player is, under the final ranking.
@@ -328,6 +334,13 @@ export class ClassicModeGameplay extends ViewComponent {
       }
     });
     this.viewParts.setRollIcon(slots[mine]?.equippingDice || DEFAULT_EQUIPMENT.dice);
+    markSeats(
+      this.scene,
+      this.viewParts.board.view,
+      (s) => this.viewParts.baseSkins[uiIdxOf(s, mine)]?.view ?? { x: 0, y: 0 },
+      (p) => this._layout.cellPos(p),
+      (s) => displayColor(myColor, uiIdxOf(s, mine)),
+    );
     this._layout.layoutAll();
     this.onSeated(slots);
   }
@@ -351,6 +364,21 @@ export class ClassicModeGameplay extends ViewComponent {
       character: ctrl.characters[0]?.character ?? '',
       base: this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.sku ?? '',
     }));
+  }
+
+  /** A seat whose player left for good shows a grey base; turns pass it from then on. */
+  private _greyLeftSeats(): void {
+    this._roomState?.slots.forEach((slot, seat) => {
+      if (slot.player && slot.disconnected)
+        this.viewParts.baseSkins[uiIdxOf(seat, this._myIdx)]?.setGrey(true);
+    });
+  }
+
+  /** Seats whose base is grey, by seat (for the browser tests). */
+  greySeats(): number[] {
+    return [0, 1, 2, 3].filter(
+      (seat) => this.viewParts.baseSkins[uiIdxOf(seat, Math.max(0, this._myIdx))]?.grey,
+    );
   }
 
   private _takesPart(seat: number): boolean {
@@ -379,6 +407,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   private _onTurn(pre: number | undefined, cur: number): void {
     this._lastTurn = cur;
+    this._greyLeftSeats();
     if (cur < 0 || this._firstMoveScreen.showing) return;
     const state = this._roomState;
     if (!state) return;
@@ -520,6 +549,7 @@ export class ClassicModeGameplay extends ViewComponent {
     const ctrl = this._slotCtrls[seat];
     if (!slot || !ctrl) return;
     if (slot.disconnected) {
+      this._greyLeftSeats();
       ctrl.userPanel.showRank(null);
       for (const c of ctrl.characters) c.setHidePlayerNull(true);
       if (this._roomState?.slots.every((s) => !s.player || s.rank >= 0)) this.showRankFlags();
@@ -596,7 +626,8 @@ export class ClassicModeGameplay extends ViewComponent {
     };
   }
 
-  private async _onQuit(): Promise<void> {
+  /** The quit button's question, or leaving at once outside play. */
+  async askToQuit(): Promise<void> {
     const state = this._roomState;
     if (!state || state.phase !== Phase.PLAYING || this.watching) {
       SubLoading.Instance.show();
@@ -608,6 +639,20 @@ export class ClassicModeGameplay extends ViewComponent {
     if (result !== 'Ok' || !this.isValid) return;
     SubLoading.Instance.show();
     this.bus.emit(IntentEvent.LEAVE);
+  }
+
+  /**
+   * Back from the background mid-match online: the scene starts again from the room's state,
+   * since messages may have been missed while the page slept.
+   */
+  private _onForeground(): void {
+    if (document.visibilityState !== 'visible' || !this.isValid || this._isLeaving) return;
+    if (this._local || this._roomState?.phase !== Phase.PLAYING) return;
+    const name = this.scene.sys.settings.key;
+    console.info(`[ClassicModeGameplay] back in the foreground: ${name} loads again`);
+    SceneManager.Instance.moveToScene(name).catch((error: unknown) =>
+      console.error('[ClassicModeGameplay] could not reload the match:', error),
+    );
   }
 
   private _onLeave(): void {

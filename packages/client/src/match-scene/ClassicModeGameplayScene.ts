@@ -10,6 +10,7 @@ import { ClassicModeGameplay } from './ClassicModeGameplay.ts';
 import { baseTexture, diceFaceTexture, pawnTextures } from '../items/item-assets.ts';
 import { boardTexture, buildMatchView, TABLE_TEXTURE } from './match-view.ts';
 import { installMatchProbe, testTimeScale } from './match-test-hooks.ts';
+import { GREY_BASE_TEXTURE, seatMarkTexture } from '../art/seat-marks.ts';
 
 /** What a mode's match scene is made of: its key, its board and its scene controller. */
 export interface MatchSceneMode {
@@ -44,6 +45,7 @@ export class ClassicModeGameplayScene extends ComponentScene {
     installMatchProbe({
       state: () => (this.sys.isActive() ? (this._gameplay?.roomState ?? null) : null),
       skins: () => this._gameplay?.seatSkins() ?? [],
+      greyBases: () => this._gameplay?.greySeats() ?? [],
       activity: () => ({
         timers: this.scheduler.count(),
         tweens: this.tweens.getTweens().length,
@@ -65,7 +67,9 @@ export function matchAssets(board: BoardVariant): string[] {
       boardTexture(c, board),
       baseTexture(null, c, board === 'zestly'),
       ...pawnTextures('chicken', c),
+      seatMarkTexture(c),
     ]),
+    GREY_BASE_TEXTURE,
     ...[1, 2, 3, 4, 5, 6].map((f) => diceFaceTexture('default', f)),
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',

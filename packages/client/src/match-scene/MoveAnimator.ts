@@ -22,6 +22,7 @@ import {
   STEP_S,
 } from './units.ts';
 import { CENTER_CELL_POS } from './seat-layout.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 type Point = { x: number; y: number };
 
@@ -242,7 +243,8 @@ export class MoveAnimator extends ViewComponent {
     k.showKickParticles();
     const start = START_INDEX[k.playerIdx as 0 | 1 | 2 | 3];
     const cells = [start, ...movePath(start, q)].map((p) => this._lone(p));
-    const legs = routeCorners(cells).reverse();
+    // With reduced motion the pawn skips the run back along the track and hops straight home.
+    const legs = reducedMotion() ? [] : routeCorners(cells).reverse();
     const home = this.host.basePos(k.playerIdx, k.tokenId);
     const run = (i: number): void => {
       const to = legs[i];

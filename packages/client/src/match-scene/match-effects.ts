@@ -3,6 +3,7 @@
 import type Phaser from 'phaser';
 import type { ViewComponent } from '../engine/ViewComponent.ts';
 import { CANDY } from '../widgets/palette.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 const CONFETTI = [0xff8fb8, 0x7fdcc4, 0xfcb94e, 0x8cc2ee, 0xe4fd70, 0xd8434f] as const;
 
@@ -124,7 +125,7 @@ export function emoCloud(
   });
 }
 
-/** Confetti falling from above a point for about two seconds. */
+/** Confetti falling from above a point for about two seconds; none with reduced motion. */
 export function confetti(
   owner: ViewComponent,
   layer: Phaser.GameObjects.Container,
@@ -133,6 +134,7 @@ export function confetti(
   count = 40,
   spread = 160,
 ): void {
+  if (reducedMotion()) return;
   for (let i = 0; i < count; i++) {
     const color = CONFETTI[i % CONFETTI.length] ?? CANDY.pink;
     const bit = owner.scene.add.rectangle(x, y, 7, 12, color).setAngle(Math.random() * 180);

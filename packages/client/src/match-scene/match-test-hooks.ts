@@ -76,6 +76,8 @@ export interface SeatSkins {
 export interface MatchProbe {
   state(): BoardState | null;
   skins(): SeatSkins[];
+  /** Seats whose base shows grey (their player left). */
+  greyBases(): number[];
   /** Timers, tweens and bus listeners the match scene still holds. */
   activity(): { timers: number; tweens: number; listeners: number };
 }
@@ -97,6 +99,7 @@ export function installMatchProbe(p: MatchProbe): void {
         state: () => JSON.parse(JSON.stringify(probe?.state() ?? null)) as unknown,
         activity: () => probe?.activity() ?? null,
         skins: () => probe?.skins() ?? [],
+        greyBases: () => probe?.greyBases() ?? [],
         cues: () => [...cues],
       }),
     });

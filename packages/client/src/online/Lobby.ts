@@ -27,7 +27,7 @@ import {
   LOBBY_MODE_ON,
   LOBBY_TAB_OFF,
   LOBBY_TAB_ON,
-  PAGE_ROWS,
+  ROW_STEP,
   type LobbyParts,
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
@@ -51,7 +51,8 @@ export class Lobby extends ViewComponent {
   private _parts!: LobbyParts;
   private readonly _listings = new LobbyListings();
   private _lobbyRoom: Room | null = null;
-  private _page = 0;
+  /** The listing each row last showed; a changed one is filled in again. */
+  private readonly _rowListings: unknown[] = [];
   private _chars: string[] = [];
   private _charIdx = 0;
   private _color = 0;
@@ -77,8 +78,6 @@ export class Lobby extends ViewComponent {
     );
     this._showMode();
     p.createButton.onClick(() => void this._create());
-    p.upButton.onClick(() => this._showPage(this._page - 1));
-    p.downButton.onClick(() => this._showPage(this._page + 1));
     this.listen(
       matchBus,
       ShellEvent.ON_ROOM_ITEM_CLICK,
@@ -178,21 +177,32 @@ export class Lobby extends ViewComponent {
   private _render(): void {
     const p = this._parts;
     p.noRoomLabel.setVisible(this._listings.isEmpty);
-    const pages = Math.max(1, Math.ceil(this._listings.rows.length / PAGE_ROWS));
-    this._showPage(Math.min(this._page, pages - 1));
+    p.scroll.contentHeight = this._listings.rows.length * ROW_STEP;
+    this._cullRows();
   }
 
-  private _showPage(page: number): void {
-    const rows = this._listings.rows;
-    const pages = Math.max(1, Math.ceil(rows.length / PAGE_ROWS));
-    this._page = Math.max(0, Math.min(page, pages - 1));
-    this._parts.rows.forEach((item, i) => {
-      const listing = rows[this._page * PAGE_ROWS + i];
-      item.viewNode.setActive(Boolean(listing));
-      if (listing) item.setData(listing);
+  override update(): void {
+    this._cullRows();
+  }
+
+  /**
+   * A row is on (shown and tappable) while it has a room and lies wholly inside the list's
+   * view, so none spills over the list's edges; it takes its room's listing as it comes on.
+   */
+  private _cullRows(): void {
+    const { scroll, rows } = this._parts;
+    const top = -scroll.contentY;
+    const listed = this._listings.rows;
+    rows.forEach((item, i) => {
+      const listing = listed[i];
+      const y = i * ROW_STEP;
+      const on = Boolean(listing) && y >= top - 1 && y + ROW_STEP <= top + scroll.height + 1;
+      item.viewNode.setActive(on);
+      if (on && listing && this._rowListings[i] !== listing) {
+        this._rowListings[i] = listing;
+        item.setData(listing);
+      }
     });
-    this._parts.upButton.setInteractable(this._page > 0);
-    this._parts.downButton.setInteractable(this._page < pages - 1);
   }
 
   private _changeChar(step: number): void {

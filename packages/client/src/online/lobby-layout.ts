@@ -17,9 +17,13 @@ import { drawLock } from './online-art.ts';
 import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
 import { SkinSelector } from '../items/SkinSelector.ts';
 import { ROW_H, ROW_W, RoomItem } from './RoomItem.ts';
+import { MAX_ROWS } from './lobby-listings.ts';
+import { ScrollView } from '../widgets/ScrollView.ts';
 import { GAME_MODES } from './room-choices.ts';
 
-export const PAGE_ROWS = 5;
+/** Rows the list shows at once; the rest scroll into view. */
+export const VISIBLE_ROWS = 5;
+export const ROW_STEP = ROW_H + 8;
 const LIST_W = 760;
 const LIST_H = 500;
 const PREVIEW_W = 380;
@@ -40,8 +44,7 @@ export interface LobbyParts {
   /** One per game mode, in mode order. */
   modeButtons: Button[];
   createButton: Button;
-  upButton: Button;
-  downButton: Button;
+  scroll: ScrollView;
   rows: RoomItem[];
   noRoomLabel: Phaser.GameObjects.Text;
   loading: Phaser.GameObjects.Image;
@@ -177,24 +180,25 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     addLabel(scene, 0, -170, t('bet'), { size: 22 }),
     addLabel(scene, -30 + ROW_W / 2 - 118, -170, t('players'), { size: 22 }),
   ]);
-  const rows = Array.from({ length: PAGE_ROWS }, (_, i) => {
-    const node = scene.createNode(`room.${i}`, list, -30, -108 + i * (ROW_H + 8));
+  // The rows scroll; the lobby keeps at most MAX_ROWS of them.
+  const scrollNode = scene.createNode('rooms', list, -LIST_W / 2 + 16, -108 - ROW_STEP / 2);
+  const scroll = scrollNode.addComponent(ScrollView, {
+    width: LIST_W - 32,
+    height: VISIBLE_ROWS * ROW_STEP,
+  });
+  const rowsNode = scene.createNode('rows', scrollNode);
+  scroll.content.add(rowsNode.view);
+  const rows = Array.from({ length: MAX_ROWS }, (_, i) => {
+    const node = scene.createNode(
+      `room.${i}`,
+      rowsNode,
+      LIST_W / 2 - 46,
+      ROW_STEP / 2 + i * ROW_STEP,
+    );
     const item = node.addComponent(RoomItem, { bus, testName: `lobby.room.${i}` });
     node.setActive(false);
     return item;
   });
-  const pager = (name: string, y: number, text: string): Button =>
-    scene.createNode(name, list, LIST_W / 2 - 44, y).addComponent(Button, {
-      testName: `lobby.${name}`,
-      look: BUTTON_LOOKS.blue,
-      width: 52,
-      height: 52,
-      radius: 26,
-      text,
-      textOptions: { size: 26 },
-    });
-  const upButton = pager('up', -100, '▲');
-  const downButton = pager('down', 150, '▼');
   const noRoomLabel = addLabel(scene, -30, 20, t('cur-no-room'), {
     ...ON_CREAM,
     size: 26,
@@ -257,8 +261,7 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
     quickPlayButton,
     modeButtons,
     createButton,
-    upButton,
-    downButton,
+    scroll,
     rows,
     noRoomLabel,
     loading,

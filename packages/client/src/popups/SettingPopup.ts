@@ -23,6 +23,7 @@ import { SubLoading } from '../shell/SubLoading.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
 import { setSocialHidden, socialHidden } from '../social/social-switch.ts';
+import { reducedMotion, setReducedMotion } from '../shell/reduced-motion.ts';
 import type { ViewNode } from '../engine/ComponentScene.ts';
 import { MAX_DESIGN_RES_SIZE } from '../engine/design-size.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
@@ -34,7 +35,7 @@ import { addCloseButton, drawPanel } from './panel.ts';
 import { settingsLayout, type SettingOptions } from './settings-layout.ts';
 
 const W = 600;
-const ROW_GAP = 92;
+const ROW_GAP = 80;
 const CONTROL_X = 130;
 
 export class SettingPopup extends Popup<SettingOptions> {
@@ -52,8 +53,8 @@ export class SettingPopup extends Popup<SettingOptions> {
 
   protected buildPanel(): void {
     const layout = settingsLayout(this.options, Global.accountType);
-    // One row more for the switch that hides other players' stickers and throws.
-    const h = layout.height + ROW_GAP;
+    // Rows more for the switches of others' stickers and throws and of reduced motion.
+    const h = layout.height + 98;
     drawPanel(this.scene, this.container, W, h, t('settings'));
     let y = -h / 2 + 100;
     this._addSwitch(
@@ -84,6 +85,10 @@ export class SettingPopup extends Popup<SettingOptions> {
       () => setSocialHidden(!socialHidden()),
     );
     y += ROW_GAP;
+    this._addSwitch('motion', t('reduced-motion'), y, reducedMotion, () =>
+      setReducedMotion(!reducedMotion()),
+    );
+    y += ROW_GAP;
     if (!SDK.isZMPEnable && !SDK.isAndroidEnable) {
       this._addLanguageRow(y);
       y += ROW_GAP;
@@ -103,7 +108,7 @@ export class SettingPopup extends Popup<SettingOptions> {
   }
 
   private _addSwitch(
-    name: 'music' | 'sound' | 'social',
+    name: 'music' | 'sound' | 'social' | 'motion',
     caption: string,
     y: number,
     isOn: () => boolean,

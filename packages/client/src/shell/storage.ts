@@ -90,4 +90,6 @@ export const STORAGE_KEY = {
   CLICK_ON_AVATAR: 'click-on-avatar',
   THROW_ITEM_GUIDE: 'throw-item-guide',
   LANGUAGE: 'language',
+  /** "1" less motion, "0" full motion; absent: as the system prefers. */
+  REDUCED_MOTION: 'reduced-motion',
 } as const;

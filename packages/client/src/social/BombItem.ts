@@ -5,6 +5,7 @@ import { AudioManager } from '../shell/AudioManager.ts';
 import { SOUND } from '../shell/names.ts';
 import { BURST_PICTURE, flyingPicture } from './social-assets.ts';
 import { ThrowableItem } from './ThrowableItem.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 export class BombItem extends ThrowableItem {
   private _darkNode!: Phaser.GameObjects.Image;
@@ -37,7 +38,7 @@ export class BombItem extends ThrowableItem {
     const full = this._explosionNode.setVisible(true).setAlpha(1).scaleX;
     const dark = this._darkNode.scaleX;
     this._explosionNode.setScale(0);
-    this.scene.cameras.main.shake(220, 0.006);
+    if (!reducedMotion()) this.scene.cameras.main.shake(220, 0.006);
     this.tween({
       targets: this._explosionNode,
       scale: full * 1.5,

@@ -170,6 +170,11 @@ export class Button extends ViewComponent {
     return true;
   }
 
+  /** Acts as a tap, for keys and controllers. */
+  click(): void {
+    this._click();
+  }
+
   private _click(): void {
     if (!this.interactable) return;
     void AudioManager.Instance.playSound(this.soundName || SOUND.CLICK);

@@ -2,6 +2,7 @@
 // leaves its bounds. The owner draws what covers the content above and below the view.
 import Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
+import { shownInTree } from '../match-scene/screen-box.ts';
 
 const FRICTION = 6;
 const MIN_SPEED = 5;
@@ -20,13 +21,17 @@ export class ScrollView extends ViewComponent {
   protected override onLoad(): void {
     this.content = this.scene.add.container(0, 0);
     const zone = this.scene.add.zone(0, 0, this.width, this.height).setOrigin(0, 0);
-    zone.setInteractive();
     this.view.add([zone, this.content]);
-    zone.on('pointerdown', (p: Phaser.Input.Pointer) => {
+    // The scene's own pointer events, so a drag or a wheel that starts on a row (a button of its
+    // own) scrolls too; a row moved from under the pointer then does not count as tapped.
+    const inside = (p: Phaser.Input.Pointer): boolean =>
+      shownInTree(this.view) && zone.getBounds().contains(p.x, p.y);
+    const onDown = (p: Phaser.Input.Pointer) => {
+      if (!inside(p)) return;
       this._dragFrom = { pointerY: p.y, contentY: this.content.y };
       this._velocity = 0;
       this._lastMove = { y: p.y, t: p.time };
-    });
+    };
     const onMove = (p: Phaser.Input.Pointer) => {
       if (!this._dragFrom || !p.isDown) return;
       const dt = Math.max(1, p.time - this._lastMove.t);
@@ -35,16 +40,21 @@ export class ScrollView extends ViewComponent {
       this.scrollTo(this._dragFrom.contentY + (p.y - this._dragFrom.pointerY));
     };
     const onUp = () => (this._dragFrom = null);
-    const input = this.scene.input;
-    input.on('pointermove', onMove);
-    input.on('pointerup', onUp);
-    zone.on('wheel', (_p: unknown, _dx: number, dy: number) => {
+    const onWheel = (p: Phaser.Input.Pointer, _over: unknown, _dx: number, dy: number) => {
+      if (!inside(p)) return;
       this._velocity = 0;
       this.scrollTo(this.content.y - dy);
-    });
+    };
+    const input = this.scene.input;
+    input.on('pointerdown', onDown);
+    input.on('pointermove', onMove);
+    input.on('pointerup', onUp);
+    input.on('wheel', onWheel);
     this.own(() => {
+      input.off('pointerdown', onDown);
       input.off('pointermove', onMove);
       input.off('pointerup', onUp);
+      input.off('wheel', onWheel);
     });
   }
 

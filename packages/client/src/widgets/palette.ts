@@ -1,9 +1,11 @@
 // The candy-land palette: seat colours with their tints and shades, caramel and cream neutrals.
+// The seat colours stay apart for protanopes, deuteranopes and tritanopes too (colour-vision.ts):
+// a deep blue, a candy pink-red lighter than the dark green, a bright yellow.
 export const SEAT_COLORS = [
-  { base: 0x1e69aa, light: 0x8cc2ee, dark: 0x0f3d66, gloss: 0xd4ecff },
-  { base: 0xd8434f, light: 0xf4a3aa, dark: 0x7e1f27, gloss: 0xffe0e3 },
-  { base: 0x529c2d, light: 0xaedb8f, dark: 0x2b5716, gloss: 0xe6f8d8 },
-  { base: 0xeca83c, light: 0xf8d89a, dark: 0x8f5a12, gloss: 0xfff1d2 },
+  { base: 0x1b4f9c, light: 0x8cb4ea, dark: 0x0f2b56, gloss: 0xd6e4fb },
+  { base: 0xea6381, light: 0xf7abbb, dark: 0x813647, gloss: 0xfde3e9 },
+  { base: 0x2e7f1c, light: 0x9fcf8a, dark: 0x19460f, gloss: 0xe2f3d8 },
+  { base: 0xf3bd45, light: 0xf9dc98, dark: 0x866826, gloss: 0xfff3d6 },
 ] as const;
 
 export const CANDY = {

@@ -5,7 +5,6 @@ import {
   Action,
   IntentEvent,
   pawnSeatOf,
-  Phase,
   SEAT_COUNT,
   SKILL_ORDER,
   SpecialNoticeDesc,
@@ -14,7 +13,6 @@ import {
   slotUsingSkillsEvent,
   tokenShieldedEvent,
   type ActionContextChange,
-  type BoardState,
   type ListPositionChange,
   type ManaNotice,
   type MoveItem,
@@ -31,8 +29,7 @@ import { uiIdxOf } from '../match-scene/seat-layout.ts';
 import { recordCue } from '../match-scene/match-test-hooks.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 import { Global } from '../shell/Global.ts';
-import { MUSIC, SceneName, SOUND, type MusicName } from '../shell/names.ts';
-import { SceneManager } from '../shell/SceneManager.ts';
+import { MUSIC, SOUND, type MusicName } from '../shell/names.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
@@ -99,9 +96,6 @@ export class SuperModeGameplay extends ClassicModeGameplay {
     this.askUsePortalPopup = this.scene
       .createNode('askUsePortalPopup', this.scene.root)
       .addComponent(AskUsePortalPopup);
-    const onVisible = (): void => this._onForeground();
-    document.addEventListener('visibilitychange', onVisible);
-    this.own(() => document.removeEventListener('visibilitychange', onVisible));
   }
 
   protected override turnCueOf(r: TurnReport): TurnCue {
@@ -399,15 +393,5 @@ export class SuperModeGameplay extends ClassicModeGameplay {
     const m = (this.viewParts.fxLayer as Phaser.GameObjects.Container).getWorldTransformMatrix();
     const out = m.transformPoint(p.x, p.y);
     return { x: out.x, y: out.y };
-  }
-
-  /** Back from the background mid-match: the scene starts again from the room's state. */
-  private _onForeground(): void {
-    if (document.visibilityState !== 'visible') return;
-    const state: BoardState | null = this.roomState;
-    if (!this.isValid || state?.phase !== Phase.PLAYING) return;
-    SceneManager.Instance.moveToScene(SceneName.GAMEPLAY_SUPER).catch((error: unknown) =>
-      console.error('[SuperModeGameplay] could not reload the match:', error),
-    );
   }
 }

@@ -74,5 +74,11 @@ export const STARTING_BALANCE = { coins: 5_000, gems: 10, arenaPoints: 0 } as co
 /** Matches one ad trial lasts. */
 export const TRIAL_MATCHES = 1;
 
+/**
+ * The characters' own avatars, one per character in catalogue order ("1" is the first): the
+ * faces that bots wear. "0" is the default avatar.
+ */
+export const CHARACTER_AVATARS = ['1', '2', '3', '4', '5', '6', '7'] as const;
+
 /** Built-in avatars a player may pick for their profile. */
 export const EQUIPABLE_AVATARS = ['0', '11', '12', '13'] as const;

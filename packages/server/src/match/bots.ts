@@ -1,6 +1,6 @@
 // Server bots that fill quick-play seats: friendly names, marked as bots in their seat record.
 import { randomInt } from 'node:crypto';
-import type { SeatPlayer } from '@zestly/rules';
+import { CHARACTER_AVATARS, type SeatPlayer } from '@zestly/rules';
 
 const BOT_NAMES = [
   'Gummy',
@@ -28,7 +28,7 @@ export function botPlayer(taken: readonly string[]): SeatPlayer {
   return {
     uid: `bot:${name.toLowerCase()}`,
     name,
-    avatar: String(1 + randomInt(10)),
+    avatar: CHARACTER_AVATARS[randomInt(CHARACTER_AVATARS.length)] ?? '0',
     isBot: true,
     win: 0,
     total: 0,

@@ -1,7 +1,13 @@
-// Driving the game through its test surface (?test=1) in online matches: scenes, buttons,
-// texts, alerts, and the running match's state.
-import type { Page } from '@playwright/test';
+// Driving the game through its test surface (?test=1): players' pages, scenes, buttons, texts,
+// alerts, screenshots, the local set-up, a private match of two, and the running match's state.
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import type { BoardState } from '@zestly/rules';
+
+/** Where the specs' screenshots go, to be looked at by hand. */
+export const SHOTS = fileURLToPath(
+  new URL('../../../test-results/client-screens', import.meta.url),
+);
 
 /** Quick turns: a player who lets a turn pass is played by the server, which then plays fast. */
 export const ROOM_TIMINGS: Record<string, string> = {
@@ -46,6 +52,12 @@ export async function waitVisible(page: Page, name: string, timeout = 20_000): P
   });
 }
 
+export async function waitHidden(page: Page, name: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction((n) => window.__zestly?.buttons()[n]?.visible !== true, name, {
+    timeout,
+  });
+}
+
 /** Clicks a named button once it shows, after its popup's opening motion has settled. */
 export async function click(page: Page, name: string, settle = 400): Promise<void> {
   await waitVisible(page, name);
@@ -62,12 +74,99 @@ export async function click(page: Page, name: string, settle = 400): Promise<voi
   await page.mouse.click(b.x, b.y);
 }
 
+export function buttons(page: Page): Promise<Record<string, Box>> {
+  return page.evaluate(() => window.__zestly?.buttons() ?? {});
+}
+
 export function text(page: Page, name: string): Promise<string | undefined> {
   return page.evaluate((n) => window.__zestly?.texts()[n], name);
 }
 
 export function alerts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__zestly?.alerts ?? [])]);
+}
+
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__zestly?.toasts ?? [])]);
+}
+
+/** Names of the open popups, oldest first. */
+export function popups(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__zestly?.popups() ?? []);
+}
+
+/** A screenshot under SHOTS once the moment's motions have had `settle` ms. */
+export async function shot(page: Page, name: string, settle = 500): Promise<void> {
+  await page.waitForTimeout(settle);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A fresh player (own context and account) on the game at `url`, on Home. */
+export async function player(
+  browser: Browser,
+  url: string,
+  viewport = { width: 1280, height: 720 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  await page.goto(`${url}/?test=1`);
+  await sceneIs(page, 'Home');
+  return { context, page };
+}
+
+/** Opens the local set-up from Home on a site without a game server (its alert comes first). */
+export async function openLocalPlay(page: Page, url: string, query = ''): Promise<void> {
+  await page.goto(`${url}/?test=1${query}`);
+  await sceneIs(page, 'Home');
+  await click(page, 'alert.cancel');
+  await click(page, 'playLocal');
+  await waitVisible(page, 'local.start');
+}
+
+/** Cycles local seat i from HUMAN to the wanted state (1 bot, 2 empty). */
+export async function setSeat(page: Page, i: number, state: 1 | 2): Promise<void> {
+  for (let n = 0; n < state; n++) await click(page, `local.state.${i}`, 150);
+}
+
+export const inMatch = (page: Page): Promise<unknown> =>
+  page.waitForFunction(
+    () => ['ClassicModeGameplay', 'SuperModeGameplay'].includes(window.__zestly?.scene() ?? ''),
+    undefined,
+    { timeout: 60_000 },
+  );
+
+/** A hosts a private room of `mode`, B joins it by its code, A starts: both see the match begin. */
+export async function privateMatch(
+  a: Page,
+  b: Page,
+  mode: 'classic' | 'zestly' = 'classic',
+): Promise<void> {
+  await click(a, 'playWithFriend');
+  await click(a, 'privatePlay.create');
+  await click(a, `createRoom.mode.${mode}`);
+  await click(a, 'createRoom.create');
+  await sceneIs(a, 'PreparingRoom');
+  await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
+  const code = (await text(a, 'preparing.code')) ?? '';
+  await click(b, 'playWithFriend');
+  await click(b, 'privatePlay.code');
+  await b.keyboard.type(code);
+  await b.keyboard.press('Enter');
+  await click(b, 'privatePlay.join');
+  await sceneIs(b, 'PreparingRoom');
+  // The start button counts only once the guest's seat has reached the host's page.
+  await expect
+    .poll(
+      async () => {
+        if (!(await text(a, 'preparing.startLabel'))) await click(a, 'preparing.start');
+        return text(a, 'preparing.startLabel');
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBeTruthy();
+  await Promise.all([inMatch(a), inMatch(b)]);
+  await Promise.all([waitMatch(a, 's.gameStarted'), waitMatch(b, 's.gameStarted')]);
 }
 
 export function match(page: Page): Promise<MatchSnapshot | null> {
