@@ -15,6 +15,8 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1600,
     rolldownOptions: {
+      // The game, and the privacy-policy page the portals link to.
+      input: { index: 'index.html', privacy: 'privacy.html' },
       output: {
         // The engine in a chunk of its own: a game update leaves it cached.
         codeSplitting: { groups: [{ name: 'engine', test: /node_modules[\\/]phaser[\\/]/ }] },

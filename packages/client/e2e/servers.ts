@@ -82,8 +82,14 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The real game server with a fresh SQLite file, serving the build on its own port. */
-export async function gameServer(extraEnv: Record<string, string> = {}): Promise<RunningGame> {
+/**
+ * The real game server with a fresh SQLite file, serving the build on its own port; with
+ * `fakePlatforms`, portal tokens and Play Games codes are checked by the server's test fakes.
+ */
+export async function gameServer(
+  extraEnv: Record<string, string> = {},
+  fakePlatforms = false,
+): Promise<RunningGame> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zl-e2e-'));
   // A database of its own: the browser tests never share the server suites' PostgreSQL.
@@ -99,7 +105,13 @@ export async function gameServer(extraEnv: Record<string, string> = {}): Promise
   delete env['REDIS_URL'];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(repoRoot, 'packages', 'server', 'src', 'main.ts')],
+    [
+      '--import',
+      'tsx',
+      fakePlatforms
+        ? join(repoRoot, 'packages', 'server', 'src', 'test-support', 'fake-platform-server.ts')
+        : join(repoRoot, 'packages', 'server', 'src', 'main.ts'),
+    ],
     {
       cwd: repoRoot,
       env,

@@ -86,6 +86,39 @@ function suite(databaseUrl: string, redisUrl: string) {
     await until(seats[0]!.room, (s) => s.phase === Phase.PLAYING);
   }
 
+  it('lets a spectator through one process watch a public match that another process runs', async () => {
+    const [p1, p2, p3] = processes as [Process, Process, Process];
+    const a = await signInGuest(p1.url);
+    const b = await signInGuest(p2.url);
+    const created = await a.call('user/create-room', {
+      body: { bet: 500, roomSize: 2, isPublic: true },
+    });
+    const seatA = await takeSeat(p1.url, a, created.body.output.seatReservation);
+    const joined = await b.call('user/join-by-id', { body: { roomId: seatA.room.roomId } });
+    const seatB = await takeSeat(p2.url, b, joined.body.output.seatReservation);
+    await start([seatA, seatB]);
+    // Asked through each process in turn: the match room and the watch room answer over Redis.
+    const viewers: Seat[] = [];
+    for (const via of [p3, p1, p2]) {
+      const viewer = await signInGuest(via.url);
+      const answer = await viewer.call('user/watch-room', { body: { roomId: seatA.room.roomId } });
+      expect(answer.status).toBe(200);
+      viewers.push(await takeSeat(via.url, viewer, answer.body.output.seatReservation));
+    }
+    expect(new Set(viewers.map((v) => v.room.roomId)).size).toBe(1);
+    seatA.play();
+    seatB.play();
+    await seatA.ended;
+    const moves = (seat: Seat) =>
+      seat.messages
+        .filter((m) => m.code === RoomMessage.MOVE_CHAR || m.code === RoomMessage.ROLL_DICE)
+        .map((m) => m.body);
+    for (const viewer of viewers) {
+      await viewer.ended;
+      expect(moves(viewer)).toEqual(moves(seatA));
+    }
+  }, 60_000);
+
   it('pairs, seats and settles across processes, and cleans up after one that is killed', async () => {
     const [p1, p2, p3] = processes as [Process, Process, Process];
 

@@ -308,6 +308,11 @@ export const en: Readonly<Record<string, string>> = {
   'arena-season-running': 'The season is on: win arena matches to collect cakes!',
   // Not in the shipped key list: the sign-in failure alert and a few texts of this build.
   'login-failed': 'Sign-in failed. Please try again.',
+  'on-crazygames': 'CrazyGames',
+  'play-games': 'Google Play Games',
+  'sign-in-cancelled': 'Sign-in cancelled. You are still playing as a guest.',
+  'sign-in-blocked': 'The sign-in window was blocked. Allow pop-ups for this page and try again.',
+  'sign-in-unavailable': 'Sign-in is not available here.',
   'server-unreachable': "Can't reach the game server. You can still play locally.",
   retry: 'Retry',
   back: 'Back',

@@ -302,6 +302,12 @@ export const vi: Readonly<Record<string, string>> = {
   // Leaderboards
   'arena-season-running': 'Mùa giải đang diễn ra: thắng trận đấu trường để nhận bánh!',
   'login-failed': 'Đăng nhập thất bại. Vui lòng thử lại.',
+  'on-crazygames': 'CrazyGames',
+  'play-games': 'Google Play Games',
+  'sign-in-cancelled': 'Đã hủy đăng nhập. Bạn vẫn đang chơi với tư cách khách.',
+  'sign-in-blocked':
+    'Cửa sổ đăng nhập đã bị chặn. Hãy cho phép cửa sổ bật lên cho trang này rồi thử lại.',
+  'sign-in-unavailable': 'Không thể đăng nhập ở đây.',
   'server-unreachable': 'Không kết nối được máy chủ. Bạn vẫn có thể chơi tại chỗ.',
   retry: 'Thử lại',
   back: 'Quay lại',

@@ -575,6 +575,8 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   private async _onRanking(list: readonly (RankingEntry | null)[] | null): Promise<void> {
+    // Play is over once the ranking shows; the portal's break ad comes in that pause.
+    SDK.gameplayStop();
     try {
       await SDK.showMidGameAd();
     } catch (error) {

@@ -16,6 +16,8 @@ export interface PlatformProvider {
   gameplayStart?(): void;
   gameplayStop?(): void;
   getUser?(): Promise<PlatformAccount | null>;
+  /** The native sign-in: interactive (the player picks an account) when forced, silent otherwise. */
+  signIn?(force: boolean): Promise<PlatformAccount | null>;
   addAuthListener?(callback: (account: PlatformAccount | null) => void): void;
   hasAdBlock?(): Promise<boolean>;
   getInviteLink?(params: InviteParams): Promise<string>;
@@ -29,4 +31,12 @@ export interface PlatformProvider {
   showAuthPrompt?(): Promise<PlatformAccount | null>;
   getUrlParam?(name: string): string | null;
   shareGameOnPostFeed?(): Promise<void>;
+}
+
+/** The portal's SDK says this page is not on the portal: the plain web provider takes over. */
+export class PlatformUnavailableError extends Error {
+  constructor(portal: string) {
+    super(`${portal} is not available on this page`);
+    this.name = 'PlatformUnavailableError';
+  }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pickProvider, PlatformFacade, providerNameFor } from './SDK.ts';
 import { WebProvider } from './WebProvider.ts';
 import { DevProvider } from './DevProvider.ts';
-import type { PlatformProvider } from './PlatformProvider.ts';
+import { PlatformUnavailableError, type PlatformProvider } from './PlatformProvider.ts';
 import { AudioManager } from '../shell/AudioManager.ts';
 
 describe('platform facade on a plain web page', () => {
@@ -67,6 +67,42 @@ describe('provider rule and time limits', () => {
     vi.useRealTimers();
   });
 
+  it('gives way to the plain web page when the portal says this page is not on it', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const offPortal: PlatformProvider = {
+      name: 'crazygame',
+      init: async () => {
+        throw new PlatformUnavailableError('CrazyGames');
+      },
+      gameplayStart: () => {
+        throw new Error('CrazySDK is not initialized yet.');
+      },
+    };
+    const sdk = new PlatformFacade(offPortal, () => new WebProvider('web'));
+    await sdk.init();
+    expect([sdk.isLoaded, sdk.provider, sdk.isCrazyGameEnable]).toEqual([true, 'web', false]);
+  });
+
+  it('never lets a portal that refuses a signal break the caller, and sends each once', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sent: string[] = [];
+    const refusing: PlatformProvider = {
+      name: 'crazygame',
+      gameplayStart: () => sent.push('start'),
+      gameplayStop: () => sent.push('stop'),
+      loadingStop: () => {
+        throw new Error('CrazySDK is not initialized yet.');
+      },
+    };
+    const sdk = new PlatformFacade(refusing);
+    expect(() => sdk.loadingStop()).not.toThrow();
+    sdk.gameplayStart();
+    sdk.gameplayStart();
+    sdk.gameplayStop();
+    sdk.gameplayStop();
+    expect(sent).toEqual(['start', 'stop']);
+  });
+
   it('lets a failed init be tried again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let calls = 0;
@@ -94,6 +130,12 @@ describe('provider choice', () => {
     ['a page parameter without test=1 is ignored', { ...base, pageParam: 'dev' }, 'crazygame'],
     ['a test page naming the dev provider', { ...base, testPage: true, pageParam: 'dev' }, 'dev'],
     ['an unknown name changes nothing', { ...base, testPage: true, pageParam: 'x' }, 'crazygame'],
+    ['a page our own server served is no portal', { ...base, selfHosted: true }, 'web'],
+    [
+      'Android stays Android wherever served',
+      { ...base, android: true, selfHosted: true },
+      'android',
+    ],
     [
       'a test page wins over the build setting',
       { ...base, buildSetting: 'poki', testPage: true, pageParam: 'dev' },

@@ -3,16 +3,23 @@
 import { AudioManager } from '../shell/AudioManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import type { PlatformAccount } from '../shell/player-types.ts';
-import { PLATFORM_PROVIDER } from '../config.ts';
+import { PLATFORM_PROVIDER, SERVER_HOSTS } from '../config.ts';
+import { serverAddress } from '../server/server-address.ts';
 import { testEnabled } from '../shell/test-surface.ts';
+import { AndroidSDK } from './AndroidSDK.ts';
+import { CrazySDK } from './CrazySDK.ts';
 import { DevProvider } from './DevProvider.ts';
+import { isAndroidDevice } from './native-device.ts';
 import {
+  PlatformUnavailableError,
   PROVIDER_NAMES,
   type InviteParams,
   type PlatformProvider,
   type ProviderName,
 } from './PlatformProvider.ts';
+import { PokiSDK } from './PokiSDK.ts';
 import { WebProvider } from './WebProvider.ts';
+import { ZMP } from './ZMP.ts';
 
 const CALL_TIMEOUT_MS = 8000;
 
@@ -32,12 +39,6 @@ function withTimeout<T>(work: Promise<T>, what: string, ms = CALL_TIMEOUT_MS): P
   });
 }
 
-export function isAndroidDevice(): boolean {
-  if (typeof window === 'undefined') return false;
-  const cap = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
-  return cap?.getPlatform?.() === 'android';
-}
-
 /** The provider rule: Android on an Android device, the CrazyGames portal everywhere else. */
 export function providerNameFor(android: boolean): ProviderName {
   return android ? 'android' : 'crazygame';
@@ -49,23 +50,40 @@ function isProviderName(name: string | null): name is ProviderName {
 
 /**
  * The rule, unless a build names its provider, or a test page (`?test=1`) names one with
- * `provider=`; a page without `test=1` never changes it.
+ * `provider=`; a page without `test=1` never changes it. A page that our own game server served
+ * (self-hosted) is no portal: it runs on the plain web provider.
  */
 export function pickProvider(choice: {
   android: boolean;
   buildSetting: string;
   testPage: boolean;
   pageParam: string | null;
+  selfHosted?: boolean;
 }): ProviderName {
   if (choice.testPage && isProviderName(choice.pageParam)) return choice.pageParam;
   if (isProviderName(choice.buildSetting)) return choice.buildSetting;
+  if (!choice.android && choice.selfHosted) return 'web';
   return providerNameFor(choice.android);
+}
+
+/** Guards a call the portal may refuse (its SDK not up yet, say): logged, never thrown. */
+function quietly<T>(what: string, call: () => T, fallback: T): T {
+  try {
+    return call();
+  } catch (error) {
+    console.warn(`[SDK] ${what} failed:`, error);
+    return fallback;
+  }
 }
 
 export class PlatformFacade {
   private _loaded = false;
 
-  constructor(private readonly _provider: PlatformProvider) {}
+  /** With `fallback`, a provider whose SDK says this page is not its portal gives way to it. */
+  constructor(
+    private _provider: PlatformProvider,
+    private readonly _fallback?: () => PlatformProvider,
+  ) {}
 
   get provider(): ProviderName {
     return this._provider.name;
@@ -96,21 +114,32 @@ export class PlatformFacade {
       await withTimeout(this._provider.init?.() ?? Promise.resolve(), 'SDK init');
       this._loaded = true;
     } catch (error) {
+      if (error instanceof PlatformUnavailableError && this._fallback) {
+        console.info(`[SDK] ${error.message}; running as a plain web page`);
+        this._provider = this._fallback();
+        return this.init();
+      }
       console.error('[SDK] init failed:', error);
     }
   }
 
   loadingStart(): void {
-    this._provider.loadingStart?.();
+    quietly('loadingStart', () => this._provider.loadingStart?.(), undefined);
   }
   loadingStop(): void {
-    this._provider.loadingStop?.();
+    quietly('loadingStop', () => this._provider.loadingStop?.(), undefined);
   }
+  /** Portals count play time between these two: each is sent once per stretch of play. */
+  private _playing = false;
   gameplayStart(): void {
-    this._provider.gameplayStart?.();
+    if (this._playing) return;
+    this._playing = true;
+    quietly('gameplayStart', () => this._provider.gameplayStart?.(), undefined);
   }
   gameplayStop(): void {
-    this._provider.gameplayStop?.();
+    if (!this._playing) return;
+    this._playing = false;
+    quietly('gameplayStop', () => this._provider.gameplayStop?.(), undefined);
   }
 
   async getUser(): Promise<PlatformAccount | null> {
@@ -124,11 +153,22 @@ export class PlatformFacade {
     }
   }
 
+  /** Native sign-in (Android's Play Games); fails as the platform fails, none where there is none. */
+  async nativeSignIn(force: boolean): Promise<PlatformAccount | null> {
+    return (await this._provider.signIn?.(force)) ?? null;
+  }
+
   private _authListening = false;
   addAuthListener(callback: (account: PlatformAccount | null) => void): void {
     if (this._authListening || !this._provider.addAuthListener) return;
-    this._authListening = true;
-    this._provider.addAuthListener(callback);
+    this._authListening = quietly(
+      'addAuthListener',
+      () => {
+        this._provider.addAuthListener?.(callback);
+        return true;
+      },
+      false,
+    );
   }
 
   async hasAdBlock(): Promise<boolean> {
@@ -143,16 +183,21 @@ export class PlatformFacade {
   }
 
   async getInviteLink(params: InviteParams): Promise<string> {
-    return (await this._provider.getInviteLink?.(params)) ?? '';
+    try {
+      return (await this._provider.getInviteLink?.(params)) ?? '';
+    } catch (error) {
+      console.warn('[SDK] getInviteLink failed:', error);
+      return '';
+    }
   }
   async sendInvite(params: InviteParams, text: string): Promise<void> {
     await this._provider.sendInvite?.(params, text);
   }
   showInviteButton(params: InviteParams): void {
-    this._provider.showInviteButton?.(params);
+    quietly('showInviteButton', () => this._provider.showInviteButton?.(params), undefined);
   }
   hideInviteButton(): void {
-    this._provider.hideInviteButton?.();
+    quietly('hideInviteButton', () => this._provider.hideInviteButton?.(), undefined);
   }
 
   showRewardedAd(): Promise<void> {
@@ -184,7 +229,7 @@ export class PlatformFacade {
   }
 
   getUrlParam(name: string): string | null {
-    return this._provider.getUrlParam?.(name) ?? null;
+    return quietly('getUrlParam', () => this._provider.getUrlParam?.(name) ?? null, null);
   }
 
   async shareGameOnPostFeed(): Promise<void> {
@@ -208,13 +253,28 @@ export class PlatformFacade {
   }
 }
 
-/**
- * Portal wrappers and the Android bridge plug in here; until they exist every other name runs
- * on the plain web provider (a guest with no ads).
- */
 function createProvider(picked: ProviderName): PlatformProvider {
-  if (picked === 'dev') return new DevProvider();
-  return new WebProvider('web');
+  switch (picked) {
+    case 'crazygame':
+      return new CrazySDK();
+    case 'poki':
+      return new PokiSDK();
+    case 'zmp':
+      return new ZMP();
+    case 'android':
+      return new AndroidSDK();
+    case 'dev':
+      return new DevProvider();
+    default:
+      return new WebProvider('web');
+  }
+}
+
+/** The page came from our own game server rather than a portal's host. */
+function servedByGameServer(): boolean {
+  if (typeof window === 'undefined') return false;
+  const { serverUrl } = serverAddress(window.location, SERVER_HOSTS);
+  return new URL(serverUrl).origin === window.location.origin;
 }
 
 function pageParam(name: string): string | null {
@@ -230,6 +290,8 @@ export const SDK = new PlatformFacade(
       buildSetting: PLATFORM_PROVIDER,
       testPage: testEnabled,
       pageParam: pageParam('provider'),
+      selfHosted: servedByGameServer(),
     }),
   ),
+  () => new WebProvider('web'),
 );

@@ -32,6 +32,7 @@ import { PRIVACY_POLICY_URL } from '../config.ts';
 import { claimLeaderboardRewards } from '../shell/leaderboard-claims.ts';
 import { LobbyTab, openLobbyOn } from '../online/lobby-entry.ts';
 import { HomeRewardBadges } from '../rewards/HomeRewardBadges.ts';
+import { signInWay } from '../shell/sign-in-button.ts';
 
 export class Home extends ViewComponent {
   playNowButton!: Button;
@@ -60,6 +61,7 @@ export class Home extends ViewComponent {
       watchAdButton: this.watchAdButton,
       shareButton: this.shareButton,
     });
+    this._addPortalBadge();
     this._addPrivacyLink();
     void this._refreshPlayer();
     this.own(
@@ -67,11 +69,21 @@ export class Home extends ViewComponent {
         const info = Global.userInfo;
         this.shopButton.viewNode.setActive(info !== null);
         this.watchAdButton.viewNode.setActive(info !== null);
-        this.signInButton.viewNode.setActive(
-          info?.account?.type === 'anonymous' && !SDK.isPokiEnable,
-        );
+        this._showSignIn(info?.account?.type === 'anonymous');
       }),
     );
+    void signInWay().then((way) => {
+      this._signInOffered = way !== null;
+      this._showSignIn(Global.userInfo?.account?.type === 'anonymous');
+    });
+  }
+
+  /** Whether this platform has a sign-in at all; until known, the button stays hidden. */
+  private _signInOffered = false;
+  private _showSignIn(guest: boolean): void {
+    if (this.signInButton.viewNode.view.scene) {
+      this.signInButton.viewNode.setActive(guest && this._signInOffered);
+    }
   }
 
   protected override start(): void {
@@ -169,6 +181,20 @@ export class Home extends ViewComponent {
       sparkle.addComponent(CircleRotating, { radius: spot.r, speed: spot.speed });
       sparkle.addComponent(FadeInOut, { speed: 0.7 + i * 0.25 });
     });
+  }
+
+  /** On the CrazyGames portal: its name in a badge under the player card, as the portal asks. */
+  private _addPortalBadge(): void {
+    if (!SDK.isCrazyGameEnable) return;
+    const node = anchored(this.scene, 'crazygame-logo', 'left', 24, 158);
+    const g = this.scene.add.graphics();
+    candyRect(g, 0, 0, 214, 44, { fill: 0x6c4bdb, dark: 0x3d2590, radius: 22, lip: 5 });
+    const label = addLabel(this.scene, 107, 20, t('on-crazygames'), {
+      size: 20,
+      color: CANDY.white,
+      stroke: 0x3d2590,
+    });
+    node.view.add([g, label]);
   }
 
   /** The portal asks for a link to the privacy policy; elsewhere there is none to show. */

@@ -15,9 +15,15 @@ import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { loadStartingData } from '../shell/starting-data.ts';
-import { offerServerRetry, webSignIn } from '../shell/sign-in.ts';
+import {
+  loadPlayerRecord,
+  offerServerRetry,
+  waitForOwnAccount,
+  webSignIn,
+} from '../shell/sign-in.ts';
 import { takeSeat } from '../shell/room-entry.ts';
 import { testEnabled } from '../shell/test-surface.ts';
+import type { Button } from '../widgets/Button.ts';
 import { ProgressBar } from '../widgets/ProgressBar.ts';
 import { fitCover } from '../widgets/image-fit.ts';
 
@@ -34,6 +40,8 @@ export class Loading extends ViewComponent {
   progBar!: ProgressBar;
   loadingSprite!: Phaser.GameObjects.Image;
   statusLabel!: Phaser.GameObjects.Text;
+  androidSignInButton!: Button;
+  anonymousSignInButton!: Button;
 
   private _nextScene: string = SceneName.HOME;
   private _loadCount = 0;
@@ -41,6 +49,7 @@ export class Loading extends ViewComponent {
   private _finished = false;
 
   protected override onLoad(): void {
+    this._showSignInChoice(false);
     void LoaderManager.Instance.loadSfToSprite(
       'loading-screen/loading-ludo-1/spriteFrame',
       this.loadingSprite,
@@ -69,15 +78,67 @@ export class Loading extends ViewComponent {
       );
     });
     SDK.loadingStart();
+    if (SDK.isAndroidEnable) {
+      void this._androidStart();
+      return;
+    }
     void this._signIn();
     void this._loadHome();
+  }
+
+  /** Android: the Home data first, then the silent Play Games sign-in, else the two buttons. */
+  private async _androidStart(): Promise<void> {
+    this.androidSignInButton.onClick(() => void this._androidSignIn(true));
+    this.anonymousSignInButton.onClick(() => void this._guestStart());
+    await this._loadHomeData();
+    this.statusLabel.setText(t('loading-desc-1'));
+    if (!(await this._androidSignIn(false))) this._showSignInChoice(true);
+  }
+
+  private _showSignInChoice(shown: boolean): void {
+    this.androidSignInButton.viewNode.setActive(shown);
+    this.anonymousSignInButton.viewNode.setActive(shown);
+    this.progBar.viewNode.setActive(!shown);
+    if (shown) this.statusLabel.setText('');
+  }
+
+  /** Silent at start; from the button the player picks an account, and a failure says so. */
+  private async _androidSignIn(interactive: boolean): Promise<boolean> {
+    try {
+      const account = interactive ? await SDK.nativeSignIn(true) : await SDK.getUser();
+      if (!account) return false;
+      Global.setUserClient(account);
+      Global.accountType = 'android';
+      await loadPlayerRecord();
+      await this._finishAndroid();
+      return true;
+    } catch (error) {
+      console.warn('[Loading] Play Games sign-in failed:', error);
+      if (interactive) void GameHelper.showAlert({ message: t('login-failed') }, true);
+      return false;
+    }
+  }
+
+  private async _guestStart(): Promise<void> {
+    this._showSignInChoice(false);
+    await waitForOwnAccount();
+    await this._finishAndroid();
+  }
+
+  private async _finishAndroid(): Promise<void> {
+    this._nextScene = await loadStartingData().catch((error: unknown) => {
+      console.warn('[Loading] starting data not loaded:', error);
+      return this._nextScene;
+    });
+    this._finished = true;
+    await this._goNext();
   }
 
   private _setProgress(value: number): void {
     this.progBar.progress = Math.max(this.progBar.progress, value);
   }
 
-  private async _loadHome(): Promise<void> {
+  private async _loadHomeData(): Promise<void> {
     try {
       await LoaderManager.Instance.loadScene(SceneName.HOME, (f) =>
         this._setProgress(this._currentProgress + 0.9 * f),
@@ -85,6 +146,10 @@ export class Loading extends ViewComponent {
     } catch (error) {
       console.error('[Loading] Home not loaded:', error);
     }
+  }
+
+  private async _loadHome(): Promise<void> {
+    await this._loadHomeData();
     this._loadCount += 1;
     void this._endOfStartUp();
   }

@@ -22,6 +22,8 @@ import { Loading } from './Loading.ts';
 import type { OverlayScene } from './OverlayScene.ts';
 import { SCENES } from './registry.ts';
 import { drawLogo } from '../widgets/logo.ts';
+import { BUTTON_LOOKS, Button, type ButtonLook } from '../widgets/Button.ts';
+import { t } from '../i18n/i18n.ts';
 
 export class LoadingScene extends ComponentScene {
   constructor() {
@@ -90,6 +92,37 @@ export class LoadingScene extends ComponentScene {
     const label = addLabel(this, 0, 0, '', { size: 24, stroke: CANDY.cocoaDark });
     labelNode.view.add(label);
 
-    this.root.addComponent(Loading, { progBar: bar, loadingSprite: picture, statusLabel: label });
+    // The Android sign-in choice, shown only when the silent Play Games sign-in found no account.
+    const choice = this.createNode('signInChoice', this.root, 0, screenSize.height - 150);
+    choice.addComponent(Anchor, { side: 'center' });
+    const signInButton = (name: string, text: string, look: ButtonLook, x: number): Button =>
+      this.createNode(name, choice, x, 0).addComponent(Button, {
+        testName: name,
+        text,
+        look,
+        width: 330,
+        height: 92,
+        radius: 30,
+      });
+    const androidSignInButton = signInButton(
+      'loading.playGames',
+      t('play-games'),
+      BUTTON_LOOKS.mint,
+      -190,
+    );
+    const anonymousSignInButton = signInButton(
+      'loading.guest',
+      t('guest'),
+      BUTTON_LOOKS.cream,
+      190,
+    );
+
+    this.root.addComponent(Loading, {
+      progBar: bar,
+      loadingSprite: picture,
+      statusLabel: label,
+      androidSignInButton,
+      anonymousSignInButton,
+    });
   }
 }

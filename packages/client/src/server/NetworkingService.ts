@@ -2,6 +2,7 @@
 // player may be in. The typed endpoints are in `NetworkingApi.ts`.
 import { Client, type Room } from '@colyseus/sdk';
 import { httpRequest, isHttpFailure, type HttpHeaders } from './http-request.ts';
+import { isNativeDevice } from '../platform/native-device.ts';
 import { LOCAL_PORT, serverAddress, type ServerAddress } from './server-address.ts';
 import type { ApiEnvelope, ApiError } from './api-types.ts';
 import type { AccountType } from '../shell/player-types.ts';
@@ -95,6 +96,12 @@ export class NetworkingService {
   }
 }
 
+/**
+ * Inside the Android app the page's own address (the app's local files) says nothing of the
+ * server: the build's server host does (a build without one talks to the page's own host).
+ */
 export function pageAddress(hosts: Parameters<typeof serverAddress>[1]): ServerAddress {
-  return serverAddress(typeof window === 'undefined' ? null : window.location, hosts);
+  const native = isNativeDevice() && hosts.production !== '';
+  const page = typeof window === 'undefined' || native ? null : window.location;
+  return serverAddress(page, hosts);
 }

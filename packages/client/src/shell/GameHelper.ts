@@ -13,7 +13,7 @@ import * as fmt from './number-format.ts';
 import { isReddotActive, type ReddotTree } from './reddot-tree.ts';
 import type { InventoryData, ItemConfig, PlatformAccount } from './player-types.ts';
 import type { AlertOptions } from '../popups/alert-options.ts';
-import { loadPlayerRecord } from './sign-in.ts';
+import { adoptPlatformAccount, onSignInButtonClick } from './sign-in-button.ts';
 import { getErrorMessage } from './error-text.ts';
 import type { GameModeName } from './gameplay-assets.ts';
 import { loadMatchAssets } from './match-assets.ts';
@@ -133,30 +133,12 @@ export class GameHelper {
 
   /** A portal account: stored, then its record loaded, and the room client's own account signed out. */
   static async tryToSignInCrazyGame(account: PlatformAccount | null): Promise<void> {
-    Global.setUserClient(account);
-    if (!account) return;
-    Global.accountType = 'crazygame';
-    await loadPlayerRecord();
-    await Networking.client?.auth.signOut();
+    await adoptPlatformAccount(account, 'crazygame');
   }
 
-  /** Sign-in from a button: the room client's provider sign-in on the plain web. */
-  static async onSignInButtonClick(): Promise<void> {
-    SubLoading.Instance.show();
-    try {
-      if (SDK.isCrazyGameEnable) {
-        await GameHelper.tryToSignInCrazyGame(await SDK.showAuthPrompt());
-      } else if (Networking.client) {
-        await Networking.client.auth.signInWithProvider('google');
-      } else {
-        throw new Error('no room client');
-      }
-    } catch (error) {
-      console.warn('[GameHelper] sign-in failed:', error);
-      await GameHelper.showAlert({ message: t('login-failed') });
-    } finally {
-      SubLoading.Instance.hide();
-    }
+  /** Sign-in from a button, by the platform's own way; hidden where there is none. */
+  static onSignInButtonClick(): Promise<void> {
+    return onSignInButtonClick();
   }
 
   /** Quick play: the server picks a room; the caller reports a failure and hides the indicator. */

@@ -2,6 +2,7 @@ import { auth } from '@colyseus/auth';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import { request, signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
+import { LINK_COOKIE, withLinkedGuest } from '../http/sign-in-window.ts';
 
 describeEachDatabase('Google sign-in on the web', (database) => {
   let server: TestServer;
@@ -40,6 +41,54 @@ describeEachDatabase('Google sign-in on the web', (database) => {
     const nobody = callback({ profile: {} } as never, 'google');
     await expect(nobody).rejects.toThrow();
   });
+
+  it('says it offers Google, and carries a guest into the window by cookie, not by address', async () => {
+    expect((await request(server.url, 'auth/providers')).body).toEqual({ google: true });
+    const guest = await signInGuest(server.url);
+    const link = await fetch(`${server.url}/auth/provider-link`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${guest.token}` },
+    });
+    expect(link.status).toBe(204);
+    const cookie = link.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(new RegExp(`^${LINK_COOKIE}=`));
+    expect(cookie).toMatch(/HttpOnly/i);
+    expect(cookie).toMatch(/SameSite=Strict/i);
+    expect(cookie).toMatch(/Path=\/auth\/provider/);
+    // The window opens on the bare address; the guest rides along in the cookie.
+    const start = await fetch(`${server.url}/auth/provider/google`, {
+      redirect: 'manual',
+      headers: { cookie: cookie.split(';')[0]! },
+    });
+    expect(start.status).toBe(302);
+    expect(new URL(start.headers.get('location')!).host).toBe('accounts.google.com');
+    // Only a guest's token is carried; anything else sets no cookie.
+    const stranger = await fetch(`${server.url}/auth/provider-link`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer not-a-token' },
+    });
+    expect(stranger.headers.get('set-cookie')).toBeNull();
+  });
+});
+
+it.each([
+  [
+    'adds the guest to a provider start',
+    '/auth/provider/google',
+    't1',
+    '/auth/provider/google?token=t1',
+  ],
+  [
+    'keeps other query fields',
+    '/auth/provider/google?x=1',
+    't1',
+    '/auth/provider/google?x=1&token=t1',
+  ],
+  ['leaves the callback alone', '/auth/provider/google/callback?code=c', 't1', undefined],
+  ['leaves a start that names its token alone', '/auth/provider/google?token=a', 't1', undefined],
+  ['changes nothing without a cookie', '/auth/provider/google', undefined, undefined],
+])('link cookie: %s', (_case, url, token, want) => {
+  expect(withLinkedGuest(url, token)).toBe(want);
 });
 
 it('offers no Google sign-in without its settings', async () => {
@@ -50,6 +99,7 @@ it('offers no Google sign-in without its settings', async () => {
   try {
     const start = await request(server.url, 'auth/provider/google');
     expect(start.status).toBe(404);
+    expect((await request(server.url, 'auth/providers')).body).toEqual({ google: false });
   } finally {
     await server.stop();
   }

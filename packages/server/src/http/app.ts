@@ -9,6 +9,7 @@ import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 import { sendFailure, sendRefusal, type ApiDeps } from './api.ts';
 import { authRoutes } from './auth-routes.ts';
+import { signInWindowRoutes } from './sign-in-window.ts';
 import { clientFiles } from './client-files.ts';
 import { userRoutes } from './user-routes.ts';
 import { roomRoutes } from './room-routes.ts';
@@ -50,6 +51,7 @@ export function configureApp(
     }
   });
   const { clientId, clientSecret } = config.google;
+  signInWindowRoutes(app, Boolean(clientId && clientSecret));
   app.use(
     authRoutes(
       services,

@@ -1,0 +1,13 @@
+package games.zestly.ludo;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Our own plugins are registered before the bridge starts.
+        registerPlugin(PlayGamesPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
