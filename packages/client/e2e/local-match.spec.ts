@@ -108,8 +108,13 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
   expect(end?.slots[0]?.tokens.map((t) => t.posIdx)).toEqual([57, 57, 57, 57]);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/match-win.png` });
-  // The online opening and "YOUR TURN!" never show in local play.
-  expect(await page.evaluate(() => window.__zestlyMatch?.cues())).toEqual([]);
+  // The online opening never shows in local play; the lone human is called to roll, and pointed
+  // at the roll button on their first two turns only.
+  const cues = (await page.evaluate(() => window.__zestlyMatch?.cues())) ?? [];
+  expect(cues).not.toContain('first-move');
+  expect(cues).not.toContain('you-are-here');
+  expect(cues).toContain('your-turn');
+  expect(cues.filter((c) => c === 'roll-pointer')).toHaveLength(2);
   await click(page, 'ranking.home');
   await sceneIs(page, 'Home');
 });

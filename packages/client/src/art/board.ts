@@ -29,13 +29,37 @@ const C = CELL_SIZE;
 const px = (g: number): number => PAD + g * C;
 const colorAt = (c0: number, u: number): string => SEAT_HEX[(c0 + u) % 4] ?? SEAT_HEX[0];
 
+/** A raised, glossy tile: a soft shadow, a darker side, a face lit from the top and a shine. */
 function tile(g: GridPoint, fill: string, extra = ''): string {
-  const x = px(g.x) + 2;
-  const y = px(g.y) + 2;
-  const s = C - 4;
-  return `<rect x="${x}" y="${y + 2}" width="${s}" height="${s}" rx="9" fill="${shade(fill, -0.32)}"/>
-<rect x="${x}" y="${y}" width="${s}" height="${s - 3}" rx="9" fill="${fill}"/>
-<rect x="${x + 5}" y="${y + 3}" width="${s - 10}" height="${s * 0.3}" rx="6" fill="#fff" opacity="0.35"/>${extra}`;
+  const x = px(g.x) + 2.5;
+  const y = px(g.y) + 1.5;
+  const s = C - 5;
+  return `<rect x="${x + 1}" y="${y + 4}" width="${s}" height="${s}" rx="10" fill="#5e3119" opacity="0.18"/>
+<rect x="${x}" y="${y + 1}" width="${s}" height="${s}" rx="10" fill="${shade(fill, -0.3)}"/>
+<rect x="${x}" y="${y}" width="${s}" height="${s - 4}" rx="10" fill="${fill}"/>
+<rect x="${x}" y="${y}" width="${s}" height="${s - 4}" rx="10" fill="url(#tileLight)"/>
+<rect x="${x + 4}" y="${y + 2.5}" width="${s - 8}" height="${s * 0.32}" rx="7" fill="#fff" opacity="0.5"/>
+<circle cx="${x + 8}" cy="${y + 7}" r="2.4" fill="#fff" opacity="0.9"/>${extra}`;
+}
+
+/** Screen position u's home column as a lane: a sunken groove of its colour under its tiles. */
+function homeLane(u: number, color: string): string {
+  const a = artCellGrid(52 + 6 * u);
+  const b = artCellGrid(52 + 6 * u + 4);
+  const x0 = px(Math.min(a.x, b.x)) - 1;
+  const y0 = px(Math.min(a.y, b.y)) - 1;
+  const w = px(Math.max(a.x, b.x) + 1) - x0 + 1;
+  const h = px(Math.max(a.y, b.y) + 1) - y0 + 1;
+  return `<rect x="${x0}" y="${y0}" width="${w}" height="${h}" rx="14" fill="${shade(color, -0.45)}"/>
+<rect x="${x0 + 2}" y="${y0 + 2}" width="${w - 4}" height="${h - 4}" rx="12" fill="${shade(color, -0.2)}"/>`;
+}
+
+/** A chevron on a home column tile, pointing along (dx, dy) toward the centre. */
+function chevron(g: GridPoint, dx: number, dy: number): string {
+  const cx = px(g.x) + C / 2;
+  const cy = px(g.y) + C / 2 - 2;
+  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+  return `<path transform="translate(${cx} ${cy}) rotate(${angle})" d="M-5 -8 L4 0 L-5 8" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" opacity="0.75"/>`;
 }
 
 /** An arrow at the centre of cell g pointing along (dx, dy). */
@@ -113,10 +137,13 @@ function tableBoard(c0: number, variant: BoardVariant): string {
       parts.push(tile(g, '#fff6ea'));
     }
   }
+  for (let u = 0; u < 4; u++) parts.push(homeLane(u, colorAt(c0, u)));
   for (let h = 0; h < 24; h++) {
     if (h % 6 === 5) continue;
     const u = Math.floor(h / 6);
-    parts.push(tile(artCellGrid(52 + h), shade(colorAt(c0, u), 0.12)));
+    const g = artCellGrid(52 + h);
+    const next = artCellGrid(52 + h + 1);
+    parts.push(tile(g, shade(colorAt(c0, u), 0.12), chevron(g, next.x - g.x, next.y - g.y)));
   }
   parts.push(centre(c0, variant));
   return parts.join('\n');
@@ -130,6 +157,8 @@ function defs(c0: number): string {
       [1, '#8a4f25'],
     ]),
     softShadow('blur', 8),
+    // The tiles' top light: brighter at the top, a touch darker toward the bottom.
+    `<linearGradient id="tileLight" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="0.55" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#5e3119" stop-opacity="0.12"/></linearGradient>`,
     ...[0, 1, 2, 3].map((u) => baseDefs('default', colorAt(c0, u), `q${u}`)),
   ].join('');
 }

@@ -4,6 +4,8 @@ import { DICE_SKINS, diceFaceTexture, diceThumb, type DiceSkin } from '../items/
 import { radial, shade, svgDoc, type SvgPicture } from './svg.ts';
 
 export const DICE_PICTURE_SIZE = 64;
+/** The match die shows at about twice the thumbnail's size: its faces are drawn for it. */
+const MATCH_DIE_PICTURE_SIZE = 128;
 
 interface DiceLook {
   face: string;
@@ -127,7 +129,7 @@ export function dicePictures(): SvgPicture[] {
   const out: SvgPicture[] = [];
   for (const skin of DICE_SKINS) {
     for (let face = 1; face <= 6; face++) {
-      out.push(diePicture(diceFaceTexture(skin, face), skin, face));
+      out.push(diePicture(diceFaceTexture(skin, face), skin, face, MATCH_DIE_PICTURE_SIZE));
     }
     out.push(diePicture(diceThumb(`dice.${skin}`), skin, 5));
     out.push(diePicture(`inventory/dice/${skin}/spriteFrame`, skin, 5, 110));

@@ -8,6 +8,7 @@ import {
   artCellGrid,
   baseCentreGrid,
   baseSpotGrid,
+  finishSpotGrid,
   gridToBoard,
   type GridPoint,
 } from './board-geometry.ts';
@@ -21,11 +22,12 @@ import {
 import { spotOffset } from './units.ts';
 
 const BASE_FOOT_DY = 10;
+/** Finished pawns stand small in their centre triangle, together. */
+export const FINISHED_SCALE = 0.62;
 
 /** What a move's animation asks of the match scene. */
 export interface MoveScene {
   setFacing(pawn: Character): void;
-  hideCurrentDice(): void;
   clearHighlights(): void;
   showRankFlags(): void;
   /** What the scene's mode adds to a move's animation. */
@@ -34,6 +36,8 @@ export interface MoveScene {
 
 export class BoardLayout {
   private readonly _cellNodes: GridPoint[] = [];
+  /** Each finished pawn's place in its triangle, in the order they arrived. */
+  private readonly _finishOrder = new Map<Character, number>();
   private _myColor = 0;
 
   constructor(
@@ -138,13 +142,36 @@ export class BoardLayout {
     }
     const last = LAST_INDEX[c.playerIdx as 0 | 1 | 2 | 3];
     if (c.posIdx === last) {
-      c.setHideByFinished(true);
+      this._standFinished(c);
       return this._view.characters[c.playerIdx]?.filter((p) => p.posIdx === last).length ?? 0;
     }
     const here = this.cellPos(c.posIdx);
     const next = this.cellPos(nextPosition(c.playerIdx, c.posIdx));
     c.setFacing(next.x < here.x - 0.5);
     return null;
+  }
+
+  /** Where a seat's n-th finished pawn stands, in the centre triangle of its colour. */
+  finishPos(seat: number, n: number): GridPoint {
+    return gridToBoard(finishSpotGrid(uiIdxOf(seat, this._mySeat()), n));
+  }
+
+  /** A pawn home pops up in its seat's centre triangle, beside the ones already there. */
+  private _standFinished(c: Character): void {
+    let n = this._finishOrder.get(c);
+    if (n === undefined) {
+      n = [...this._finishOrder.keys()].filter((o) => o.playerIdx === c.playerIdx).length;
+      this._finishOrder.set(c, n);
+    }
+    const spot = this.finishPos(c.playerIdx, Math.min(n, 3));
+    c.setFacing(spot.x < 0);
+    c.setAmount(1);
+    c.setHideBySamePos(false);
+    if (c.view.x === spot.x && c.view.y === spot.y) return;
+    c.stopMotion();
+    c.view.setPosition(spot.x, spot.y).setScale(0);
+    c.view.parentContainer?.bringToTop(c.view);
+    c.motion({ targets: c.view, scale: FINISHED_SCALE, duration: 350, ease: 'Back.easeOut' });
   }
 
   /** The scene side of a move's animation. */
@@ -159,10 +186,8 @@ export class BoardLayout {
       fxLayer: this._view.fxLayer,
       pawnLayer: this._view.pawnLayer,
       colorOf: (seat) => displayColor(this._myColor, uiIdxOf(seat, this._mySeat())),
-      onMoveStart: () => {
-        scene.hideCurrentDice();
-        scene.clearHighlights();
-      },
+      // The die keeps its face while the pawn walks; it rests when the turn moves on.
+      onMoveStart: () => scene.clearHighlights(),
       layoutLanded: (q) => this._apply(q, 'landed'),
       layoutLeft: (q) => this._apply(q, 'left'),
       setFacing: (c) => scene.setFacing(c),

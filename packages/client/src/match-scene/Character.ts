@@ -55,6 +55,9 @@ export class Character extends ViewComponent implements PlacedPawn {
   private readonly _motion = new Set<TweenHandle>();
   private _spin: TweenHandle | null = null;
   private _ringTween: TweenHandle | null = null;
+  /** A bobbing arrow over the head of a pawn that can be moved. */
+  private _pick!: Phaser.GameObjects.Graphics;
+  private _pickTween: TweenHandle | null = null;
   /** Stars circling the head of a kicked pawn. */
   private _dizzy!: Phaser.GameObjects.Container;
   private _dizzyTween: TweenHandle | null = null;
@@ -110,6 +113,13 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._badge.add([disc, this._badgeLabel]).setVisible(false);
     this.view.add(this._badge);
     this._ring.setVisible(false);
+    this._pick = scene.add.graphics();
+    this._pick.fillStyle(0x5e3119, 0.3).fillTriangle(-13, -14, 15, -14, 1, 6);
+    this._pick.fillStyle(0x92522f, 1).fillTriangle(-15, -18, 15, -18, 0, 4);
+    this._pick.fillStyle(0xfcb94e, 1).fillTriangle(-10, -15, 10, -15, 0, -1);
+    this._pick.fillStyle(0xffffff, 0.6).fillTriangle(-7, -14, 0, -14, -3, -8);
+    this._pick.setVisible(false).setScale(1.4);
+    this.view.add(this._pick);
     // From 52 above the feet to 8 below them.
     setCentredHitArea(this.view, 48, 60, -22);
     this.view.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this._onTouch());
@@ -132,6 +142,17 @@ export class Character extends ViewComponent implements PlacedPawn {
             ? {
                 ...screenBox(this.view, 40, 40, -22),
                 visible: this._highlighted && shownInTree(this.view),
+              }
+            : null,
+        ),
+      );
+      // Where the pawn stands and whether it can be seen at all, tappable or not.
+      this.own(
+        registerButton(`pawnView.${this.playerIdx}.${this.tokenId}`, () =>
+          this.isValid && this.view.scene
+            ? {
+                ...screenBox(this.view, 40, 40, -22),
+                visible: shownInTree(this.view) && this.view.scale > 0.1,
               }
             : null,
         ),
@@ -242,12 +263,14 @@ export class Character extends ViewComponent implements PlacedPawn {
         }),
       );
     } else if (anim === 'Ready') {
+      // An eager bounce, high enough to read on a phone.
       this._animTweens.push(
         this.tween({
           targets: this._skin,
-          y: -7,
-          scaleY: s * 1.05,
-          duration: 260,
+          y: -16,
+          scaleY: s * 1.06,
+          scaleX: s * 0.96,
+          duration: 240,
           ease: 'Quad.easeOut',
           yoyo: true,
           repeat: -1,
@@ -301,12 +324,24 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._ring.setVisible(on);
     this._ringTween?.stop();
     this._ringTween = null;
+    this._pickTween?.stop();
+    this._pickTween = null;
+    this._pick.setVisible(on);
     if (on) {
+      this._pick.setY(-80);
+      this._pickTween = this.tween({
+        targets: this._pick,
+        y: -68,
+        duration: 300,
+        yoyo: true,
+        repeat: -1,
+        ease: 'Sine.easeInOut',
+      });
       this._ring.setScale(1).setAlpha(1);
       this._ringTween = this.tween({
         targets: this._ring,
-        scale: 1.15,
-        alpha: 0.6,
+        scale: 1.18,
+        alpha: 0.7,
         duration: 420,
         yoyo: true,
         repeat: -1,
@@ -378,11 +413,18 @@ export class Character extends ViewComponent implements PlacedPawn {
 
   private _drawRing(): void {
     const c = SEAT_COLORS[this.colorIdx] ?? SEAT_COLORS[0];
-    this._ring.clear();
-    this._ring.fillStyle(0xfff36b, 0.35).fillEllipse(0, 0, 62, 30);
-    this._ring.fillStyle(c.light, 0.8).fillEllipse(0, 0, 50, 22);
-    this._ring.lineStyle(4, 0xffffff, 1).strokeEllipse(0, 0, 50, 22);
-    this._ring.lineStyle(3, 0xfcb94e, 1).strokeEllipse(0, 0, 58, 28);
+    const g = this._ring;
+    g.clear();
+    // A golden glow fading outward, then a bright ring in the seat's colour.
+    for (const [w, a] of [
+      [100, 0.2],
+      [86, 0.3],
+      [72, 0.45],
+    ] as const)
+      g.fillStyle(0xffc83d, a).fillEllipse(0, 0, w, w * 0.48);
+    g.fillStyle(c.light, 0.95).fillEllipse(0, 0, 56, 26);
+    g.lineStyle(5, 0xffffff, 1).strokeEllipse(0, 0, 56, 26);
+    g.lineStyle(3, c.base, 1).strokeEllipse(0, 0, 66, 32);
   }
 
   private _onTouch(): void {

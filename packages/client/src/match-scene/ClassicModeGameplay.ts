@@ -47,6 +47,7 @@ import {
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
+import { isApiError } from '../server/api-types.ts';
 import { MatchSocial } from '../social/MatchSocial.ts';
 import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
@@ -54,7 +55,7 @@ import type { DiceRoller } from './DiceRoller.ts';
 import type { FinalRankingPopup } from './FinalRankingPopup.ts';
 import type { MatchRef } from '../replay/match-ref.ts';
 import { MoveAnimator, type MoveHooks } from './MoveAnimator.ts';
-import type { UserPanel } from './UserPanel.ts';
+import { seatDisplayName, type UserPanel } from './UserPanel.ts';
 import type { MatchView } from './match-view.ts';
 import { displayColor, highlightedPawns, isMyTurn, uiIdxOf } from './seat-layout.ts';
 import { BoardLayout } from './BoardLayout.ts';
@@ -62,6 +63,7 @@ import { FirstMoveAnimationScreen } from './FirstMoveAnimationScreen.ts';
 import { KeyboardPlay } from './KeyboardPlay.ts';
 import { markSeats } from './seat-mark.ts';
 import { recordCue, testLocalSettings, type SeatSkins } from './match-test-hooks.ts';
+import { RollPointer } from './RollPointer.ts';
 import { quitQuestion } from './quit-question.ts';
 import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
@@ -100,13 +102,17 @@ export class ClassicModeGameplay extends ViewComponent {
   private _lastTurn: number | undefined = undefined;
   private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
+  /** What follows leaving the room instead of going Home (an online Play again). */
+  private _afterLeave: (() => Promise<void>) | null = null;
   private _layout!: BoardLayout;
   private _mover!: MoveAnimator;
   private _firstMoveScreen!: FirstMoveAnimationScreen;
   private _youAreHereIndicator!: YouAreHereIndicator;
   private _yourTurnText!: YourTurnText;
+  private _rollPointer!: RollPointer;
   /** The turn and action the cues last answered; the synchroniser repeats them on every patch. */
   private _cuedStep = '';
+  private _cuedTurn = -1;
   /** Online, from a report of the match not started yet until its first-move screen is over. */
   private _opening = false;
 
@@ -205,6 +211,7 @@ export class ClassicModeGameplay extends ViewComponent {
     this._yourTurnText = cue('yourTurnText', YourTurnText);
     this._youAreHereIndicator = cue('youAreHereIndicator', YouAreHereIndicator);
     this._firstMoveScreen = cue('firstMoveScreen', FirstMoveAnimationScreen);
+    this._rollPointer = cue('rollPointer', RollPointer);
     this._listen();
     this.node.addComponent(MatchSocial, { bus: this.bus, parts: v, match: this });
     v.rollButton.onClick(() => this.bus.emit(IntentEvent.REQUEST_ROLL_DICE));
@@ -425,11 +432,10 @@ export class ClassicModeGameplay extends ViewComponent {
     if (pre !== undefined && pre >= 0) {
       this._slotCtrls[pre]?.userPanel.setHighlightEnable(false);
       this._slotCtrls[pre]?.userPanel.stopCountDown();
-      this._slotCtrls[pre]?.diceRoller.hideResult();
+      this._slotCtrls[pre]?.diceRoller.rest();
     }
     this._slotCtrls[cur]?.userPanel.setHighlightEnable(true);
-    // Online only the local seat rolls, always from its own corner.
-    this.viewParts.placeRollButton(this._local ? uiIdxOf(cur, this._myIdx) : 0);
+    this.viewParts.placeRollButton(this._rollCorner(state));
     const mine = this.isMyTurn(state);
     if (
       this.turnCueOf({ turnChanged: true, mine, local: this._local, action: state.action })
@@ -445,15 +451,21 @@ export class ClassicModeGameplay extends ViewComponent {
     if (state.curTurn < 0) return;
     const mine = this.isMyTurn(state);
     const roll = this.viewParts.rollButton.viewNode;
-    roll.setActive(state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING);
+    const rolling = state.action === Action.ROLL_DICE && mine && state.phase === Phase.PLAYING;
+    roll.setActive(rolling);
+    // The roll button stands on the seat's die slot, in place of its last face.
+    if (rolling) this._slotCtrls[state.curTurn]?.diceRoller.hideResult();
     const step = `${state.curTurn}:${state.action}`;
     if (step === this._cuedStep) return;
     this._cuedStep = step;
+    const turnChanged = state.curTurn !== this._cuedTurn;
+    this._cuedTurn = state.curTurn;
+    this._rollPointer.follow(rolling && !this._opening ? this._rollCorner(state) : null);
     const panel = this._slotCtrls[state.curTurn]?.userPanel;
     if (state.action === Action.ROLL_DICE) {
       panel?.startCountDown(state.turnDuration);
       // The first turn comes with the start, before the first-move screen, which calls it after.
-      if (!this._opening) this._cueYourTurn(state);
+      if (!this._opening) this._cueYourTurn(state, turnChanged);
     } else if (state.action === Action.CHOOSING_TOKEN) {
       const seat = this._layout.movingSeat(state);
       const ids = highlightedPawns(state);
@@ -467,14 +479,25 @@ export class ClassicModeGameplay extends ViewComponent {
     }
   }
 
-  private _cueYourTurn(state: BoardState): void {
+  /** Where the roll button stands: locally at the seat to play, online at the local seat. */
+  private _rollCorner(state: BoardState): number {
+    return this._local ? uiIdxOf(state.curTurn, this._myIdx) : 0;
+  }
+
+  private _cueYourTurn(state: BoardState, turnChanged: boolean): void {
     const mine = this.isMyTurn(state);
     if (
-      !this.turnCueOf({ turnChanged: false, mine, local: this._local, action: state.action })
-        .yourTurnText
+      !this.turnCueOf({ turnChanged, mine, local: this._local, action: state.action }).yourTurnText
     )
       return;
-    this._yourTurnText.show();
+    const seat = state.curTurn;
+    const color = displayColor(state.slots[this._myIdx]?.colorIdx ?? 0, uiIdxOf(seat, this._myIdx));
+    // Friends sharing the device are called by name; a lone player is "you".
+    const humans = state.slots.filter((s) => s.player && !s.isBot).length;
+    const player = state.slots[seat]?.player;
+    if (this._local && humans > 1 && player) {
+      this._yourTurnText.show(color, t('turn-of-player', { name: seatDisplayName(player, seat) }));
+    } else this._yourTurnText.show(color);
     recordCue('your-turn');
   }
 
@@ -503,9 +526,10 @@ export class ClassicModeGameplay extends ViewComponent {
       recordCue('you-are-here');
     }
     this._opening = false;
+    if (this.viewParts.rollButton.viewNode.active) this._rollPointer.follow(0);
     if (state.curTurn < 0) return;
     this._slotCtrls[state.curTurn]?.userPanel.setHighlightEnable(true);
-    this._cueYourTurn(state);
+    this._cueYourTurn(state, true);
   }
 
   /** A return mid-turn: the current seat's countdown goes on from what the server says is left. */
@@ -519,6 +543,8 @@ export class ClassicModeGameplay extends ViewComponent {
     const state = this._roomState;
     if (!state) return;
     this.viewParts.rollButton.viewNode.setActive(false);
+    if (this.isMyTurn(state)) this._rollPointer.rolled();
+    else this._rollPointer.follow(null);
     this._slotCtrls[state.curTurn]?.diceRoller.rollDice(face);
     this.clearHighlights();
   }
@@ -536,12 +562,6 @@ export class ClassicModeGameplay extends ViewComponent {
     if (state) this._slotCtrls[state.curTurn]?.userPanel.stopCountDown();
   }
 
-  /** Hides the current seat's die as its move starts. */
-  hideCurrentDice(): void {
-    const state = this._roomState;
-    if (state) this._slotCtrls[state.curTurn]?.diceRoller.hideResult();
-  }
-
   private _onRank(seat: number, r: RankChange): void {
     const slot = this._roomState?.slots[seat];
     const ctrl = this._slotCtrls[seat];
@@ -553,10 +573,8 @@ export class ClassicModeGameplay extends ViewComponent {
       if (this._roomState?.slots.every((s) => !s.player || s.rank >= 0)) this.showRankFlags();
       return;
     }
-    if (r.preRank === undefined) {
-      ctrl.userPanel.showRank(r.curRank >= 0 ? r.curRank : null);
-      if (r.curRank >= 0) for (const c of ctrl.characters) c.setHideByFinished(true);
-    }
+    // A ranked seat's pawns stay in view, gathered in its centre triangle.
+    if (r.preRank === undefined) ctrl.userPanel.showRank(r.curRank >= 0 ? r.curRank : null);
   }
 
   /** Every ranked, connected seat shows its rank medal. */
@@ -590,6 +608,17 @@ export class ClassicModeGameplay extends ViewComponent {
     const myColor = this._roomState?.slots[this._myIdx]?.colorIdx ?? 0;
     popup.colorOf = (seat) => displayColor(myColor, uiIdxOf(seat, this._myIdx));
     popup.finishedMatch = this._finishedMatch();
+    const state = this._roomState;
+    const humans = state?.slots.filter((x) => x.player && !x.isBot) ?? [];
+    popup.match = {
+      local: this._local,
+      arena: state?.isArena ?? false,
+      bet: state?.bet ?? 0,
+      humans: humans.length,
+    };
+    // Locally this device is every human; the first of them reads the ranking as "me".
+    popup.mySeat = this._local ? (humans[0]?.idx ?? 0) : this.myIdx;
+    popup.onPlayAgain = this._playAgainAction(state);
     popup.show();
     popup.setData(list ?? []);
   }
@@ -601,6 +630,33 @@ export class ClassicModeGameplay extends ViewComponent {
     if (this.watching) return null;
     const room = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
     return room?.diceCommitment ? { commitment: room.diceCommitment } : null;
+  }
+
+  /**
+   * Play again: a local match restarts with the same seats and switches; online, quick play of
+   * the same bet, mode and size after leaving this room. The arena and team rooms have their own
+   * ways in, and a spectator played nothing to play again.
+   */
+  private _playAgainAction(state: BoardState | null): (() => void) | null {
+    if (!state || this.watching) return null;
+    if (this._local) {
+      return () => {
+        if (this._isLeaving) return;
+        this._isLeaving = true;
+        SceneManager.Instance.moveToScene(SceneName.GAMEPLAY_CLASSIC).catch((error: unknown) => {
+          console.error('[ClassicModeGameplay] could not play again:', error);
+          this._isLeaving = false;
+        });
+      };
+    }
+    if (state.isArena || state.is2V2) return null;
+    const roomSize = state.slots.filter((x) => x.player).length > 2 ? 4 : 2;
+    const options = { ...Global.getEquipOption(), bet: state.bet, roomSize, mode: this.mode };
+    return () => {
+      this._afterLeave = () => GameHelper.quickPlay(options);
+      SubLoading.Instance.show();
+      this.bus.emit(IntentEvent.LEAVE);
+    };
   }
 
   /** The quit button's question, or leaving at once outside play. */
@@ -636,10 +692,18 @@ export class ClassicModeGameplay extends ViewComponent {
   private _onLeave(): void {
     if (this._isLeaving || !this.isValid) return;
     this._isLeaving = true;
-    SceneManager.Instance.moveToScene(SceneName.HOME).catch((error: unknown) => {
-      console.error('[ClassicModeGameplay] could not go home:', error);
-      this._isLeaving = false;
+    const next = this._afterLeave;
+    this._afterLeave = null;
+    const home = (): Promise<unknown> => SceneManager.Instance.moveToScene(SceneName.HOME);
+    (next ? next() : home()).catch((error: unknown) => {
+      console.error('[ClassicModeGameplay] could not leave the match:', error);
       SubLoading.Instance.hide();
+      if (!next) {
+        this._isLeaving = false;
+        return;
+      }
+      // Quick play refused (short of candies, say): home, with the reason.
+      void home().then(() => GameHelper.showErrorAlert(isApiError(error) ? error.code : -1));
     });
   }
 }

@@ -10,15 +10,22 @@ import { AudioManager } from '../shell/AudioManager.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { Global } from '../shell/Global.ts';
 import { SOUND } from '../shell/names.ts';
-import { StringUtils } from '../shell/StringUtils.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
-import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
+import { CANDY, hex, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawPanel } from '../popups/panel.ts';
 import { CAKE } from '../leaderboards/RewardInfoItem.ts';
 import { confetti } from './match-effects.ts';
 import { seatDisplayName } from './UserPanel.ts';
+import {
+  rankingRow,
+  rankingTitle,
+  resultColumn,
+  type RankingMatch,
+  type RankingRow,
+} from './ranking-rows.ts';
+import { setFittedText } from '../widgets/text-fit.ts';
 import { ICON, POPUP } from '../shell/names.ts';
 import { Networking } from '../server/Networking.ts';
 import { watchAdFor } from '../rewards/watch-ad.ts';
@@ -29,8 +36,19 @@ import type { MatchRef } from '../replay/match-ref.ts';
 import { openReplay } from '../replay/open-replay.ts';
 
 const W = 720;
-const ROW_H = 84;
+const ROW_H = 76;
 const MEDALS = [0xfcb94e, 0xc9d6e3, 0xd08a4c, 0xbb9063] as const;
+/** Centres of the columns, from the panel's centre. */
+const COL = {
+  place: -W / 2 + 85,
+  avatar: -W / 2 + 150,
+  name: -W / 2 + 192,
+  kicks: 86,
+  kicked: 178,
+  result: 272,
+};
+const NAME_ROOM = COL.kicks - 40 - COL.name;
+const TONE_COLOR = { win: 0x3f8a1f, loss: 0xc2364a, plain: CANDY.cocoa } as const;
 
 /** One row of the ranking. */
 class RankingProfile {
@@ -39,12 +57,10 @@ class RankingProfile {
   private readonly _name: Phaser.GameObjects.Text;
   private readonly _kicked: Phaser.GameObjects.Text;
   private readonly _beingKicked: Phaser.GameObjects.Text;
-  private readonly _lose: Phaser.GameObjects.Text;
   private readonly _crown: Phaser.GameObjects.Graphics;
-  private readonly _coins: Phaser.GameObjects.Text;
-  private readonly _cakes: Phaser.GameObjects.Container;
-  private readonly _cakeCount: Phaser.GameObjects.Text;
+  private readonly _result: Phaser.GameObjects.Text;
   private readonly _candy: Phaser.GameObjects.Image;
+  private readonly _cake: Phaser.GameObjects.Image;
   private readonly _ring: Phaser.GameObjects.Graphics;
 
   constructor(
@@ -65,115 +81,105 @@ class RankingProfile {
       outline: 2,
       gloss: 0,
     });
+    // The kick columns sit on a faint band, so the numbers read as columns.
+    g.fillStyle(CANDY.sand, 0.35).fillRoundedRect(
+      COL.kicks - 40,
+      -ROW_H / 2 + 10,
+      176,
+      ROW_H - 24,
+      14,
+    );
     const medal = MEDALS[place] ?? MEDALS[3];
-    g.fillStyle(0x5e3119, 0.25).fillCircle(-W / 2 + 86, 2, 24);
-    g.fillStyle(medal, 1).fillCircle(-W / 2 + 85, -1, 24);
-    g.lineStyle(3, 0x92522f, 1).strokeCircle(-W / 2 + 85, -1, 24);
+    g.fillStyle(0x5e3119, 0.25).fillCircle(COL.place + 1, 2, 22);
+    g.fillStyle(medal, 1).fillCircle(COL.place, -1, 22);
+    g.lineStyle(3, 0x92522f, 1).strokeCircle(COL.place, -1, 22);
     this._crown = scene.add.graphics();
-    const cx = -W / 2 + 150;
+    const cx = COL.avatar;
     const crown = [
-      [cx - 20, -22],
-      [cx - 24, -46],
-      [cx - 10, -32],
-      [cx, -50],
-      [cx + 10, -32],
-      [cx + 24, -46],
-      [cx + 20, -22],
+      [cx - 18, -20],
+      [cx - 22, -42],
+      [cx - 9, -29],
+      [cx, -46],
+      [cx + 9, -29],
+      [cx + 22, -42],
+      [cx + 18, -20],
     ].map(([x = 0, y = 0]) => ({ x, y })) as Phaser.Math.Vector2[];
     this._crown.fillStyle(CANDY.butter, 1).fillPoints(crown, true);
     this._crown.lineStyle(3, CANDY.honey, 1).strokePoints(crown, true);
-    this._crown.fillStyle(0xff5a7a, 1).fillCircle(cx, -30, 4);
-    this._avatar = scene.add.image(cx, -1, '__DEFAULT').setDisplaySize(60, 60);
+    this._crown.fillStyle(0xff5a7a, 1).fillCircle(cx, -28, 4);
+    this._avatar = scene.add.image(cx, -1, '__DEFAULT').setDisplaySize(54, 54);
     this._ring = scene.add.graphics();
-    const ring = this._ring;
-    this._name = addLabel(scene, cx + 48, -1, '', { ...ON_CREAM, size: 26, weight: 700 }).setOrigin(
-      0,
-      0.5,
-    );
-    const kx = W / 2 - 316;
-    const kickIcon = scene.add.star(kx, -1, 6, 7, 14, CANDY.orange).setStrokeStyle(2, 0xa85a12);
-    this._kicked = addLabel(scene, kx + 30, -1, '', { ...ON_CREAM, size: 26 });
-    const hurtIcon = scene.add.star(kx + 90, -1, 4, 5, 13, 0x8cc2ee).setStrokeStyle(2, 0x17497a);
-    this._beingKicked = addLabel(scene, kx + 120, -1, '', { ...ON_CREAM, size: 26 });
-    this._lose = addLabel(scene, W / 2 - 95, -1, t('lose'), {
+    this._name = addLabel(scene, COL.name, -1, '', {
+      ...ON_CREAM,
       size: 24,
-      color: 0xb0a090,
-      stroke: -1,
-    });
-    this._coins = addLabel(scene, W / 2 - 62, -1, '', {
-      size: 24,
-      color: CANDY.honey,
-      stroke: -1,
-    }).setOrigin(1, 0.5);
-    this._candy = scene.add.image(0, -2, ICON.candy).setDisplaySize(30, 30);
-    // Arena rows: the cakes won, left of the candies.
-    this._cakes = scene.add.container(W / 2 - 250, -1);
-    this._cakeCount = addLabel(scene, 22, 0, '', { size: 26, color: CANDY.pinkDark, stroke: -1 });
-    this._cakes.add([
-      scene.add.image(-18, 0, CAKE).setDisplaySize(40, 40),
-      this._cakeCount.setOrigin(0, 0.5),
-    ]);
+      weight: 700,
+    }).setOrigin(0, 0.5);
+    this._kicked = addLabel(scene, COL.kicks, -1, '', { ...ON_CREAM, size: 26, weight: 700 });
+    this._beingKicked = addLabel(scene, COL.kicked, -1, '', { ...ON_CREAM, size: 26, weight: 700 });
+    this._result = addLabel(scene, COL.result + 14, -1, '', { size: 26, weight: 700, stroke: -1 });
+    this._candy = scene.add.image(0, -2, ICON.candy).setDisplaySize(28, 28);
+    this._cake = scene.add.image(0, -2, CAKE).setDisplaySize(32, 32);
     this.root.add([
       g,
-      addLabel(scene, -W / 2 + 85, -2, String(place + 1), { size: 26, stroke: 0x92522f }),
+      addLabel(scene, COL.place, -2, String(place + 1), { size: 24, stroke: 0x92522f }),
       this._avatar,
-      ring,
+      this._ring,
       this._crown,
       this._name,
-      kickIcon,
       this._kicked,
-      hurtIcon,
       this._beingKicked,
-      this._lose,
-      this._coins,
-      this._cakes,
+      this._result,
       this._candy,
+      this._cake,
     ]);
   }
 
   /** Candies won so far, shown with a leading plus sign. */
   private _coinsWon = 0;
+  private _candyRow = false;
+
+  get resultText(): string | null {
+    return this.root.visible && this._result.text ? this._result.text : null;
+  }
 
   get coinsText(): string | null {
-    return this._coins.visible ? this._coins.text : null;
+    return this._candyRow && this._coinsWon > 0 ? this._result.text : null;
   }
 
   /** Adds a verified end-of-match ad reward to the candies shown. */
   addCoins(amount: number): void {
-    this._showCoins(this._coinsWon + amount);
+    this._coinsWon += amount;
+    this._showResult({
+      result: `+${GameHelper.formatNumber(this._coinsWon, 4)}`,
+      tone: 'win',
+      candy: true,
+      cake: false,
+    });
   }
 
-  /** The candies won, after a candy icon; nothing when none were won. */
-  private _showCoins(coins: number): void {
-    this._coinsWon = coins;
-    this._coins.setText(`+${GameHelper.formatNumber(coins, 4)}`).setVisible(coins > 0);
-    this._candy.setVisible(coins > 0).setX(this._coins.x - this._coins.width - 18);
+  private _showResult(row: RankingRow): void {
+    this._candyRow = row.candy;
+    this._result.setText(row.result).setColor(hex(TONE_COLOR[row.tone]));
+    const left = this._result.x - this._result.width / 2 - 18;
+    this._candy.setVisible(row.candy && row.result !== '').setX(left);
+    this._cake.setVisible(row.cake && row.result !== '').setX(left - 2);
   }
 
-  setData(entry: RankingEntry | null, colorIdx: number): void {
+  setData(entry: RankingEntry | null, colorIdx: number, row: RankingRow): void {
     this.root.setVisible(true);
     const c = SEAT_COLORS[colorIdx] ?? SEAT_COLORS[0];
-    this._ring
-      .clear()
-      .lineStyle(5, c.base, 1)
-      .strokeCircle(-W / 2 + 150, -1, 31);
+    this._ring.clear().lineStyle(5, c.base, 1).strokeCircle(COL.avatar, -1, 29);
+    this._coinsWon = entry?.coins ?? 0;
+    this._showResult(row);
     if (!entry) {
       this._name.setText('...');
-      for (const o of [this._kicked, this._beingKicked, this._lose, this._crown, this._cakes])
-        o.setVisible(false);
-      this._showCoins(0);
+      for (const o of [this._kicked, this._beingKicked, this._crown]) o.setVisible(false);
       return;
     }
-    void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(entry), this._avatar, 60);
-    this._name.setText(StringUtils.truncate(seatDisplayName(entry, entry.slotIdx), 12));
+    void GameHelper.loadAvatar(GameHelper.getAvatarStrFromPlayer(entry), this._avatar, 54);
+    setFittedText(this._name, seatDisplayName(entry, entry.slotIdx), NAME_ROOM);
     this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
-    const coins = entry.coins ?? 0;
-    this._showCoins(coins);
-    const cakes = entry.arenaPoint ?? 0;
-    this._cakeCount.setText(`+${cakes}`);
-    this._cakes.setVisible(cakes > 0);
-    this._lose.setVisible(!entry.isWin && cakes <= 0 && coins <= 0);
     this._crown.setVisible(entry.isWin);
   }
 }
@@ -182,12 +188,21 @@ export class FinalRankingPopup extends ViewComponent {
   bus!: SimpleEventTarget;
   /** The display colour of a seat. */
   colorOf: (seat: number) => number = (seat) => seat;
+  /** The kind of match that ended, which decides the result column and the title. */
+  match: RankingMatch = { local: false, arena: false, bet: 0, humans: 1 };
+  /** The seat this device plays (locally, its first human seat). */
+  mySeat = 0;
+  /** Starts the same match again; null where there is no such thing (the arena, team rooms). */
+  onPlayAgain: (() => void) | null = null;
   private _cover!: Phaser.GameObjects.Rectangle;
   private _body!: ViewNode;
   private _title!: Phaser.GameObjects.Text;
   private _rows: RankingProfile[] = [];
   private _continue!: Button;
   private _home!: Button;
+  private _playAgain!: Button;
+  private _header!: Phaser.GameObjects.Container;
+  private _resultHead!: Phaser.GameObjects.Text;
   private _fx!: Phaser.GameObjects.Container;
   private _glow!: Phaser.GameObjects.Graphics;
   private _panel!: Phaser.GameObjects.Container;
@@ -216,8 +231,27 @@ export class FinalRankingPopup extends ViewComponent {
       .lineStyle(6, 0xfff36b, 1)
       .strokeRoundedRect(-W / 2 + 32, -ROW_H / 2 - 2, W - 64, ROW_H + 4, 28);
     this._body.view.add(this._glow);
+    this._header = s.add.container(0, 0);
+    const head = (x: number, key: string, left = false): Phaser.GameObjects.Text => {
+      const label = addLabel(s, x, 0, t(key), { ...ON_CREAM, size: 20, weight: 700 });
+      if (left) label.setOrigin(0, 0.5);
+      this._header.add(label);
+      return label;
+    };
+    head(COL.name, 'ranking-player', true);
+    head(COL.kicks, 'ranking-kicks');
+    head(COL.kicked, 'ranking-kicked');
+    this._resultHead = head(COL.result, 'ranking-candies');
+    this._body.view.add(this._header);
     for (let i = 0; i < 4; i++) {
       this._rows.push(new RankingProfile(s, this._body.view, i, 0));
+    }
+    for (let i = 0; i < 4; i++) {
+      this.own(
+        registerText(`ranking.result.${i}`, () =>
+          this.shown ? (this._rows[i]?.resultText ?? null) : null,
+        ),
+      );
     }
     const y = 0;
     this._home = s.createNode('home', this._body, 0, y).addComponent(Button, {
@@ -236,6 +270,15 @@ export class FinalRankingPopup extends ViewComponent {
       height: 78,
     });
     this._continue.onClick(() => this.hide());
+    this._playAgain = s.createNode('playAgain', this._body, 150, y).addComponent(Button, {
+      testName: 'ranking.playAgain',
+      text: t('play-again'),
+      look: BUTTON_LOOKS.orange,
+      width: 260,
+      height: 78,
+    });
+    this._playAgain.onClick(() => this.onPlayAgain?.());
+    this._playAgain.viewNode.setActive(false);
     // Right of the row's candies, standing out over the panel's rim like a tag.
     this._adButton = s.createNode('adButton', this._body, W / 2 + 44, 0).addComponent(Button, {
       testName: 'ranking.ad',
@@ -309,26 +352,41 @@ export class FinalRankingPopup extends ViewComponent {
 
   /** Sizes the panel to the number of rows and puts rows, title and buttons in place. */
   private _layout(rows: number): void {
-    const h = 230 + rows * ROW_H;
+    const h = 236 + rows * ROW_H;
     this._panel.removeAll(true);
     drawPanel(this.scene, this._panel, W, h);
     const ribbon = this.scene.add.graphics();
-    candyRect(ribbon, -170, -h / 2 - 44, 340, 84, {
+    const rw = Math.min(W - 40, Math.max(300, this._title.width * this._title.scale + 90));
+    candyRect(ribbon, -rw / 2, -h / 2 - 44, rw, 84, {
       fill: CANDY.pink,
       dark: CANDY.pinkDark,
       radius: 42,
     });
     this._panel.add(ribbon);
     this._title.setY(-h / 2 - 6);
-    this._rows.forEach((row, i) => row.root.setY(-h / 2 + 96 + i * ROW_H));
-    this._home.view.y = h / 2 - 76;
-    this._continue.view.y = h / 2 - 76;
-    this._diceButton.view.y = -h / 2 + 22;
-    this._replayButton.view.y = -h / 2 + 22;
+    // The labelled columns, under the title and the dice check above the right-hand column.
+    this._header.setY(-h / 2 + 82);
+    this._rows.forEach((row, i) => row.root.setY(-h / 2 + 126 + i * ROW_H));
+    this._home.view.y = h / 2 - 70;
+    this._continue.view.y = h / 2 - 70;
+    this._playAgain.view.y = h / 2 - 70;
+    // At the top right, clear of a short title's ribbon.
+    this._diceButton.view.setPosition(W / 2 - 108, -h / 2 + 22);
+    this._replayButton.view.setPosition(-W / 2 + 108, -h / 2 + 22);
   }
 
   setData(list: readonly (RankingEntry | null)[]): void {
+    const m = this.match;
+    const mine = list.find((e) => e?.slotIdx === this.mySeat) ?? null;
+    const title = rankingTitle(list, this.mySeat, m, (e) => seatDisplayName(e, e.slotIdx));
+    const values =
+      title.key === 'place-title'
+        ? { place: t(`place-${String(title.values['place'])}`) }
+        : title.values;
+    this._title.setText(t(title.key, values).toUpperCase());
+    this._title.setScale(Math.min(1, (W - 120) / this._title.width));
     this._layout(Math.min(4, Math.max(1, list.length)));
+    this._resultHead.setText(t(resultColumn(m)));
     let empty = 0;
     this._rows.forEach((row, i) => {
       if (i >= list.length) {
@@ -337,17 +395,20 @@ export class FinalRankingPopup extends ViewComponent {
       }
       const entry = list[i] ?? null;
       if (!entry) empty += 1;
-      row.setData(entry, entry ? this.colorOf(entry.slotIdx) : 0);
+      const shown = rankingRow(
+        entry,
+        i,
+        m,
+        (n) => GameHelper.formatNumber(n, 4),
+        (p) => t(`place-${p + 1}`),
+      );
+      row.setData(entry, entry ? this.colorOf(entry.slotIdx) : 0, shown);
     });
-    const mine = list.find((e) => e?.slotIdx === Global.myIdx) ?? null;
     const mineRow = mine ? this._rows[list.indexOf(mine)] : undefined;
-    this._glow.setVisible(mineRow !== undefined);
+    this._glow.setVisible(mineRow !== undefined && !(m.local && m.humans > 1));
     if (mineRow) this._glow.y = mineRow.root.y;
-    const win = mine ? mine.isWin : true;
-    // A spectator has no row of its own: the match is over, for whoever won.
-    this._title.setText(t(mine ? (win ? 'win' : 'lose') : 'match-over').toUpperCase());
-    void AudioManager.Instance.playSound(win ? SOUND.WIN : SOUND.LOSE);
-    if (win) {
+    void AudioManager.Instance.playSound(title.cheer ? SOUND.WIN : SOUND.LOSE);
+    if (title.cheer) {
       for (let i = 0; i < 4; i++) {
         this.scheduleOnce(
           () => confetti(this, this._fx, screenSize.width * (0.2 + 0.2 * i), 60, 40, 220),
@@ -355,8 +416,12 @@ export class FinalRankingPopup extends ViewComponent {
         );
       }
     }
-    this._continue.viewNode.setActive(empty >= 2);
-    this._home.view.x = empty >= 2 ? -150 : 0;
+    // While others still play, Continue watches on; once it is all over, Play again.
+    const goesOn = empty >= 2;
+    const again = !goesOn && this.onPlayAgain !== null;
+    this._continue.viewNode.setActive(goesOn);
+    this._playAgain.viewNode.setActive(again);
+    this._home.view.x = goesOn || again ? -150 : 0;
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
     // While others still play, the match has no record to read yet.
     const recorded = this.finishedMatch !== null && empty < 2;

@@ -7,10 +7,11 @@ import type { TimerHandle } from '../engine/Scheduler.ts';
 import type { TweenHandle } from '../engine/host.ts';
 import { GameHelper } from '../shell/GameHelper.ts';
 import { t } from '../i18n/i18n.ts';
-import { StringUtils } from '../shell/StringUtils.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
+import { setFittedText } from '../widgets/text-fit.ts';
+import { PANEL_H, PANEL_W } from './corner-layout.ts';
 
 /** The name shown for a seat; a local seat left unnamed shows its place ("Player 2"). */
 export function seatDisplayName(
@@ -20,9 +21,10 @@ export function seatDisplayName(
   return GameHelper.getNameFromPlayer(player) || t('local-player-n', { n: seat + 1 });
 }
 
-export const PANEL_W = 270;
-export const PANEL_H = 100;
+export { PANEL_H, PANEL_W } from './corner-layout.ts';
 const AVATAR = 78;
+/** Width for the name, from the avatar's frame to the panel's right edge. */
+const NAME_ROOM = PANEL_W - 124;
 const MEDALS = [0xfcb94e, 0xc9d6e3, 0xd08a4c, 0xbb9063] as const;
 
 export class UserPanel extends ViewComponent {
@@ -36,6 +38,7 @@ export class UserPanel extends ViewComponent {
   private _timer!: Phaser.GameObjects.Graphics;
   private _countLabel!: Phaser.GameObjects.Text;
   private _nameLabel!: Phaser.GameObjects.Text;
+  private _botTag!: Phaser.GameObjects.Container;
   private _avatarHolder!: Phaser.GameObjects.Container;
   avatarSprite!: Phaser.GameObjects.Image;
   private _medal!: Phaser.GameObjects.Container;
@@ -77,6 +80,21 @@ export class UserPanel extends ViewComponent {
     this._medalDisc = s.add.graphics();
     this.rankLabel = addLabel(s, 0, 0, '', { size: 22, stroke: CANDY.cocoaDark, weight: 700 });
     this._medal.add([this._medalDisc, this.rankLabel]);
+    // "BOT" on a cocoa tag across the bottom of the avatar's frame.
+    this._botTag = s.add.container(-PANEL_W / 2 + 58, AVATAR / 2 - 6);
+    const tag = s.add.graphics();
+    candyRect(tag, -30, -13, 60, 26, {
+      fill: CANDY.cocoa,
+      dark: CANDY.cocoaDark,
+      radius: 13,
+      lip: 3,
+      shadow: 2,
+    });
+    this._botTag.add([
+      tag,
+      addLabel(s, 0, -2, t('bot-tag'), { size: 16, weight: 700, stroke: -1 }),
+    ]);
+    this._botTag.setVisible(false);
     this.view.add([
       this._highlight,
       this._body,
@@ -86,6 +104,7 @@ export class UserPanel extends ViewComponent {
       this._nameLabel,
       this._flags,
       this._countLabel,
+      this._botTag,
       this._medal,
     ]);
     this._highlight.setVisible(false);
@@ -122,7 +141,9 @@ export class UserPanel extends ViewComponent {
       PANEL_H + 12,
       34,
     );
-    this._nameLabel.setText(StringUtils.truncate(seatDisplayName(player, seat), 9));
+    // The name is whole when it fits the plate; only a long one is shrunk or cut.
+    setFittedText(this._nameLabel, seatDisplayName(player, seat), NAME_ROOM);
+    this._botTag.setVisible(!!player.isBot);
     void GameHelper.loadAvatar(
       GameHelper.getAvatarStrFromPlayer(player),
       this.avatarSprite,
@@ -155,6 +176,11 @@ export class UserPanel extends ViewComponent {
   /** Counts `seconds` down; a turn joined late starts part-way round its full length. */
   startCountDown(seconds: number, full = seconds): void {
     this._ticker?.cancel();
+    // A turn without a time limit (a relaxed local match) shows no countdown.
+    if (!Number.isFinite(seconds)) {
+      this.stopCountDown();
+      return;
+    }
     this._full = Math.max(0.001, full, seconds);
     this._left = seconds;
     this._counting = true;

@@ -47,6 +47,17 @@ const BASE_SPOTS: readonly GridPoint[] = [
   { x: 12.5, y: 12.5 },
 ];
 
+/**
+ * Where screen position 0's finished pawns stand (their feet) in its triangle of the centre
+ * finish, in the order they arrive: a little group of two rows, clear of the centre star.
+ */
+const FINISH_SPOTS: readonly GridPoint[] = [
+  { x: 8.3, y: 7.1 },
+  { x: 7.8, y: 7.1 },
+  { x: 8.3, y: 7.7 },
+  { x: 7.8, y: 7.7 },
+];
+
 /** A quarter turn clockwise about the board's centre, `turns` times. */
 export function rotateGrid(p: GridPoint, turns: number): GridPoint {
   let q = p;
@@ -70,6 +81,13 @@ export function artCellGrid(k: number): GridPoint {
 export function baseSpotGrid(uiIdx: number, spot: number): GridPoint {
   const p = BASE_SPOTS[spot];
   if (!p) throw new RangeError(`no base spot ${spot}`);
+  return rotateGrid(p, uiIdx);
+}
+
+/** Where a screen position's n-th finished pawn stands in its centre triangle. */
+export function finishSpotGrid(uiIdx: number, n: number): GridPoint {
+  const p = FINISH_SPOTS[n];
+  if (!p) throw new RangeError(`no finish spot ${n}`);
   return rotateGrid(p, uiIdx);
 }
 

@@ -12,6 +12,7 @@ import { ICON } from '../shell/names.ts';
 import { BaseSkin } from '../items/BaseSkin.ts';
 import { Character } from './Character.ts';
 import { DiceRoller } from './DiceRoller.ts';
+import { diceSlot } from './corner-layout.ts';
 import { DiceButtonAnimation } from './DiceButtonAnimation.ts';
 import { FinalRankingPopup } from './FinalRankingPopup.ts';
 import { PANEL_H, PANEL_W, UserPanel } from './UserPanel.ts';
@@ -22,8 +23,6 @@ export const boardTexture = (c: number, variant: BoardVariant = 'classic'): stri
   boardPicturePath(variant, c);
 export const TABLE_TEXTURE = 'gameplay-common/table/spriteFrame';
 export const ROLL_BUTTON_SIZE = 116;
-const ROLL_MARGIN_X = 12;
-const ROLL_MARGIN_Y = 120;
 const BOARD_Y = 360;
 
 export interface MatchView {
@@ -44,7 +43,7 @@ export interface MatchView {
   readonly fxLayer: Phaser.GameObjects.Container;
   setBoardColor(colorIdx: number): void;
   setRollIcon(sku: string): void;
-  /** Puts the roll button in a screen position's corner (local play). */
+  /** Puts the roll button on a screen position's die slot. */
   placeRollButton(uiIdx: number): void;
 }
 
@@ -103,7 +102,6 @@ export function buildMatchView(
   const cellLayer = scene.createNode('cells', board);
   const pawnLayerNode = scene.createNode('pawns', board);
   const fxNode = scene.createNode('fx', board);
-  const diceAnchor = scene.createNode('diceRollingAnchor', board);
 
   const characters = [0, 1, 2, 3].map((seat) =>
     [0, 1, 2, 3].map((id) =>
@@ -112,15 +110,18 @@ export function buildMatchView(
         .addComponent(Character, { bus, playerIdx: seat, tokenId: id }),
     ),
   );
-  const diceRollers = [0, 1, 2, 3].map((u) =>
-    scene.createNode('dice-roller', diceAnchor).addComponent(DiceRoller, { uiIdx: u }),
-  );
   const userPanels = [0, 1, 2, 3].map((u) =>
     corner(scene, `userPanel-${u}`, u).addComponent(UserPanel, {
       uiIdx: u,
       baseGlow: glows[u] ?? null,
     }),
   );
+  const diceRollers = [0, 1, 2, 3].map((u) => {
+    const slot = diceSlot(u);
+    const node = scene.createNode(`dice-slot-${u}`, scene.root, 0, slot.y);
+    node.addComponent(Anchor, { side: slot.side, offset: slot.offset });
+    return scene.createNode('dice-roller', node).addComponent(DiceRoller, { uiIdx: u });
+  });
 
   const side = (
     name: string,
@@ -181,12 +182,10 @@ export function buildMatchView(
     },
     placeRollButton: (u) => {
       rollCorner = u;
-      const half = ROLL_BUTTON_SIZE / 2;
-      const left = u === 1 || u === 2;
-      const bottom = u === 0 || u === 1;
+      const slot = diceSlot(u);
       rollNode.view.setPosition(
-        left ? ROLL_MARGIN_X + half : screenSize.width - ROLL_MARGIN_X - half,
-        bottom ? screenSize.height - ROLL_MARGIN_Y - half : ROLL_MARGIN_Y + half,
+        slot.side === 'left' ? slot.offset : screenSize.width - slot.offset,
+        slot.y,
       );
     },
     setRollIcon: (sku) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { diceBounce, diceStartPoint } from './DiceRoller.ts';
+import { diceBounce } from './DiceRoller.ts';
+import { DICE_SIZE, diceSlot, diceStartPoint } from './corner-layout.ts';
 import { routeCorners } from './MoveAnimator.ts';
 import { wiggleAngle } from './DiceButtonAnimation.ts';
 
@@ -15,13 +16,22 @@ describe('die flight', () => {
   });
 
   it.each([
-    [0, { x: 670, y: -420 }],
-    [1, { x: -670, y: -420 }],
-    [2, { x: -670, y: 420 }],
-    [3, { x: 670, y: 420 }],
-  ])('screen position %i throws from its corner', (u, start) => {
-    expect(diceStartPoint(u)).toEqual(start);
-  });
+    [0, 'right', 528, -130],
+    [1, 'left', 528, -130],
+    [2, 'left', 192, 130],
+    [3, 'right', 192, 130],
+  ] as const)(
+    'screen position %i rests its die on the %s beside its panel and throws it from the panel',
+    (u, side, y, fromY) => {
+      expect(diceSlot(u)).toEqual({ side, offset: 147, y });
+      expect(diceStartPoint(u)).toEqual({ x: 0, y: fromY });
+      // The die's slot clears the panel (100 high, 12 from the edge) and the middle side button.
+      const half = DICE_SIZE / 2;
+      const clear =
+        u < 2 ? y + half <= 720 - 112 && y - half >= 400 : y - half >= 112 && y + half <= 320;
+      expect(clear).toBe(true);
+    },
+  );
 
   it('wiggles through its key angles and rests at 0', () => {
     expect([0, 0.125, 0.375, 0.625, 0.875, 1].map((p) => Math.round(wiggleAngle(p)))).toEqual([

@@ -13,10 +13,12 @@ describe('the turn cues', () => {
     [{ turnChanged: true, mine: true, local: false, action: Action.CHOOSING_TOKEN }, false, true],
     // online: someone else's turn
     [{ turnChanged: true, mine: false, local: false, action: Action.ROLL_DICE }, false, false],
-    // local play never shows the text; a human's new turn has the sound alone
-    [{ turnChanged: true, mine: true, local: true, action: Action.ROLL_DICE }, false, true],
+    // local play: a human's new turn gets the banner; a six's extra roll and bots get none
+    [{ turnChanged: true, mine: true, local: true, action: Action.ROLL_DICE }, true, false],
     [{ turnChanged: false, mine: true, local: true, action: Action.ROLL_DICE }, false, false],
     [{ turnChanged: true, mine: false, local: true, action: Action.ROLL_DICE }, false, false],
+    // a human's turn that begins with a choice has the sound alone
+    [{ turnChanged: true, mine: true, local: true, action: Action.CHOOSING_TOKEN }, false, true],
   ])('%o shows the text %s and the sound alone %s', (report, yourTurnText, turnSound) => {
     expect(turnCue(report)).toEqual({ yourTurnText, turnSound });
   });

@@ -1,4 +1,4 @@
-// When the turn cues of the match scene show: the "your turn" text with its sound, and the
+// When the turn cues of the match scene show: the turn banner with its sound, and the
 // steps of the first-move screen's running gold frame. Pure, so they can be checked alone.
 import { Action } from '@zestly/rules';
 
@@ -18,9 +18,12 @@ export interface TurnCue {
   turnSound: boolean;
 }
 
-/** A new turn of mine plays its sound once: through the text online, on its own locally. */
+/**
+ * The banner calls every roll asked of me online, and locally each human seat's new turn (a six's
+ * extra roll goes on without one); it plays the turn sound, which otherwise plays on its own.
+ */
 export function turnCue(r: TurnReport): TurnCue {
-  const yourTurnText = !r.local && r.mine && r.action === Action.ROLL_DICE;
+  const yourTurnText = r.mine && r.action === Action.ROLL_DICE && (!r.local || r.turnChanged);
   return { yourTurnText, turnSound: r.turnChanged && r.mine && !yourTurnText };
 }
 

@@ -25,6 +25,12 @@ export interface LocalMatchSettings {
   )[];
 }
 
+/** Friends passing one device take their time: the engine never rolls or picks for a human. */
+const RELAXED_TIMINGS: Partial<MatchTimings> = {
+  humanRollWaitMs: Infinity,
+  humanChooseWaitMs: Infinity,
+};
+
 export class RoomLocalController extends Component {
   bus!: SimpleEventTarget;
   random: RandomSource = Math.random;
@@ -54,7 +60,7 @@ export class RoomLocalController extends Component {
         state: this._state,
         clock,
         random: this.random,
-        timings: this.settings.timings,
+        timings: { ...(Global.localRelaxed ? RELAXED_TIMINGS : {}), ...this.settings.timings },
         fixedDice: this.settings.fixedDice,
         startPositions: this.settings.startPositions,
       },

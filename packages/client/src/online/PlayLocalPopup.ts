@@ -15,6 +15,7 @@ import { SEAT_COLORS } from '../widgets/palette.ts';
 import { fitDesign } from '../widgets/image-fit.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 import { pawnTexture } from '../items/item-assets.ts';
+import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { NameBox } from './NameBox.ts';
 import {
   buildLocalPlayers,
@@ -37,6 +38,8 @@ export class PlayLocalPopup extends Popup {
   private _states: LocalSeatStateCode[] = [0, 0, 0, 0].map(() => LocalSeatState.HUMAN);
   private _panels: Phaser.GameObjects.Container[] = [];
   private _starting = false;
+  private _relaxedButton: Button | null = null;
+  private _relaxedSwitch: Phaser.GameObjects.Graphics | null = null;
 
   protected buildPanel(): void {
     const s = this.scene;
@@ -97,7 +100,54 @@ export class PlayLocalPopup extends Popup {
         height: 80,
       });
     this.startButton.onClick(() => void this._start());
+    this._buildRelaxedSwitch();
     this.scheduleOnce(() => this._states.forEach((_, i) => this._draw(i)), 0);
+  }
+
+  /** The relaxed switch, left of Play: off by default, as the player left it last time. */
+  private _buildRelaxedSwitch(): void {
+    const s = this.scene;
+    const node = s.createNode('relaxed', this.containerNode, -W / 2 + 170, H / 2 - 88);
+    this._relaxedButton = node.addComponent(Button, {
+      testName: 'local.relaxed',
+      text: t('local-relaxed'),
+      look: BUTTON_LOOKS.cream,
+      width: 230,
+      height: 60,
+      radius: 30,
+      textOptions: { size: 24 },
+    });
+    this._relaxedButton.label?.setX(28);
+    this._relaxedSwitch = s.add.graphics();
+    this._relaxedButton.face.add(this._relaxedSwitch);
+    this._relaxedButton.onClick(() => {
+      Global.localRelaxed = !Global.localRelaxed;
+      this._drawRelaxed();
+    });
+    const hint = addLabel(s, 0, 44, t('local-relaxed-hint'), { ...ON_CREAM, size: 17 });
+    node.view.add(hint);
+    this._drawRelaxed();
+  }
+
+  private _drawRelaxed(): void {
+    const on = Global.localRelaxed;
+    const button = this._relaxedButton;
+    if (!button) return;
+    const look = on ? BUTTON_LOOKS.green : BUTTON_LOOKS.cream;
+    this._redrawButton(button, look);
+    button.label?.setColor(on ? '#ffffff' : '#92522f');
+    button.label?.setStroke(
+      on ? `#${look.dark.toString(16).padStart(6, '0')}` : '#fff3e2',
+      on ? 5 : 0,
+    );
+    // A little switch: a track with its knob to the right when on.
+    const g = this._relaxedSwitch;
+    if (!g) return;
+    const x = -button.width / 2 + 22;
+    g.clear();
+    g.fillStyle(on ? 0x2b5716 : 0xbb9063, 1).fillRoundedRect(x, -16, 56, 28, 14);
+    g.fillStyle(0xffffff, 1).fillCircle(on ? x + 42 : x + 14, -2, 11);
+    g.lineStyle(2, on ? 0x2b5716 : 0x92522f, 1).strokeCircle(on ? x + 42 : x + 14, -2, 11);
   }
 
   private _cycle(i: number): void {

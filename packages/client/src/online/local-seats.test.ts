@@ -25,10 +25,10 @@ describe('local seats', () => {
     expect(seats?.map((s) => s?.isBot ?? null)).toEqual(bots);
     seats?.forEach((s, i) => {
       if (!s) return;
-      // Colours are never re-packed, and an empty box stays an empty name.
+      // Colours are never re-packed, an empty box stays an empty name, every seat has its face.
       expect(s).toEqual({
         name: ['Ann', '', 'Cy', 'Di'][i],
-        avatar: '1',
+        avatar: String(i + 1),
         colorIdx: i,
         isBot: bots[i],
         equippingDice: 'dice.default',

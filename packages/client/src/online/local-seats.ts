@@ -5,6 +5,9 @@ import type { LocalSeat } from '../shell/player-types.ts';
 export const LocalSeatState = { HUMAN: 0, BOT: 1, EMPTY: 2 } as const;
 export type LocalSeatStateCode = (typeof LocalSeatState)[keyof typeof LocalSeatState];
 
+/** The avatars of the four seats: the first four characters, one each. */
+export const LOCAL_AVATARS = ['1', '2', '3', '4'] as const;
+
 /** HUMAN, then BOT, then EMPTY, then HUMAN again. */
 export function nextSeatState(s: LocalSeatStateCode): LocalSeatStateCode {
   return s === LocalSeatState.HUMAN
@@ -32,7 +35,8 @@ export function buildLocalPlayers(
     if (state === LocalSeatState.EMPTY) return null;
     return {
       name: names[i] ?? '',
-      avatar: '1',
+      // Each seat its own face, so friends tell their panels apart.
+      avatar: LOCAL_AVATARS[i] ?? '1',
       colorIdx: i,
       isBot: state === LocalSeatState.BOT,
       equippingDice: DEFAULT_EQUIPMENT.dice,

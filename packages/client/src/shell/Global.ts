@@ -29,6 +29,8 @@ export class GlobalStore {
   myIdx = 0;
   /** The seats of a local match, by seat index; null for an empty seat. */
   localPlayers: (LocalSeat | null)[] = [];
+  /** A local match without auto-roll or auto-choice for the humans at the device. */
+  localRelaxed = false;
   firstTimeLoadedHome = true;
   /** The platform found an ad blocker at start-up: no rewarded ad is offered. */
   adBlockDetected = false;

@@ -165,6 +165,8 @@ export class Tutorial extends ViewComponent implements MoveScene {
   }
 
   private _showRoll(withPointer: boolean): void {
+    // The roll button stands on the die's slot, in place of its last face.
+    this.viewParts.diceRollers[PLAYER_SEAT]?.hideResult();
     this.viewParts.rollButton.viewNode.setActive(true);
     this._guides.showRollPrompt(withPointer);
   }
@@ -233,11 +235,7 @@ export class Tutorial extends ViewComponent implements MoveScene {
     this._mover.handleMoves(items);
   }
 
-  // The move animation's side: only the player's die and pawn take part.
-  hideCurrentDice(): void {
-    this.viewParts.diceRollers[PLAYER_SEAT]?.hideResult();
-  }
-
+  // The move animation's side: only the player's pawn takes part.
   clearHighlights(): void {
     const p = this._pawn;
     if (!p) return;

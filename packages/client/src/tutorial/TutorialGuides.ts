@@ -15,6 +15,7 @@ import { PingPongAnimation } from '../widgets/PingPongAnimation.ts';
 import type { Point } from '../widgets/shapes.ts';
 import { TextCloudGraphics } from '../widgets/TextCloudGraphics.ts';
 import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
+import { diceSlot } from '../match-scene/corner-layout.ts';
 import type { PromptPlace } from './tutorial-script.ts';
 
 export const HAND_ICON = 'icons/hand/spriteFrame';
@@ -212,7 +213,9 @@ export class TutorialGuides extends ViewComponent {
       true,
     );
     const place = (): void => {
-      this.rollDicePrompt.view.setPosition(screenSize.width - 70, 720 - 120 - 58);
+      // On the roll button, which stands on the player's die slot.
+      const slot = diceSlot(0);
+      this.rollDicePrompt.view.setPosition(screenSize.width - slot.offset, slot.y);
     };
     place();
     screenSize.onChange(place);

@@ -1,5 +1,5 @@
 // A first-time guide: a bubble with a hint and an arrow at what it explains. It fades in over
-// 0.25 s, stays 3 s, fades out over 0.25 s and removes itself.
+// 0.25 s, stays 3 s (or until its owner removes it), fades out over 0.25 s and removes itself.
 import type Phaser from 'phaser';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { candyRect } from './candy-draw.ts';
@@ -13,6 +13,8 @@ export class GuideTooltip extends ViewComponent {
   wrapWidth = 300;
   /** The bubble's shift sideways from the arrow, to keep it on screen near an edge. */
   bubbleDx = 0;
+  /** Seconds it stays; 0 keeps it until its node is destroyed. */
+  lifetime = 3;
   private _label: Phaser.GameObjects.Text | null = null;
 
   get label(): string {
@@ -57,10 +59,11 @@ export class GuideTooltip extends ViewComponent {
     });
     this.view.setAlpha(0);
     this.tween({ targets: this.view, alpha: 1, duration: 250 });
+    if (this.lifetime <= 0) return;
     this.tween({
       targets: this.view,
       alpha: 0,
-      delay: 3250,
+      delay: 250 + this.lifetime * 1000,
       duration: 250,
       onComplete: () => this.node.destroy(),
     });

@@ -1,8 +1,15 @@
 import { auth } from '@colyseus/auth';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import { request, signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
-import { LINK_COOKIE, withLinkedGuest } from '../http/sign-in-window.ts';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  LINK_COOKIE,
+  narrowCallbackPage,
+  ownOriginCallbackPage,
+  withLinkedGuest,
+} from '../http/sign-in-window.ts';
 
 describeEachDatabase('Google sign-in on the web', (database) => {
   let server: TestServer;
@@ -69,6 +76,53 @@ describeEachDatabase('Google sign-in on the web', (database) => {
     });
     expect(stranger.headers.get('set-cookie')).toBeNull();
   });
+});
+
+describe("the sign-in window's last page", () => {
+  const library = (payload: unknown) =>
+    `<!DOCTYPE html><html><head><script type="text/javascript">window.opener.postMessage(${JSON.stringify(payload)}, '*');</script></head><body></body></html>`;
+
+  it('posts the same answer to its own origin, with no way out of the script', () => {
+    const answer = {
+      user: { id: 'a1', name: "</script><script>alert(1)</script>, '*');" },
+      token: 't',
+    };
+    const page = ownOriginCallbackPage(library(answer));
+    expect(page).not.toContain('</script><script>');
+    const script = /<script>(.*)<\/script>/.exec(page)![1]!;
+    const posted: unknown[] = [];
+    new Function('window', 'location', script)(
+      { opener: { postMessage: (...args: unknown[]) => posted.push(args) } },
+      { origin: 'https://game.example' },
+    );
+    expect(posted).toEqual([[answer, 'https://game.example']]);
+  });
+
+  it('rewrites the page as the OAuth library sends it, in chunks, through a real response', async () => {
+    const answer = { user: { id: 'a1' }, token: 't' };
+    const bytes = new TextEncoder().encode(library(answer));
+    const server = createServer((_req, res) => {
+      narrowCallbackPage(res);
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.write(bytes.subarray(0, 40));
+      res.write(bytes.subarray(40));
+      res.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
+      expect(page).toBe(ownOriginCallbackPage(library(answer)));
+      expect(page).toContain(', location.origin)');
+    } finally {
+      server.close();
+    }
+  });
+
+  it.each([
+    ['a page without an answer', '<p>Missing config</p>'],
+    ['a broken answer', library({}).replace('{}', '{')],
+  ])('keeps %s as it is', (_case, page) => expect(ownOriginCallbackPage(page)).toBe(page));
 });
 
 it.each([

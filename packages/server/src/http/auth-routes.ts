@@ -6,6 +6,7 @@ import { dualModeEndpoints, type ExpressMiddleware } from '@colyseus/core';
 import { publicAccount } from '../accounts/player-record.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import type { Services } from '../services.ts';
+import { narrowCallbackPage } from './sign-in-window.ts';
 
 export interface GoogleSignIn {
   clientId: string;
@@ -72,6 +73,7 @@ export function authRoutes(services: Services, google?: GoogleSignIn): ExpressMi
         const url =
           ((req as { originalUrl?: string }).originalUrl ?? req.url ?? '').split('?')[0] ?? '';
         if (specificRouter.findRoute(req.method ?? 'GET', url)) {
+          if (url.endsWith('/callback')) narrowCallbackPage(res);
           specificHandler(req, res).catch(next);
           return;
         }

@@ -1,6 +1,7 @@
 // What the web sign-in window needs beyond @colyseus/auth: whether Google sign-in is offered, and
 // a guest's token carried into the window by an HttpOnly cookie instead of the window's address
 // (where it would stay in the history and in logs), so the guest's progress moves into the account.
+import type { ServerResponse } from 'node:http';
 import type { Application, Request } from 'express';
 import { readToken } from '../accounts/tokens.ts';
 
@@ -30,6 +31,44 @@ export function withLinkedGuest(url: string, linkToken: string | undefined): str
   if (params.has('token')) return undefined;
   params.set('token', linkToken);
   return `${path}?${params.toString()}`;
+}
+
+const CALLBACK_OPEN = 'window.opener.postMessage(';
+const CALLBACK_CLOSE = ", '*');</script>";
+
+/**
+ * The OAuth library's last page hands the account to `window.opener` for any origin ('*'), so
+ * any site that opened the window would get the token, and it writes the account's name into a
+ * script unescaped. This page posts to the game server's own origin only, which is where the web
+ * game that offers Google sign-in is served from, with every '<' escaped. Any other page is kept.
+ */
+export function ownOriginCallbackPage(html: string): string {
+  const open = html.indexOf(CALLBACK_OPEN);
+  const close = html.lastIndexOf(CALLBACK_CLOSE);
+  if (open < 0 || close < open) return html;
+  let payload: unknown;
+  try {
+    payload = JSON.parse(html.slice(open + CALLBACK_OPEN.length, close));
+  } catch {
+    return html;
+  }
+  const json = JSON.stringify(payload).replaceAll('<', '\\u003c');
+  return `<!DOCTYPE html><html><head><script>window.opener && window.opener.postMessage(${json}, location.origin);</script></head><body></body></html>`;
+}
+
+/** Sends the OAuth callback's page through ownOriginCallbackPage (it is sent without a length). */
+export function narrowCallbackPage(res: ServerResponse): void {
+  const chunks: Buffer[] = [];
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.write = ((chunk: Uint8Array | string) => {
+    chunks.push(Buffer.from(chunk));
+    return true;
+  }) as never;
+  res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+    if (chunk instanceof Uint8Array || typeof chunk === 'string') chunks.push(Buffer.from(chunk));
+    const page = ownOriginCallbackPage(Buffer.concat(chunks).toString('utf8'));
+    return end(page, ...rest.filter((arg) => typeof arg === 'function'));
+  }) as never;
 }
 
 export function signInWindowRoutes(app: Application, googleOffered: boolean): void {
