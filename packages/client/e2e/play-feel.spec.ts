@@ -1,37 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { staticClient, type Running } from './servers.ts';
-
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-const match = (page: Page) => page.evaluate(() => window.__zestlyMatch?.state() ?? null);
-const box = (page: Page, name: string) =>
-  page.evaluate((n) => window.__zestly?.buttons()[n] ?? null, name);
-
-async function waitVisible(page: Page, button: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction((b) => window.__zestly?.buttons()[b]?.visible === true, button, {
-    timeout,
-  });
-}
-
-async function click(page: Page, button: string, settle = 300): Promise<void> {
-  await waitVisible(page, button);
-  await page.waitForTimeout(settle);
-  const b = await box(page, button);
-  if (!b) throw new Error(`no button ${button}`);
-  await page.mouse.click(b.x, b.y);
-}
-
-async function waitMatch(page: Page, test: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (src) => {
-      const s = window.__zestlyMatch?.state();
-      return s ? (new Function('s', `return ${src}`) as (s: unknown) => boolean)(s) : false;
-    },
-    test,
-    { timeout },
-  );
-}
+import { box, click, match, waitMatch, waitVisible, SHOTS } from './helpers.ts';
 
 /** Opens the local set-up with seats (0 human, 1 bot, 2 empty) and starts the match. */
 async function startLocal(

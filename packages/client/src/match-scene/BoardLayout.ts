@@ -20,6 +20,7 @@ import {
   uiIdxOf,
 } from './seat-layout.ts';
 import { spotOffset } from './units.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 const BASE_FOOT_DY = 10;
 /** Finished pawns stand small in their centre triangle, together. */
@@ -169,8 +170,12 @@ export class BoardLayout {
     c.setHideBySamePos(false);
     if (c.view.x === spot.x && c.view.y === spot.y) return;
     c.stopMotion();
-    c.view.setPosition(spot.x, spot.y).setScale(0);
     c.view.parentContainer?.bringToTop(c.view);
+    if (reducedMotion()) {
+      c.view.setPosition(spot.x, spot.y).setScale(FINISHED_SCALE);
+      return;
+    }
+    c.view.setPosition(spot.x, spot.y).setScale(0);
     c.motion({ targets: c.view, scale: FINISHED_SCALE, duration: 350, ease: 'Back.easeOut' });
   }
 

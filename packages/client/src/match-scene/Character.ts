@@ -24,6 +24,7 @@ import { showSeatMark } from './seat-mark.ts';
 import { screenBox, shownInTree } from './screen-box.ts';
 import type { PlacedPawn } from './seat-layout.ts';
 import { setCentredHitArea } from '../widgets/hit-area.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 type Anim = 'Idle' | 'Idle_Random_1' | 'Ready' | 'Jump';
 
@@ -262,8 +263,9 @@ export class Character extends ViewComponent implements PlacedPawn {
           },
         }),
       );
-    } else if (anim === 'Ready') {
-      // An eager bounce, high enough to read on a phone.
+    } else if (anim === 'Ready' && !reducedMotion()) {
+      // An eager bounce, high enough to read on a phone; with less motion the glow and the
+      // arrow alone mark the pawn.
       this._animTweens.push(
         this.tween({
           targets: this._skin,
@@ -327,8 +329,8 @@ export class Character extends ViewComponent implements PlacedPawn {
     this._pickTween?.stop();
     this._pickTween = null;
     this._pick.setVisible(on);
-    if (on) {
-      this._pick.setY(-80);
+    if (on) this._pick.setY(-80);
+    if (on && !reducedMotion()) {
       this._pickTween = this.tween({
         targets: this._pick,
         y: -68,

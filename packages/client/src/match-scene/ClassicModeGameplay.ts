@@ -617,7 +617,7 @@ export class ClassicModeGameplay extends ViewComponent {
       humans: humans.length,
     };
     // Locally this device is every human; the first of them reads the ranking as "me".
-    popup.mySeat = this._local ? (humans[0]?.idx ?? 0) : this.myIdx;
+    popup.mySeat = this._local ? (humans[0]?.idx ?? 0) : this.mySeat;
     popup.onPlayAgain = this._playAgainAction(state);
     popup.show();
     popup.setData(list ?? []);

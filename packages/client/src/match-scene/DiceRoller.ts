@@ -18,6 +18,7 @@ import {
 import { screenBox, shownInTree } from './screen-box.ts';
 import { DICE_SIZE, diceStartPoint } from './corner-layout.ts';
 import { quadIn, quadOut } from './units.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 export const DiceState = { HIDDEN: 0, ROLLING: 1, SHOWING: 2, RESTING: 3 } as const;
 export type DiceStateCode = (typeof DiceState)[keyof typeof DiceState];
@@ -106,11 +107,15 @@ export class DiceRoller extends ViewComponent {
       this._fit();
     }, FRAME_S);
     const spin = this.uiIdx === 0 || this.uiIdx === 3 ? -1 : 1;
+    // With less motion the die tumbles its faces in its slot instead of hopping there.
+    const still = reducedMotion();
+    if (still) this._sprite.setPosition(0, 0).setAngle(0);
     this._flight = this.tween({
       targets: step,
       p: 1,
       duration: ROLL_S * 1000,
       onUpdate: () => {
+        if (still) return;
         const p = step.p;
         const raise = BOUNCE * diceBounce(p);
         this._sprite.setPosition(start.x * (1 - p), -(start.y * (1 - p) + raise));

@@ -10,6 +10,7 @@ import { SOUND } from '../shell/names.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
+import { reducedMotion } from '../shell/reduced-motion.ts';
 
 const TEXT_Y = 360;
 
@@ -54,7 +55,7 @@ export class YourTurnText extends ViewComponent {
     this.view
       .setPosition(screenSize.width / 2, TEXT_Y)
       .setVisible(true)
-      .setScale(0.25)
+      .setScale(reducedMotion() ? 1 : 0.25)
       .setAlpha(0);
     this._running = [
       this.tween({ targets: this.view, scale: 1, duration: 300, ease: 'Back.easeOut' }),

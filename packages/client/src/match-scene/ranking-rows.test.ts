@@ -36,6 +36,15 @@ describe('a ranking row', () => {
     ],
     ['an online loser shows the bet lost', entry(1, false), 1, online, '-500', 'loss'],
     [
+      'a bot in first place is paid nothing but shows no loss',
+      entry(2, true),
+      0,
+      online,
+      '+0',
+      'win',
+    ],
+    ['a bot finished later shows the bet lost', entry(3, true), 1, online, '-500', 'loss'],
+    [
       'a match without a bet changes nothing',
       entry(1, false),
       1,

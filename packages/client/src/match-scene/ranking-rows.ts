@@ -59,7 +59,9 @@ export function rankingRow(
     return { result: `+${cakes}`, tone: cakes > 0 ? 'win' : 'plain', candy: false, cake: true };
   }
   const coins = entry.coins ?? 0;
-  if (coins > 0) return { result: `+${format(coins)}`, tone: 'win', candy: true, cake: false };
+  // First place never reads as a loss, even a bot's win that pays no candies.
+  if (coins > 0 || (entry.isWin && place === 0))
+    return { result: `+${format(coins)}`, tone: 'win', candy: true, cake: false };
   if (m.bet > 0) return { result: `-${format(m.bet)}`, tone: 'loss', candy: true, cake: false };
   return { result: '0', tone: 'plain', candy: true, cake: false };
 }
