@@ -187,9 +187,11 @@ export const en: Readonly<Record<string, string>> = {
   'dice-bad-commitment': 'The revealed seed does not match the commitment',
   'dice-bad-roll':
     'Roll {{roll}} (seat {{seat}}) does not match: the seed gives {{expected}}, the record says {{thrown}}',
+  'dice-commitment': 'Commitment',
+  'dice-seed': 'Revealed seed',
   'dice-check-failed': 'The match record could not be loaded.',
   'dice-explain':
-    'Before the first roll the server published a commitment: the SHA-256 of a secret seed. Every face came from that seed, and the seed was revealed with the ranking. Your browser has just recomputed each roll from it, so no face could have been changed during the match.',
+    'Before the first roll the server published a commitment: the SHA-256 of a secret seed. Every face came from that seed, and the seed was revealed with the ranking. Your browser has just recomputed each roll from it: a face changed after the commitment would not match.',
   continue: 'Continue',
   watch: 'Watch',
   watching: 'Watching',

@@ -190,9 +190,11 @@ export const vi: Readonly<Record<string, string>> = {
   'dice-bad-commitment': 'Hạt giống được công bố không khớp với cam kết',
   'dice-bad-roll':
     'Lượt gieo {{roll}} (ghế {{seat}}) không khớp: hạt giống cho {{expected}}, bản ghi ghi {{thrown}}',
+  'dice-commitment': 'Cam kết',
+  'dice-seed': 'Hạt giống',
   'dice-check-failed': 'Không tải được bản ghi trận đấu.',
   'dice-explain':
-    'Trước lượt gieo đầu tiên, máy chủ đã công bố một cam kết: mã SHA-256 của một hạt giống bí mật. Mọi mặt xúc xắc đều sinh ra từ hạt giống đó, và hạt giống được tiết lộ cùng bảng xếp hạng. Trình duyệt của bạn vừa tính lại từng lượt gieo từ nó, nên không mặt nào có thể bị thay đổi trong trận.',
+    'Trước lượt gieo đầu tiên, máy chủ đã công bố một cam kết: mã SHA-256 của một hạt giống bí mật. Mọi mặt xúc xắc đều sinh ra từ hạt giống đó, và hạt giống được tiết lộ cùng bảng xếp hạng. Trình duyệt của bạn vừa tính lại từng lượt gieo từ nó: mặt nào bị thay đổi sau khi cam kết sẽ không khớp.',
   'copy-id': 'Đã sao chép ID người chơi!',
   'empty-name': 'Tên đang để trống!',
   'is-profanity': 'Tên chứa từ ngữ không phù hợp!',
