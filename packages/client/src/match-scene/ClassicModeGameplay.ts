@@ -69,7 +69,7 @@ import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
 import { YourTurnText } from './YourTurnText.ts';
 import { WatchingBadge } from './WatchingBadge.ts';
-import { watchDelayOf } from '../online/watch-entry.ts';
+import { watchDelayOf, watchedMatchIdOf } from '../online/watch-entry.ts';
 import { Anchor } from '../engine/Anchor.ts';
 
 /** A seat's pieces on screen. */
@@ -99,6 +99,8 @@ export class ClassicModeGameplay extends ViewComponent {
   private _roomState: BoardState | null = null;
   private _controller: MatchLogic | null = null;
   private _watched: WatchedMatch | null = null;
+  /** The id of the public match this spectator watches live, told with its seat. */
+  private _spectatedMatchId: string | undefined;
   private _lastTurn: number | undefined = undefined;
   private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
@@ -187,6 +189,8 @@ export class ClassicModeGameplay extends ViewComponent {
     this._watched = takeWatchedMatch();
     if (this._watched || (Networking.gameRoom && isWatchRoom(Networking.gameRoom.name)))
       this.watching = true;
+    // Read while the watch room is current: it closes as the match ends.
+    this._spectatedMatchId = watchedMatchIdOf(Networking.gameRoom);
     AudioManager.Instance.stopMusic();
     LoaderManager.Instance.loadDir('audio/sound', 'audio').catch((e: unknown) =>
       console.warn('[ClassicModeGameplay] sounds not preloaded:', e),
@@ -626,8 +630,8 @@ export class ClassicModeGameplay extends ViewComponent {
   /** How the ranking finds the finished match's record; a local match has none. */
   private _finishedMatch(): MatchRef | null {
     if (this._watched) return this._watched.matchId ? { matchId: this._watched.matchId } : null;
-    // A spectator has no match of its own to look up.
-    if (this.watching) return null;
+    // A spectator was told the match's id with its seat; it has no match of its own to look up.
+    if (this.watching) return this._spectatedMatchId ? { matchId: this._spectatedMatchId } : null;
     const room = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
     return room?.diceCommitment ? { commitment: room.diceCommitment } : null;
   }
