@@ -157,7 +157,7 @@ class RankingProfile {
     });
   }
 
-  private _showResult(row: RankingRow): void {
+  private _showResult(row: Omit<RankingRow, 'crown'>): void {
     this._candyRow = row.candy;
     this._result.setText(row.result).setColor(hex(TONE_COLOR[row.tone]));
     const left = this._result.x - this._result.width / 2 - 18;
@@ -180,7 +180,7 @@ class RankingProfile {
     setFittedText(this._name, seatDisplayName(entry, entry.slotIdx), NAME_ROOM);
     this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
-    this._crown.setVisible(entry.isWin);
+    this._crown.setVisible(row.crown);
   }
 }
 
