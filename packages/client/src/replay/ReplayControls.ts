@@ -7,7 +7,7 @@ import { ICON } from '../shell/names.ts';
 import { registerText } from '../shell/test-surface.ts';
 import { Button, BUTTON_LOOKS } from '../widgets/Button.ts';
 import { candyRect } from '../widgets/candy-draw.ts';
-import { CANDY } from '../widgets/palette.ts';
+import { CANDY, hex } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
 
 export const REPLAY_SPEEDS = [1, 2, 4] as const;
@@ -102,9 +102,15 @@ export class ReplayControls extends ViewComponent {
     this._play.viewNode.setActive(r.paused || r.finished);
     this._play.setInteractable(!r.finished);
     this._step.setInteractable(r.paused && !r.finished);
-    REPLAY_SPEEDS.forEach((speed, i) =>
-      this._speeds[i]?.setLook(speed === r.speed ? BUTTON_LOOKS.pink : BUTTON_LOOKS.cream),
-    );
+    REPLAY_SPEEDS.forEach((speed, i) => {
+      const chosen = speed === r.speed;
+      const button = this._speeds[i];
+      button?.setLook(chosen ? BUTTON_LOOKS.pink : BUTTON_LOOKS.cream);
+      // White on cream would hardly show: the speeds not chosen read in cocoa.
+      button?.label
+        ?.setColor(hex(chosen ? CANDY.white : CANDY.cocoa))
+        .setStroke(hex(BUTTON_LOOKS.pink.dark), chosen ? 3 : 0);
+    });
     const { done, total } = r.progress;
     this._progress.setText(r.finished ? t('replay-ended') : t('replay-progress', { done, total }));
   }
