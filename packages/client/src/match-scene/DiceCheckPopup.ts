@@ -12,9 +12,9 @@ import { CANDY } from '../widgets/palette.ts';
 import { addLabel, labelStyle, ON_CREAM } from '../widgets/text-style.ts';
 import { addCloseButton, drawPanel } from '../popups/panel.ts';
 
-const W = 760;
+const W = 820;
 const H = 500;
-const BAND_W = W - 100;
+const BAND_W = W - 90;
 const MONO = 'ui-monospace, "DejaVu Sans Mono", Menlo, Consolas, monospace';
 export type DiceCheckOptions = { match: MatchRef };
 
