@@ -194,6 +194,8 @@ interface ServerStats {
   cpuCores: number;
   loopP99Ms: number;
   rssMb: number;
+  /** Write system calls since the last figures. */
+  writeCalls: number;
 }
 
 interface RoomsServer {
@@ -282,6 +284,7 @@ async function runMain(): Promise<void> {
       cpuCores: each.reduce((sum, s) => sum + s.cpuCores, 0),
       loopP99Ms: Math.max(...each.map((s) => s.loopP99Ms)),
       rssMb: each.reduce((sum, s) => sum + s.rssMb, 0),
+      writeCalls: each.reduce((sum, s) => sum + s.writeCalls, 0),
     };
   };
 
@@ -347,7 +350,8 @@ async function runMain(): Promise<void> {
         `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
         `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
         `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +
-        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB; ${machine()}`,
+        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB, ` +
+        `${(stats.writeCalls / Math.max(1, trips.length)).toFixed(1)} write calls per roll; ${machine()}`,
     );
   }
   console.log(
