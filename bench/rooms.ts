@@ -14,7 +14,9 @@ import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
 import { machine } from './support/machine.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
+const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '500,1000,2000,3000,4000,5000')
+  .split(',')
+  .map(Number);
 const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
 const ROLL_RETRY_MS = 1000;
