@@ -33,13 +33,17 @@ export function toPlayerItem(row: ItemRow): PlayerItem {
   return item;
 }
 
-// The player record reads them on every get-user-info.
+// Rooms and room routes read them to check what a player may use.
 const itemsOf = preparedQuery((db, { accountId }: { accountId: string }) =>
   db.selectFrom('player_items').selectAll().where('account_id', '=', accountId),
 );
 
 export async function itemRows(db: Db, accountId: string): Promise<ItemRow[]> {
-  const rows = await itemsOf(db, { accountId });
+  return inSkuOrder(await itemsOf(db, { accountId }));
+}
+
+/** Sorts the rows in place into the order the player's lists show. */
+export function inSkuOrder(rows: ItemRow[]): ItemRow[] {
   return rows.sort((a, b) => skuOrder(a.sku) - skuOrder(b.sku));
 }
 

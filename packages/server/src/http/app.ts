@@ -30,6 +30,13 @@ export function configureApp(
   app.set('trust proxy', config.trustProxy);
   app.set('query parser', 'simple');
   app.use(requestLog(deps.log));
+  // First, since nearly every request is an API call: it passes no middleware of other paths.
+  app.use(
+    '/user',
+    express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
+    roomRoutes(services, deps, seats),
+    userRoutes(services, deps),
+  );
 
   // The auth handlers read the body themselves, so the size limit is checked up front.
   app.use('/auth', async (req, res, next) => {
@@ -65,13 +72,6 @@ export function configureApp(
       res,
       new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /auth${req.path}`),
     ),
-  );
-
-  app.use(
-    '/user',
-    express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
-    roomRoutes(services, deps, seats),
-    userRoutes(services, deps),
   );
 
   if (config.clientDir && existsSync(path.join(config.clientDir, 'index.html'))) {
