@@ -29,13 +29,22 @@ export function configureApp(
   app.set('etag', false);
   app.set('trust proxy', config.trustProxy);
   app.set('query parser', 'simple');
-  app.use(requestLog(deps.log));
+  // Timing requests that nobody logs costs a listener on every response.
+  if (deps.log.isLevelEnabled('info')) app.use(requestLog(deps.log));
   // First, since nearly every request is an API call: it passes no middleware of other paths.
+  // The room routes come after the others, which a player calls far more often.
   app.use(
     '/user',
     express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
-    roomRoutes(services, deps, seats),
     userRoutes(services, deps),
+    roomRoutes(services, deps, seats),
+    (req: express.Request, res: express.Response) =>
+      sendFailure(
+        res,
+        deps.log,
+        new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /user${req.path}`),
+        req.path,
+      ),
   );
 
   // The auth handlers read the body themselves, so the size limit is checked up front.

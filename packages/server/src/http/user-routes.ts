@@ -3,7 +3,6 @@ import { matchMaker } from '@colyseus/core';
 import {
   ARENA_REWARD_TIERS,
   ITEM_CATALOGUE,
-  ServerError,
   WEEKLY_REWARD_TIERS,
   ZESTLY_MANA_METRIC,
 } from '@zestly/rules';
@@ -14,7 +13,6 @@ import { playerRecord, publicAccount, recordedAccounts } from '../accounts/playe
 import { changeAvatar, changeName } from '../accounts/profile.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import { readBalances } from '../economy/ledger.ts';
-import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
 import { contractEndpoint, parseOrRefuse, sendFailure, sendOutput, type ApiDeps } from './api.ts';
 
@@ -117,13 +115,5 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
     }
   });
 
-  router.use((req, res) => {
-    sendFailure(
-      res,
-      deps.log,
-      new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /user${req.path}`),
-      req.path,
-    );
-  });
   return router;
 }

@@ -184,14 +184,12 @@ export class Leaderboards {
   /** Ranks of the pending periods that this player has not claimed yet (0 when none). */
   async pendingRanks(
     accountId: string,
-    { periods, scores }: PendingScores,
+    pending: PendingScores,
   ): Promise<{ weeklyRank: number; arenaRank: number }> {
-    const rankOn = async (board: LeaderboardKind) => {
-      const row = scores.find((r) => r.board === board);
-      if (periods[board] === NO_PERIOD || !row || row.claimed !== null) return 0;
-      return this._finalRank(this.db, board, periods[board], row, accountId);
-    };
-    const [weeklyRank, arenaRank] = await Promise.all([rankOn('weekly'), rankOn('arena')]);
+    const [weeklyRank, arenaRank] = await Promise.all([
+      this._pendingRank(accountId, 'weekly', pending),
+      this._pendingRank(accountId, 'arena', pending),
+    ]);
     return { weeklyRank, arenaRank };
   }
 
@@ -258,6 +256,16 @@ export class Leaderboards {
    * to the period, so its counts give the final rank before the closing pass has stored it; no
    * request waits for that pass, which takes seconds at a million players.
    */
+  private async _pendingRank(
+    accountId: string,
+    board: LeaderboardKind,
+    { periods, scores }: PendingScores,
+  ): Promise<number> {
+    const row = scores.find((r) => r.board === board);
+    if (periods[board] === NO_PERIOD || !row || row.claimed !== null) return 0;
+    return this._finalRank(this.db, board, periods[board], row, accountId);
+  }
+
   private async _finalRank(
     db: Db,
     board: LeaderboardKind,
