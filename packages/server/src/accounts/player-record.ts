@@ -30,10 +30,9 @@ export function publicAccount(account: Account): PublicAccount {
 }
 
 /** An account with the rest of what its player record shows. */
-export interface RecordedAccount extends Account {
+export interface RecordedAccount extends Account, PendingScores {
   /** In the order the player's lists show. */
   items: ItemRow[];
-  pending: PendingScores;
 }
 
 // Every get-user-info reads the account, its items and its pending leaderboard scores: one
@@ -70,12 +69,10 @@ export async function readRecordedAccount(
 ): Promise<RecordedAccount | undefined> {
   const row = (await recordedAccount(db, { id, ...periods }))[0];
   if (!row) return undefined;
-  const { items, scores, ...account } = row;
-  return {
-    ...account,
-    items: inSkuOrder(jsonValue(items)),
-    pending: { periods, scores: jsonValue(scores) },
-  };
+  // In place: a copy of the wide row costs more than reading it.
+  row.items = inSkuOrder(jsonValue(row.items));
+  row.scores = jsonValue(row.scores);
+  return Object.assign(row, { periods });
 }
 
 /** Reads accounts for `get-user-info`, with the leaderboard periods pending at the time. */

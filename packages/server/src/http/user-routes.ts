@@ -37,7 +37,7 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
         player: playerRecord(
           account,
           services.now(),
-          await leaderboards.pendingRanks(account.id, account.pending),
+          await leaderboards.pendingRanks(account.id, account),
         ),
       }),
       recordedAccounts(store.db, () => leaderboards.pendingPeriods()),

@@ -165,7 +165,7 @@ describeEachDatabase('leaderboards', (database) => {
       Promise.all(
         everyone.map(async (a) => {
           const read = await readRecordedAccount(db(), a.id, leaderboards().pendingPeriods());
-          return (await leaderboards().pendingRanks(a.id, read!.pending)).weeklyRank;
+          return (await leaderboards().pendingRanks(a.id, read!)).weeklyRank;
         }),
       );
     const final = everyone.map((a) => expected.get(a.id));
