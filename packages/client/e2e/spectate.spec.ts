@@ -83,9 +83,9 @@ test('a spectator in a second browser watches a public match: the same moves, no
   // Whenever the player's turn waits for a tap, the spectator's board is the player's board.
   for (let round = 0; round < 4; round++) {
     await playByTaps(player, 2);
-    // The last tap may have been a roll that leaves a pawn to choose: that too waits for a tap.
-    await waitMatch(player, `s.phase === 2 || (s.curTurn === ${me} && s.action !== 2)`, 60_000);
-    if ((await match(player))?.phase === 2) break;
+    const s = await match(player);
+    if (!s || s.phase === 2) break;
+    await waitMatch(player, `s.curTurn === ${me} && s.action === 0`, 60_000);
     const seen = board(await match(player));
     await expect.poll(async () => board(await match(viewer)), { timeout: 10_000 }).toBe(seen);
     await nothingToTap(viewer);
