@@ -1,6 +1,6 @@
 // Online classic matches in two browsers against the real game server.
-import { expect, test, type Page } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import {
   alerts,
   box,
@@ -12,19 +12,16 @@ import {
   playByTaps,
   sceneIs,
   SHOTS,
+  tapQuickPlay,
   text,
   waitMatch,
   waitVisible,
   ROOM_TIMINGS,
 } from './helpers.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer(ROOM_TIMINGS);
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+// A server of this file's own (an env object no other file shares): the lobby test counts the
+// open rooms.
+test.use({ serverEnv: { ...ROOM_TIMINGS } });
 
 /**
  * A creates a private room and B comes in, by the code typed loosely (after a wrong one) or by
@@ -105,6 +102,7 @@ test.describe.configure({ mode: 'serial' });
 
 test('two browsers: a private room by code, the host starts, both play to the same final ranking', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(240_000);
   const a = await player(browser, server.url);
@@ -147,6 +145,7 @@ test('two browsers: a private room by code, the host starts, both play to the sa
 
 test('a player who drops gets the reconnect alert, reconnects into the same seat and finishes', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(240_000);
   const a = await player(browser, server.url);
@@ -189,6 +188,7 @@ test('a player who drops gets the reconnect alert, reconnects into the same seat
 
 test('the lobby lists a public room as it opens; tapping it joins, and the full room starts by itself', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(180_000);
   const a = await player(browser, server.url);
@@ -217,13 +217,10 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
   await b.context.close();
 });
 
-test('quick play alone: bots fill the room and the match runs', async ({ browser }) => {
+test('quick play alone: bots fill the room and the match runs', async ({ browser, server }) => {
   test.setTimeout(120_000);
   const a = await player(browser, server.url);
-  await click(a.page, 'playNow');
-  await sceneIs(a.page, 'Lobby');
-  await click(a.page, 'lobby.mode.classic');
-  await click(a.page, 'lobby.quickPlay');
+  await tapQuickPlay(a.page);
   await sceneIs(a.page, 'PreparingRoom');
   await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
   await waitMatch(a.page, 's.gameStarted && s.slots.filter((x) => x.player).length === 4');
@@ -233,6 +230,7 @@ test('quick play alone: bots fill the room and the match runs', async ({ browser
 
 test('a stored token whose seat is gone is dropped at start-up, which goes Home', async ({
   browser,
+  server,
 }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript(() => {
@@ -250,6 +248,7 @@ test('a stored token whose seat is gone is dropped at start-up, which goes Home'
 
 test('the host kicks a guest, who lands Home with the kick text; the host leaves by Back', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(90_000);
   const a = await player(browser, server.url);
