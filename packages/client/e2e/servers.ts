@@ -151,6 +151,8 @@ export async function gameServer(
 }
 
 export interface ServerFixtures {
+  /** Closes the browser contexts a test opened, whose pages would play on beside the next test. */
+  closeContexts: void;
   /** Starts a game server of this test's own, stopped when the test ends. */
   startServer(extraEnv?: Record<string, string>, fakePlatforms?: boolean): Promise<RunningGame>;
   /** Starts a build site of this test's own (its API down, or slow), stopped when the test ends. */
@@ -174,6 +176,14 @@ export interface ServerWorkerFixtures {
  * own, which is what a file needs whose tests count the lobby's rooms.
  */
 export const test = base.extend<ServerFixtures, ServerWorkerFixtures>({
+  closeContexts: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use();
+      await Promise.all(browser.contexts().flatMap((c) => (before.has(c) ? [] : [c.close()])));
+    },
+    { auto: true },
+  ],
   serverEnv: [{}, { scope: 'worker', option: true }],
   fakePlatforms: [false, { scope: 'worker', option: true }],
   server: [
