@@ -1,7 +1,7 @@
 // A bet match between two players on the development platform, won when the other gives up: the
 // winner's ranking row offers a rewarded ad that adds the same again, paid once.
 import type { Browser, Page } from '@playwright/test';
-import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
+import { answerDevAd, openDevPage, tapUntil } from './dev-ads.ts';
 import {
   alerts,
   box,
@@ -20,13 +20,7 @@ test.use({ serverEnv: SLOW_TURNS });
 async function devPlayer(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  await page.goto(devPage(url));
-  await sceneIs(page, 'Home');
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __zestly?: { store(): { userInfo: unknown } } }).__zestly?.store()
-        .userInfo,
-  );
+  await openDevPage(page, url);
   return page;
 }
 

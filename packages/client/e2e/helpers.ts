@@ -171,11 +171,18 @@ export async function playLocalMatch(
   await sceneIs(page, 'ClassicModeGameplay');
 }
 
-/** From Home to the lobby, where it taps classic and Quick play; the caller waits for the match. */
-export async function tapQuickPlay(page: Page): Promise<void> {
+/** From Home to the lobby, set to `mode`. */
+export async function lobbyInMode(page: Page, mode: Mode = 'classic'): Promise<void> {
   await click(page, 'playNow');
   await sceneIs(page, 'Lobby');
+  // The lobby starts on the last mode chosen: classic first, then the one wanted.
   await click(page, 'lobby.mode.classic');
+  if (mode === 'zestly') await click(page, 'lobby.mode.zestly');
+}
+
+/** From Home, Quick play of `mode` tapped in the lobby; the caller waits for the match. */
+export async function tapQuickPlay(page: Page, mode: Mode = 'classic'): Promise<void> {
+  await lobbyInMode(page, mode);
   await click(page, 'lobby.quickPlay');
 }
 
@@ -186,19 +193,36 @@ export const inMatch = (page: Page): Promise<unknown> =>
     { timeout: 60_000 },
   );
 
+export type Mode = 'classic' | 'zestly';
+
+/** From Home, creates a private room of `mode`: its preparing room is up; returns its code. */
+export async function hostPrivateRoom(page: Page, mode: Mode = 'classic'): Promise<string> {
+  await click(page, 'playWithFriend');
+  await click(page, 'privatePlay.create');
+  await click(page, `createRoom.mode.${mode}`);
+  await click(page, 'createRoom.create');
+  await sceneIs(page, 'PreparingRoom');
+  await expect.poll(() => text(page, 'preparing.code')).toBeTruthy();
+  return (await text(page, 'preparing.code')) ?? '';
+}
+
+/** From Home, B opens a public room of two of `mode` in the lobby; A's lobby lists it alone. */
+export async function publicRoomListed(a: Page, b: Page, mode: Mode): Promise<void> {
+  for (const page of [a, b]) {
+    await click(page, 'playNow');
+    await sceneIs(page, 'Lobby');
+  }
+  await click(b, 'lobby.create');
+  await click(b, 'createRoom.players.0');
+  await click(b, `createRoom.mode.${mode}`);
+  await click(b, 'createRoom.create');
+  await sceneIs(b, 'PreparingRoom');
+  await expect.poll(() => text(a, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+}
+
 /** A hosts a private room of `mode`, B joins it by its code, A starts: both see the match begin. */
-export async function privateMatch(
-  a: Page,
-  b: Page,
-  mode: 'classic' | 'zestly' = 'classic',
-): Promise<void> {
-  await click(a, 'playWithFriend');
-  await click(a, 'privatePlay.create');
-  await click(a, `createRoom.mode.${mode}`);
-  await click(a, 'createRoom.create');
-  await sceneIs(a, 'PreparingRoom');
-  await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
-  const code = (await text(a, 'preparing.code')) ?? '';
+export async function privateMatch(a: Page, b: Page, mode: Mode = 'classic'): Promise<void> {
+  const code = await hostPrivateRoom(a, mode);
   await click(b, 'playWithFriend');
   await click(b, 'privatePlay.code');
   await b.keyboard.type(code);

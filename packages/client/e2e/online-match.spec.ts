@@ -6,10 +6,12 @@ import {
   box,
   click,
   cues,
+  hostPrivateRoom,
   match,
   mySeat,
   player,
   playByTaps,
+  publicRoomListed,
   sceneIs,
   SHOTS,
   tapQuickPlay,
@@ -193,16 +195,7 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
   test.setTimeout(180_000);
   const a = await player(browser, server.url);
   const b = await player(browser, server.url);
-  await click(a.page, 'playNow');
-  await sceneIs(a.page, 'Lobby');
-  await click(b.page, 'playNow');
-  await sceneIs(b.page, 'Lobby');
-  await click(b.page, 'lobby.create');
-  await click(b.page, 'createRoom.players.0');
-  await click(b.page, 'createRoom.mode.classic');
-  await click(b.page, 'createRoom.create');
-  await sceneIs(b.page, 'PreparingRoom');
-  await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+  await publicRoomListed(a.page, b.page, 'classic');
   await a.page.waitForTimeout(500);
   await a.page.screenshot({ path: `${SHOTS}/lobby.png` });
   await click(a.page, 'lobby.room.0');
@@ -253,13 +246,8 @@ test('the host kicks a guest, who lands Home with the kick text; the host leaves
   test.setTimeout(90_000);
   const a = await player(browser, server.url);
   const b = await player(browser, server.url);
-  await click(a.page, 'playWithFriend');
-  await click(a.page, 'privatePlay.create');
-  await click(a.page, 'createRoom.mode.classic');
-  await click(a.page, 'createRoom.create');
-  await sceneIs(a.page, 'PreparingRoom');
-  await expect.poll(() => text(a.page, 'preparing.code')).toBeTruthy();
-  await b.page.goto(`${server.url}/?test=1&roomId=${await text(a.page, 'preparing.code')}`);
+  const code = await hostPrivateRoom(a.page);
+  await b.page.goto(`${server.url}/?test=1&roomId=${code}`);
   await sceneIs(b.page, 'PreparingRoom');
   await click(a.page, 'preparing.kick.1');
   await sceneIs(b.page, 'Home');
