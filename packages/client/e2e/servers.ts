@@ -170,6 +170,21 @@ export interface ServerWorkerFixtures {
   site: Running;
 }
 
+/** A test fixture that hands out `start`; what it started stops when the test ends. */
+function stoppedWithTest<A extends unknown[], R extends Running>(
+  start: (...args: A) => Promise<R>,
+) {
+  return async ({}, use: (start: (...args: A) => Promise<R>) => Promise<void>): Promise<void> => {
+    const started: Running[] = [];
+    await use(async (...args) => {
+      const running = await start(...args);
+      started.push(running);
+      return running;
+    });
+    await Promise.all(started.map((s) => s.stop()));
+  };
+}
+
 /**
  * The specs' `test`. Files whose `serverEnv` is the same object (a shared preset) share a worker
  * and its game server; a file that passes an object of its own gets a worker and a server of its
@@ -202,24 +217,8 @@ export const test = base.extend<ServerFixtures, ServerWorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  startServer: async ({}, use) => {
-    const started: Running[] = [];
-    await use(async (extraEnv, fakePlatforms) => {
-      const server = await gameServer(extraEnv, fakePlatforms);
-      started.push(server);
-      return server;
-    });
-    await Promise.all(started.map((s) => s.stop()));
-  },
-  startSite: async ({}, use) => {
-    const started: Running[] = [];
-    await use(async (delayMs, api) => {
-      const site = await staticClient(delayMs, api);
-      started.push(site);
-      return site;
-    });
-    await Promise.all(started.map((s) => s.stop()));
-  },
+  startServer: stoppedWithTest(gameServer),
+  startSite: stoppedWithTest(staticClient),
 });
 
 export { expect } from '@playwright/test';

@@ -18,8 +18,10 @@ import {
   SHOTS,
 } from './helpers.ts';
 
-// The player's turns wait for taps; the bots play at once.
-test.use({ serverEnv: SLOW_TURNS });
+// The player's turns wait for taps; the bots play at once. A server of this file's own (an env
+// object no other file shares): on the one the other slow-turn files share, the watched player's
+// turn at times did not come back within a minute.
+test.use({ serverEnv: { ...SLOW_TURNS } });
 
 const open = async (browser: Browser, at: Running): Promise<Page> =>
   (await player(browser, at.url)).page;
