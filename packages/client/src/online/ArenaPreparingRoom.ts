@@ -13,7 +13,7 @@ import {
 } from '@zestly/rules';
 import { autorun } from 'mobx';
 import { ViewComponent } from '../engine/ViewComponent.ts';
-import { pickerList } from '../items/item-model.ts';
+import { equippedOf, pickerList } from '../items/item-model.ts';
 import { t } from '../i18n/i18n.ts';
 import { roomCallbacks, type Unsubscribe } from '../match/room-callbacks.ts';
 import { SDK } from '../platform/SDK.ts';
@@ -274,17 +274,11 @@ export class ArenaPreparingRoom extends ViewComponent {
     height: number,
   ): void {
     if (!this._room || this._matchFound) return;
-    const current =
-      category === 'dice'
-        ? this._me.equippingDice
-        : category === 'bases'
-          ? this._me.equippingBase
-          : this._me.equippingChar;
     const picker = this._parts.skinSelector;
     picker.placeOver(over, raise, height);
     picker.setData(
       pickerList(Global.userInfo?.inventoryItems, category, 'arena', Date.now()),
-      current,
+      equippedOf(category, this._me),
     );
   }
 

@@ -111,22 +111,18 @@ export function buildArenaRoom(scene: ComponentScene, tween: (config: object) =>
       look: { fill: c.base, dark: c.dark },
     }),
   );
-  const [diceButton, diceImage] = addSkinButton(
-    scene,
-    controls,
-    'dice',
-    'arena.dice',
-    44,
-    diceThumb(null),
-  );
-  const [baseButton, baseImage] = addSkinButton(
-    scene,
-    controls,
-    'base',
-    'arena.base',
-    104,
-    baseThumb(null),
-  );
+  const [diceButton, diceImage] = addSkinButton(scene, controls, {
+    name: 'dice',
+    testName: 'arena.dice',
+    x: 44,
+    picture: diceThumb(null),
+  });
+  const [baseButton, baseImage] = addSkinButton(scene, controls, {
+    name: 'base',
+    testName: 'arena.base',
+    x: 104,
+    picture: baseThumb(null),
+  });
 
   const codeBox = scene.add.container(CARD_X[1] ?? 0, CARD_H / 2 + 40);
   const codeBg = scene.add.graphics();

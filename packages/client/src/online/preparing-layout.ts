@@ -115,22 +115,18 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
       look: { fill: c.base, dark: c.dark },
     }),
   );
-  const [diceButton, diceImage] = addSkinButton(
-    scene,
-    localControls,
-    'dice',
-    'preparing.dice',
-    76,
-    diceThumb(null),
-  );
-  const [baseButton, baseImage] = addSkinButton(
-    scene,
-    localControls,
-    'base',
-    'preparing.base',
-    138,
-    baseThumb(null),
-  );
+  const [diceButton, diceImage] = addSkinButton(scene, localControls, {
+    name: 'dice',
+    testName: 'preparing.dice',
+    x: 76,
+    picture: diceThumb(null),
+  });
+  const [baseButton, baseImage] = addSkinButton(scene, localControls, {
+    name: 'base',
+    testName: 'preparing.base',
+    x: 138,
+    picture: baseThumb(null),
+  });
 
   const bottom = anchored(scene, 'bottom', 'center', 0, 656);
   const startButton = addButton(scene, bottom, {
