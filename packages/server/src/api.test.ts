@@ -59,8 +59,16 @@ describeEachDatabase('REST API', (database) => {
     expect(own.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(own.headers.get('access-control-allow-credentials')).toBe('true');
     expect(own.headers.get('access-control-allow-headers')).toMatch(/\btype\b/);
+    expect(own.headers.get('access-control-allow-methods')).toMatch(/\bPOST\b/);
     const other = await preflight('https://evil.example');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    // The call itself names the origin and credentials; the preflight's answers stay with it.
+    const call = await fetch(`${server.url}/user/get-user-info`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(call.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(call.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(call.headers.get('access-control-allow-methods')).toBeNull();
   });
 
   it('answers the shared tables and the server status', async () => {

@@ -8,7 +8,7 @@ import {
   effectiveEquipment,
   inSkuOrder,
   toPlayerItem,
-  type ItemRow,
+  type ItemState,
 } from '../economy/inventory.ts';
 import type { Db } from '../economy/ledger.ts';
 import {
@@ -19,7 +19,9 @@ import {
 import type { Account } from './AccountStore.ts';
 import type { AccountReader } from './Authenticator.ts';
 
-export function publicAccount(account: Account): PublicAccount {
+export function publicAccount(
+  account: Pick<Account, 'id' | 'type' | 'name' | 'nick_name' | 'avatar' | 'custom_avatar'>,
+): PublicAccount {
   return {
     id: account.id,
     type: account.type,
@@ -29,10 +31,29 @@ export function publicAccount(account: Account): PublicAccount {
   };
 }
 
-/** An account with the rest of what its player record shows. */
-export interface RecordedAccount extends Account, PendingScores {
+/** The account columns that a player record shows. */
+const RECORD_COLUMNS = [
+  'id',
+  'type',
+  'name',
+  'nick_name',
+  'avatar',
+  'custom_avatar',
+  'coins',
+  'gems',
+  'arena_points',
+  'equipping_char',
+  'equipping_dice',
+  'equipping_base',
+  'total',
+  'zestly_total',
+] as const;
+
+/** What a player record shows of an account, with the rest of what it shows. */
+export interface RecordedAccount
+  extends Pick<Account, (typeof RECORD_COLUMNS)[number]>, PendingScores {
   /** In the order the player's lists show. */
-  items: ItemRow[];
+  items: ItemState[];
 }
 
 // Every get-user-info reads the account, its items and its pending leaderboard scores: one
@@ -42,12 +63,12 @@ const recordedAccount = preparedQuery((db, v: { id: string } & PendingPeriods) =
     db.getExecutor().adapter instanceof PostgresAdapter ? postgresJson : sqliteJson;
   return db
     .selectFrom('accounts')
-    .selectAll('accounts')
+    .select(RECORD_COLUMNS)
     .select([
       jsonArrayFrom(
         db
           .selectFrom('player_items')
-          .select(['account_id', 'sku', 'owned', 'trial', 'expire_at', 'watched_ad_count'])
+          .select(['sku', 'owned', 'trial', 'expire_at', 'watched_ad_count'])
           .where('account_id', '=', v.id),
       ).as('items'),
       jsonArrayFrom(pendingScores(db, v.id, v)).as('scores'),

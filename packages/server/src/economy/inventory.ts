@@ -14,15 +14,17 @@ import { Refusal } from '../Refusal.ts';
 import type { Db } from './ledger.ts';
 
 export type ItemRow = Selectable<PlayerItemTable>;
+/** What a row says about its item, whoever holds it. */
+export type ItemState = Omit<ItemRow, 'account_id'>;
 
-export function isUsable(row: ItemRow | undefined, nowMs: number): boolean {
+export function isUsable(row: ItemState | undefined, nowMs: number): boolean {
   if (!row) return false;
   return (
     row.owned === 1 || row.trial === 1 || (row.expire_at !== null && Number(row.expire_at) >= nowMs)
   );
 }
 
-export function toPlayerItem(row: ItemRow): PlayerItem {
+export function toPlayerItem(row: ItemState): PlayerItem {
   const item: PlayerItem = {
     sku: row.sku,
     owned: row.owned === 1,
@@ -43,7 +45,7 @@ export async function itemRows(db: Db, accountId: string): Promise<ItemRow[]> {
 }
 
 /** Sorts the rows in place into the order the player's lists show. */
-export function inSkuOrder(rows: ItemRow[]): ItemRow[] {
+export function inSkuOrder<T extends ItemState>(rows: T[]): T[] {
   return rows.sort((a, b) => skuOrder(a.sku) - skuOrder(b.sku));
 }
 
@@ -52,7 +54,11 @@ export async function listItems(db: Db, accountId: string): Promise<PlayerItem[]
 }
 
 /** The equipped SKUs, falling back to the defaults when an equipped trial or timed item has run out. */
-export function effectiveEquipment(account: Account, rows: readonly ItemRow[], nowMs: number) {
+export function effectiveEquipment(
+  account: Pick<Account, 'equipping_char' | 'equipping_dice' | 'equipping_base'>,
+  rows: readonly ItemState[],
+  nowMs: number,
+) {
   return {
     equippingChar: usableOr(rows, nowMs, account.equipping_char, DEFAULT_EQUIPMENT.characters),
     equippingDice: usableOr(rows, nowMs, account.equipping_dice, DEFAULT_EQUIPMENT.dice),
@@ -60,7 +66,7 @@ export function effectiveEquipment(account: Account, rows: readonly ItemRow[], n
   };
 }
 
-function usableOr(rows: readonly ItemRow[], nowMs: number, sku: string, fallback: string): string {
+function usableOr(rows: readonly ItemState[], nowMs: number, sku: string, fallback: string) {
   return isUsable(
     rows.find((row) => row.sku === sku),
     nowMs,
