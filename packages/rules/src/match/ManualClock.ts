@@ -100,7 +100,17 @@ export class ManualClock implements Clock {
   /** Runs timers until none is left or `limit` have fired; returns how many fired. */
   runAll(limit = 1_000_000): number {
     let fired = 0;
-    while (fired < limit && this.runNext()) fired++;
+    while (fired < limit) {
+      // The usual case, one timer and an empty heap, without the ordering checks of `runNext`.
+      const solo = this._soloCallback;
+      if (solo !== undefined && this._heap.length === 0) {
+        this._soloId = NONE;
+        this._soloCallback = undefined;
+        this._now = this._soloAt;
+        solo();
+      } else if (!this.runNext()) break;
+      fired++;
+    }
     return fired;
   }
 
