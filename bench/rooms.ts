@@ -1,7 +1,7 @@
 // N concurrent 4-player classic matches on one server process, played by SDK clients over real
 // WebSockets at a person's pace. Prints, for each N, the server's CPU, event-loop p99 and the
 // p99 round trip of a roll (command sent → die face received), and the N where p99 passes 50 ms.
-import { spawn } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
@@ -9,13 +9,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { Client, type Room } from '@colyseus/sdk';
 import { Action, Phase, RoomMessage, isPlayable } from '@zestly/rules';
 import { machine } from './support/machine.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '25,100,250,500').split(',').map(Number);
+const STEPS = (process.env['BENCH_ROOM_STEPS'] ?? '500,1000,2000,3000,4000,5000')
+  .split(',')
+  .map(Number);
 const MEASURE_MS = Number(process.env['BENCH_ROOM_MEASURE_MS'] ?? 10_000);
 const THINK_MS = [300, 900] as const;
 const ROLL_RETRY_MS = 1000;
@@ -29,6 +30,7 @@ const SHARED = processesFlag >= 0;
 const PROCESSES = SHARED ? Number(process.argv[processesFlag + 1]) : 1;
 
 let url = '';
+let stopping = false;
 
 async function post(pathName: string, token: string | undefined, body: unknown) {
   const response = await fetch(`${url}/${pathName}`, {
@@ -157,33 +159,36 @@ async function openMatch(): Promise<void> {
   setTimeout(() => seated.forEach(({ room }) => room.send(RoomMessage.READY_PLAYING)), 500);
 }
 
-/** Worker: opens matches when told to, and hands over the round trips it timed. */
-function runWorker(): void {
-  url = (workerData as { url: string }).url;
-  parentPort!.on(
-    'message',
-    async (message: { open?: number; measure?: boolean; leave?: boolean }) => {
-      if (message.open) {
-        // A match the loaded server cannot seat in time (its reservation expires) is counted, not fatal.
-        let failed = 0;
-        for (let i = 0; i < message.open; i += 25) {
-          const tries = Array.from({ length: Math.min(25, message.open - i) }, openMatch);
-          for (const t of await Promise.allSettled(tries)) if (t.status === 'rejected') failed++;
+/** Client process: opens matches when told to, and hands over the round trips it timed. */
+function runClients(serverUrl: string): void {
+  url = serverUrl;
+  const reply = (message: object) => process.send!(message);
+  process.on('message', async (message: { open?: number; measure?: boolean; leave?: boolean }) => {
+    if (message.open) {
+      // A match the loaded server cannot seat in time (its reservation expires) is counted, not fatal.
+      let failed = 0;
+      let why: string | undefined;
+      for (let i = 0; i < message.open; i += 25) {
+        const tries = Array.from({ length: Math.min(25, message.open - i) }, openMatch);
+        for (const t of await Promise.allSettled(tries)) {
+          if (t.status === 'fulfilled') continue;
+          failed++;
+          why ??= t.reason instanceof Error ? t.reason.message : String(t.reason);
         }
-        parentPort!.postMessage({ opened: message.open - failed, failed });
-      } else if (message.measure !== undefined) {
-        if (message.measure) roundTrips.length = 0;
-        measuring = message.measure;
-        parentPort!.postMessage({
-          roundTrips: message.measure ? [] : roundTrips,
-          playing: matchesPlaying(),
-        });
-      } else if (message.leave) {
-        await Promise.all(rooms.map((room) => room.leave()));
-        parentPort!.postMessage({ left: true });
       }
-    },
-  );
+      reply({ opened: message.open - failed, failed, why });
+    } else if (message.measure !== undefined) {
+      if (message.measure) roundTrips.length = 0;
+      measuring = message.measure;
+      reply({
+        roundTrips: message.measure ? [] : roundTrips,
+        playing: matchesPlaying(),
+      });
+    } else if (message.leave) {
+      await Promise.all(rooms.map((room) => room.leave()));
+      reply({ left: true });
+    }
+  });
 }
 
 /** The q-quantile of the sorted figures. */
@@ -194,6 +199,8 @@ interface ServerStats {
   cpuCores: number;
   loopP99Ms: number;
   rssMb: number;
+  /** Write system calls since the last figures. */
+  writeCalls: number;
 }
 
 interface RoomsServer {
@@ -282,28 +289,28 @@ async function runMain(): Promise<void> {
       cpuCores: each.reduce((sum, s) => sum + s.cpuCores, 0),
       loopP99Ms: Math.max(...each.map((s) => s.loopP99Ms)),
       rssMb: each.reduce((sum, s) => sum + s.rssMb, 0),
+      writeCalls: each.reduce((sum, s) => sum + s.writeCalls, 0),
     };
   };
 
-  // Clients run in worker threads so that decoding thousands of rooms does not slow the figures.
-  const workers = Array.from(
-    { length: WORKERS },
-    (_, i) =>
-      new Worker(fileURLToPath(import.meta.url), {
-        workerData: { url: servers[i % servers.length]!.url },
-        execArgv: ['--import', 'tsx'],
-      }),
+  // Clients run in processes of their own, so that decoding thousands of rooms does not slow the
+  // figures and each has its own limit of open sockets.
+  const workers = Array.from({ length: WORKERS }, (_, i) =>
+    fork(fileURLToPath(import.meta.url), ['--clients', servers[i % servers.length]!.url], {
+      execArgv: ['--import', 'tsx'],
+    }),
   );
   for (const worker of workers) {
-    worker.on('error', (error) => {
-      console.error('rooms: a client worker failed:', error);
+    worker.on('exit', (code) => {
+      if (code === 0 || stopping) return;
+      console.error(`rooms: a client process failed (exit ${code})`);
       process.exit(1);
     });
   }
-  const ask = <T>(worker: Worker, message: object): Promise<T> =>
+  const ask = <T>(worker: ChildProcess, message: object): Promise<T> =>
     new Promise((resolve) => {
       worker.once('message', resolve);
-      worker.postMessage(message);
+      worker.send(message);
     });
   const all = <T>(message: object) => Promise.all(workers.map((w) => ask<T>(w, message)));
 
@@ -312,7 +319,7 @@ async function runMain(): Promise<void> {
   let passedAt: number | undefined;
   console.log(
     `rooms: ${PROCESSES} server process(es) on ${SHARED ? 'PostgreSQL and Redis' : 'SQLite'}, ` +
-      `match records on, clients in ${WORKERS} worker threads on the same machine, ` +
+      `match records on, clients in ${WORKERS} processes on the same machine, ` +
       `${machine()}, ${MEASURE_MS / 1000} s per step`,
   );
   // The idle server first: what its event loop and CPU show with nobody playing.
@@ -327,10 +334,12 @@ async function runMain(): Promise<void> {
     const openings = await Promise.all(
       workers.map((w, i) => {
         const share = Math.floor(more / WORKERS) + (i < more % WORKERS ? 1 : 0);
-        return share > 0 ? ask<{ failed: number }>(w, { open: share }) : undefined;
+        return share > 0 ? ask<{ failed: number; why?: string }>(w, { open: share }) : undefined;
       }),
     );
     failedToOpen += openings.reduce((sum, o) => sum + (o?.failed ?? 0), 0);
+    const why = openings.find((o) => o?.why !== undefined)?.why;
+    if (why !== undefined) console.log(`rooms: a match could not be seated: ${why}`);
     open = target;
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await serverStats();
@@ -347,7 +356,8 @@ async function runMain(): Promise<void> {
         `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
         `p99.9 ${quantile(trips, 0.999).toFixed(1)} / max ${(trips.at(-1) ?? 0).toFixed(1)} ms (${trips.length} rolls); ` +
         `server CPU ${(stats.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${stats.loopP99Ms.toFixed(1)} ms ` +
-        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB; ${machine()}`,
+        `(idle ${idle.loopP99Ms.toFixed(1)}), memory ${stats.rssMb.toFixed(0)} MB, ` +
+        `${(stats.writeCalls / Math.max(1, trips.length)).toFixed(1)} write calls per roll; ${machine()}`,
     );
   }
   console.log(
@@ -356,9 +366,11 @@ async function runMain(): Promise<void> {
       : `rooms: round-trip p99 passed 50 ms at ${passedAt} matches`,
   );
   await all({ leave: true });
-  await Promise.all(workers.map((w) => w.terminate()));
+  stopping = true;
+  for (const worker of workers) worker.kill();
   await Promise.all(servers.map((server) => server.stop()));
 }
 
-if (isMainThread) await runMain();
-else runWorker();
+const clientsFlag = process.argv.indexOf('--clients');
+if (clientsFlag >= 0) runClients(process.argv[clientsFlag + 1]!);
+else await runMain();

@@ -384,7 +384,12 @@ export abstract class MatchRoom<
     for (const key of Object.keys(schemas)) {
       const code = Number(key) as keyof T & number;
       this.onMessage(code, (client, body) =>
-        this._writes.run(() => this._receive(client, code, schemas[code], handlers[code], body)),
+        this._writes.run(() => {
+          this._receive(client, code, schemas[code], handlers[code], body);
+          // The die or move a person set off and the state it changed leave in the same write,
+          // not the state a patch later in a write of its own.
+          if (this._writes.holding) this.broadcastPatch();
+        }),
       );
     }
   }

@@ -27,6 +27,11 @@ export class WriteBatch {
     }
   }
 
+  /** Whether a message of the running burst is waiting for it to end. */
+  get holding(): boolean {
+    return this._held.length > 0;
+  }
+
   /** A message is about to go to `clients`: inside a burst, hold their writes until it ends. */
   hold(clients: Iterable<Client>): void {
     if (this._depth === 0 || this._held.length > 0) return;
