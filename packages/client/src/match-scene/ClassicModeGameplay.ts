@@ -42,7 +42,6 @@ import { attachMatchLogic, type MatchLogic } from '../match/match-logic.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
-import { isApiError } from '../server/api-types.ts';
 import { MatchSocial } from '../social/MatchSocial.ts';
 import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
@@ -670,8 +669,8 @@ export class ClassicModeGameplay extends ViewComponent {
         this._isLeaving = false;
         return;
       }
-      // Quick play refused (short of candies, say): home, with the reason.
-      void home().then(() => GameHelper.showErrorAlert(isApiError(error) ? error.code : -1));
+      // Quick play refused (short of candies, say): home, with the reason and any way out of it.
+      void home().then(() => GameHelper.reportQuickPlayFailure(error));
     });
   }
 }

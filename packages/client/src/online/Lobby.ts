@@ -2,7 +2,7 @@
 // creating a public room, joining a listed one, and a preview of the player's character.
 import type Phaser from 'phaser';
 import type { Room } from '@colyseus/sdk';
-import { ServerError, ShellEvent, equippableCategory } from '@zestly/rules';
+import { ShellEvent, equippableCategory } from '@zestly/rules';
 import { ViewComponent } from '../engine/ViewComponent.ts';
 import { matchBus } from '../match/match-bus.ts';
 import { Networking } from '../server/Networking.ts';
@@ -321,9 +321,7 @@ export class Lobby extends ViewComponent {
       await GameHelper.quickPlay({ ...Global.getEquipOption(), mode });
     } catch (error) {
       SubLoading.Instance.hide();
-      const code = isApiError(error) ? error.code : -1;
-      if (code === ServerError.NOT_ENOUGH_CANDY) void GameHelper.promptWatchAdPopup();
-      else void GameHelper.showErrorAlert(code);
+      void GameHelper.reportQuickPlayFailure(error);
     } finally {
       this._busy = false;
     }

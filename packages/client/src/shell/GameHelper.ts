@@ -149,6 +149,13 @@ export class GameHelper {
     await SceneManager.Instance.moveToScene(SceneName.PREPARING_ROOM);
   }
 
+  /** Why quick play did not seat the player; short of candies, the way to earn some. */
+  static reportQuickPlayFailure(error: unknown): Promise<unknown> {
+    const code = isApiError(error) ? error.code : -1;
+    if (code === ServerError.NOT_ENOUGH_CANDY) return GameHelper.promptWatchAdPopup();
+    return GameHelper.showErrorAlert(code);
+  }
+
   /** The connection dropped for good: offer to reconnect, and keep offering while it fails. */
   static async showReconnectAlert(code?: number): Promise<void> {
     const result = await GameHelper.showAlert(

@@ -15,6 +15,15 @@ export interface Credentials {
   linkToken: string | undefined;
 }
 
+/**
+ * How an endpoint reads the account behind a request, so that it can read what it needs along with
+ * the row: by the id in one of our tokens, or from the account a platform sign-in found.
+ */
+export interface AccountReader<A> {
+  byId(id: string): Promise<A | undefined>;
+  signedIn(account: Account): Promise<A | undefined>;
+}
+
 const CACHE_MS = 5 * 60 * 1000;
 const CACHE_LIMIT = 10_000;
 
@@ -26,13 +35,19 @@ export class Authenticator {
   // Platform checks can be network calls; a verified token is trusted for a few minutes.
   private readonly verified = new Map<string, { profile: PlatformProfile; until: number }>();
 
+  /** The account row alone. */
+  readonly row: AccountReader<Account> = {
+    byId: (id) => this.accounts.findById(id),
+    signedIn: async (account) => account,
+  };
+
   constructor(
     private readonly accounts: AccountStore,
     private readonly verifiers: Verifiers,
     private readonly now: () => number,
   ) {}
 
-  async authenticate(credentials: Credentials): Promise<Account> {
+  async authenticate<A>(credentials: Credentials, reader: AccountReader<A>): Promise<A> {
     const { type, authorization } = credentials;
     if (!authorization) throw unauthorized('Missing Authorization header');
     if (type === 'crazygame' || type === 'zmp') {
@@ -40,30 +55,52 @@ export class Authenticator {
       const guestId = credentials.linkToken
         ? await this.guestIdOf(credentials.linkToken)
         : undefined;
-      return this.accounts.signInPlatform(type, profile, guestId);
+      return this.read(reader, await this.accounts.signInPlatform(type, profile, guestId));
     }
     if (type === 'android') {
-      const account = await this.accountForToken(authorization, 'android');
       const guestId = credentials.linkToken
         ? await this.guestIdOf(credentials.linkToken)
         : undefined;
-      if (!guestId || !account.platform_id) return account;
+      if (!guestId) return this.accountForToken(authorization, 'android', reader);
+      const account = await this.accountForToken(authorization, 'android');
+      if (!account.platform_id) return this.read(reader, account);
       // A guest who signs in with Play Games brings its candies into the Android account.
-      return this.accounts.signInPlatform('android', { platformId: account.platform_id }, guestId);
+      const linked = await this.accounts.signInPlatform(
+        'android',
+        { platformId: account.platform_id },
+        guestId,
+      );
+      return this.read(reader, linked);
     }
     const match = /^Bearer (\S+)$/.exec(authorization);
     if (!match) throw unauthorized('Authorization must be "Bearer <token>"');
-    return this.accountForToken(match[1]!);
+    return this.accountForToken(match[1]!, undefined, reader);
   }
 
   /** The account of one of our tokens; with `type`, only an account of that type. */
-  async accountForToken(token: string, type?: string): Promise<Account> {
+  async accountForToken(token: string, type?: string): Promise<Account>;
+  async accountForToken<A>(
+    token: string,
+    type: string | undefined,
+    reader: AccountReader<A>,
+  ): Promise<A>;
+  async accountForToken(
+    token: string,
+    type?: string,
+    reader: AccountReader<unknown> = this.row,
+  ): Promise<unknown> {
     const claims = await readToken(token);
     if (!claims || (type !== undefined && claims.type !== type))
       throw unauthorized('Invalid or expired token');
-    const account = await this.accounts.findById(claims.id);
+    const account = await reader.byId(claims.id);
     if (!account) throw unauthorized('Unknown account');
     return account;
+  }
+
+  private async read<A>(reader: AccountReader<A>, account: Account): Promise<A> {
+    const read = await reader.signedIn(account);
+    if (!read) throw unauthorized('Unknown account');
+    return read;
   }
 
   /** Android sign-in: the one-time code becomes an account and one of our tokens. */

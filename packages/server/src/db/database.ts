@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type DatabaseKind } from './migrations.ts';
 import type { Database } from './schema.ts';
+import { runImmediately } from './prepared.ts';
 import { NodeSqliteDialect } from './sqlite-executor.ts';
 
 export type { DatabaseKind };
@@ -43,7 +44,9 @@ export async function openStore(options: {
     // files the database file's permissions.
     closeSync(openSync(file, 'a', 0o600));
     chmodSync(file, 0o600);
-    db = new Kysely<Database>({ dialect: new NodeSqliteDialect(file) });
+    const dialect = new NodeSqliteDialect(file);
+    db = new Kysely<Database>({ dialect });
+    runImmediately(db, dialect);
   }
   try {
     await migrateToLatest(db as unknown as Kysely<unknown>, kind);

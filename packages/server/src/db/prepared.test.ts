@@ -53,4 +53,26 @@ describeEachDatabase('prepared queries', (database) => {
     await expect(fixed(store.db, { id: 'x' })).rejects.toThrow(/fixed value/);
     await store.close();
   });
+
+  it('wait for a transaction that is running instead of reading inside it', async () => {
+    const { databaseUrl } = await database.create();
+    const store = await openStore({ dataDir, databaseUrl });
+    const accounts = new AccountStore(store.db, () => Date.now());
+    const guest = await accounts.createGuest();
+    let outside: Promise<unknown> | undefined;
+    const rolledBack = store.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('accounts')
+        .set({ coins: 123_456 })
+        .where('id', '=', guest.id)
+        .execute();
+      outside = accounts.findById(guest.id);
+      throw new Error('rolled back');
+    });
+    await expect(rolledBack).rejects.toThrow('rolled back');
+    expect(await outside).toMatchObject({ coins: guest.coins });
+    // Once the connection is free again, reads answer as before.
+    expect(await accounts.findById(guest.id)).toEqual(guest);
+    await store.close();
+  });
 });

@@ -2,7 +2,7 @@
 // cost more than SQLite takes to run a small one, so a read on every request keeps its SQL, one
 // per dialect, and only binds values. The builder is given stand-ins for the values and every
 // parameter of the compiled query must be one of them, so no value is ever baked into the SQL.
-import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
+import { CompiledQuery, type Compilable, type Kysely, type QueryResult } from 'kysely';
 import type { Database } from './schema.ts';
 
 type Value = string | number | null;
@@ -10,6 +10,18 @@ type Value = string | number | null;
 interface Plan {
   sql: string;
   order: string[];
+}
+
+/** A database that can run a statement synchronously while its connection is free (SQLite). */
+export interface ImmediateStatements {
+  runNow(sql: string, parameters: readonly unknown[]): QueryResult<unknown> | undefined;
+}
+
+const immediate = new WeakMap<Kysely<Database>, ImmediateStatements>();
+
+/** Lets prepared queries on `db` skip the driver's queue whenever the connection is free. */
+export function runImmediately(db: Kysely<Database>, statements: ImmediateStatements): void {
+  immediate.set(db, statements);
 }
 
 export function preparedQuery<V extends Record<string, Value>, R>(
@@ -34,10 +46,11 @@ export function preparedQuery<V extends Record<string, Value>, R>(
   };
   return async (db, values) => {
     const plan = planFor(db, Object.keys(values));
-    const query = CompiledQuery.raw(
-      plan.sql,
-      plan.order.map((key) => values[key]),
-    ) as CompiledQuery<R>;
-    return (await db.executeQuery(query)).rows;
+    const parameters = plan.order.map((key) => values[key]);
+    // A transaction is another object, so its statements always take its own connection.
+    const done = immediate.get(db)?.runNow(plan.sql, parameters);
+    if (done) return done.rows as R[];
+    return (await db.executeQuery(CompiledQuery.raw(plan.sql, parameters) as CompiledQuery<R>))
+      .rows;
   };
 }

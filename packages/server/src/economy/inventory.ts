@@ -33,13 +33,17 @@ export function toPlayerItem(row: ItemRow): PlayerItem {
   return item;
 }
 
-// The player record reads them on every get-user-info.
+// Rooms and room routes read them to check what a player may use.
 const itemsOf = preparedQuery((db, { accountId }: { accountId: string }) =>
   db.selectFrom('player_items').selectAll().where('account_id', '=', accountId),
 );
 
 export async function itemRows(db: Db, accountId: string): Promise<ItemRow[]> {
-  const rows = await itemsOf(db, { accountId });
+  return inSkuOrder(await itemsOf(db, { accountId }));
+}
+
+/** Sorts the rows in place into the order the player's lists show. */
+export function inSkuOrder(rows: ItemRow[]): ItemRow[] {
   return rows.sort((a, b) => skuOrder(a.sku) - skuOrder(b.sku));
 }
 
@@ -49,18 +53,20 @@ export async function listItems(db: Db, accountId: string): Promise<PlayerItem[]
 
 /** The equipped SKUs, falling back to the defaults when an equipped trial or timed item has run out. */
 export function effectiveEquipment(account: Account, rows: readonly ItemRow[], nowMs: number) {
-  const usable = (sku: string, fallback: string) =>
-    isUsable(
-      rows.find((row) => row.sku === sku),
-      nowMs,
-    )
-      ? sku
-      : fallback;
   return {
-    equippingChar: usable(account.equipping_char, DEFAULT_EQUIPMENT.characters),
-    equippingDice: usable(account.equipping_dice, DEFAULT_EQUIPMENT.dice),
-    equippingBase: usable(account.equipping_base, DEFAULT_EQUIPMENT.bases),
+    equippingChar: usableOr(rows, nowMs, account.equipping_char, DEFAULT_EQUIPMENT.characters),
+    equippingDice: usableOr(rows, nowMs, account.equipping_dice, DEFAULT_EQUIPMENT.dice),
+    equippingBase: usableOr(rows, nowMs, account.equipping_base, DEFAULT_EQUIPMENT.bases),
   };
+}
+
+function usableOr(rows: readonly ItemRow[], nowMs: number, sku: string, fallback: string): string {
+  return isUsable(
+    rows.find((row) => row.sku === sku),
+    nowMs,
+  )
+    ? sku
+    : fallback;
 }
 
 /**

@@ -29,7 +29,23 @@ export function configureApp(
   app.set('etag', false);
   app.set('trust proxy', config.trustProxy);
   app.set('query parser', 'simple');
-  app.use(requestLog(deps.log));
+  // Timing requests that nobody logs costs a listener on every response.
+  if (deps.log.isLevelEnabled('info')) app.use(requestLog(deps.log));
+  // First, since nearly every request is an API call: it passes no middleware of other paths.
+  // The room routes come after the others, which a player calls far more often.
+  app.use(
+    '/user',
+    express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
+    userRoutes(services, deps),
+    roomRoutes(services, deps, seats),
+    (req: express.Request, res: express.Response) =>
+      sendFailure(
+        res,
+        deps.log,
+        new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /user${req.path}`),
+        req.path,
+      ),
+  );
 
   // The auth handlers read the body themselves, so the size limit is checked up front.
   app.use('/auth', async (req, res, next) => {
@@ -65,13 +81,6 @@ export function configureApp(
       res,
       new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /auth${req.path}`),
     ),
-  );
-
-  app.use(
-    '/user',
-    express.json({ limit: BODY_LIMIT_BYTES, strict: true }),
-    roomRoutes(services, deps, seats),
-    userRoutes(services, deps),
   );
 
   if (config.clientDir && existsSync(path.join(config.clientDir, 'index.html'))) {

@@ -3,38 +3,46 @@ import { matchMaker } from '@colyseus/core';
 import {
   ARENA_REWARD_TIERS,
   ITEM_CATALOGUE,
-  ServerError,
   WEEKLY_REWARD_TIERS,
   ZESTLY_MANA_METRIC,
 } from '@zestly/rules';
 import { USER_API, type ApiOutput, type ApiPath } from '@zestly/rules/api';
-import { Router } from 'express';
+import { Router, type RequestHandler } from 'express';
 import { z } from 'zod';
-import { publicAccount, playerRecord } from '../accounts/player-record.ts';
+import { playerRecord, publicAccount, recordedAccounts } from '../accounts/player-record.ts';
 import { changeAvatar, changeName } from '../accounts/profile.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import { readBalances } from '../economy/ledger.ts';
-import { Refusal } from '../Refusal.ts';
 import type { Services } from '../services.ts';
-import { contractEndpoint, parseOrRefuse, sendFailure, type ApiDeps } from './api.ts';
+import { contractEndpoint, parseOrRefuse, sendFailure, sendOutput, type ApiDeps } from './api.ts';
 
 const authCodeHeader = z.object({ 'server-auth-code': z.string().min(1).max(2048) });
 
 export function userRoutes(services: Services, deps: ApiDeps): Router {
   const { shop, rewards, store, leaderboards } = services;
   const router = Router();
-  /** Mounts `user/<path>` with the method, body and answer type the contract gives it. */
+  /** Mounts `user/<path>` with the method the contract gives it. */
+  const mount = (path: ApiPath, endpoint: RequestHandler) =>
+    router[USER_API[path].method](`/${path}`, endpoint);
+  /** Mounts `user/<path>` with the body and answer type the contract gives it. */
   const route = <P extends ApiPath>(path: P, handler: Parameters<typeof contractEndpoint<P>>[2]) =>
-    router[USER_API[path].method](`/${path}`, contractEndpoint(deps, path, handler));
+    mount(path, contractEndpoint(deps, path, handler));
 
-  route('get-user-info', async ({ account }) => ({
-    player: await playerRecord(
-      store.db,
-      account,
-      services.now(),
-      await leaderboards.pendingRanks(account.id),
+  mount(
+    'get-user-info',
+    contractEndpoint(
+      deps,
+      'get-user-info',
+      async ({ account }) => ({
+        player: playerRecord(
+          account,
+          services.now(),
+          await leaderboards.pendingRanks(account.id, account),
+        ),
+      }),
+      recordedAccounts(store.db, () => leaderboards.pendingPeriods()),
     ),
-  }));
+  );
   route('get-user-coins', async ({ account }) => readBalances(store.db, account.id));
   route('get-inventory-info', async () => ({ inventoryData: ITEM_CATALOGUE }));
   route('get-zestly-mode-config', async () => ({ manaMetric: ZESTLY_MANA_METRIC }));
@@ -89,7 +97,7 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
         token: await issueToken(account),
         user: publicAccount(account),
       } satisfies ApiOutput<'get-auth-token'>;
-      res.json({ output });
+      sendOutput(res, output);
     } catch (error) {
       sendFailure(res, deps.log, error, req.path);
     }
@@ -101,19 +109,11 @@ export function userRoutes(services: Services, deps: ApiDeps): Router {
       await deps.limits.byAddress(req.ip ?? 'unknown');
       const query = req.originalUrl.slice(req.originalUrl.indexOf('?') + 1);
       await services.adProofs.record(query);
-      res.json({ output: { recorded: true } satisfies ApiOutput<'admob-reward'> });
+      sendOutput(res, { recorded: true } satisfies ApiOutput<'admob-reward'>);
     } catch (error) {
       sendFailure(res, deps.log, error, req.path);
     }
   });
 
-  router.use((req, res) => {
-    sendFailure(
-      res,
-      deps.log,
-      new Refusal(ServerError.NOT_FOUND, `No endpoint ${req.method} /user${req.path}`),
-      req.path,
-    );
-  });
   return router;
 }

@@ -12,7 +12,6 @@ import {
 } from '@zestly/rules';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Account } from '../accounts/AccountStore.ts';
-import { preparedQuery } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 import { grantItem, listItems } from '../economy/inventory.ts';
 import { changeBalance, readBalances, type Db } from '../economy/ledger.ts';
@@ -28,30 +27,41 @@ export const CLOSE_GRACE_MS = 5_000;
 
 const NO_PERIOD = -1;
 
-/** The player's scores of the given weekly and arena periods, with the claim of each if any. */
-const pendingScores = preparedQuery((db, v: { accountId: string; weekly: number; arena: number }) =>
-  db
-    .selectFrom('leaderboard_scores as s')
-    .leftJoin('leaderboard_claims as c', (join) =>
-      join
-        .onRef('c.board', '=', 's.board')
-        .onRef('c.period', '=', 's.period')
-        .onRef('c.account_id', '=', 's.account_id'),
-    )
-    .select(['s.board', 's.final_rank', 'c.rank as claimed'])
-    // Each arm names the whole key, so each is one key lookup on either database.
-    .where((eb) =>
-      eb.or(
-        (['weekly', 'arena'] as const).map((board) =>
-          eb.and([
-            eb('s.board', '=', sql.lit(board)),
-            eb('s.period', '=', v[board]),
-            eb('s.account_id', '=', v.accountId),
-          ]),
+/** The weekly and arena periods whose ranks the player record shows (-1: none, which no score has). */
+export type PendingPeriods = { weekly: number; arena: number };
+
+/** The player's `pendingScores` rows of `periods`. */
+export interface PendingScores {
+  periods: PendingPeriods;
+  scores: { board: string; final_rank: number | null; claimed: number | null }[];
+}
+
+/** The player's scores of the pending periods, with the claim of each if any. */
+export function pendingScores(db: Db, accountId: string, periods: PendingPeriods) {
+  return (
+    db
+      .selectFrom('leaderboard_scores as s')
+      .leftJoin('leaderboard_claims as c', (join) =>
+        join
+          .onRef('c.board', '=', 's.board')
+          .onRef('c.period', '=', 's.period')
+          .onRef('c.account_id', '=', 's.account_id'),
+      )
+      .select(['s.board', 's.final_rank', 'c.rank as claimed'])
+      // Each arm names the whole key, so each is one key lookup on either database.
+      .where((eb) =>
+        eb.or(
+          (['weekly', 'arena'] as const).map((board) =>
+            eb.and([
+              eb('s.board', '=', sql.lit(board)),
+              eb('s.period', '=', periods[board]),
+              eb('s.account_id', '=', accountId),
+            ]),
+          ),
         ),
-      ),
-    ),
-);
+      )
+  );
+}
 
 /** Players ranked per statement when a period closes. */
 export const CLOSE_BATCH = 2_000;
@@ -163,25 +173,22 @@ export class Leaderboards {
     }
   }
 
-  /** Ranks of the newest finished periods that this player has not claimed yet (0 when none). */
-  async pendingRanks(accountId: string): Promise<{ weeklyRank: number; arenaRank: number }> {
-    const weekly = this.claimablePeriod('weekly');
-    const arena = this.claimablePeriod('arena');
-    if (weekly === undefined && arena === undefined) return { weeklyRank: 0, arenaRank: 0 };
-    // Both boards in one read (a period that has not finished is -1, which no score has).
-    const rows = await pendingScores(this.db, {
-      accountId,
-      weekly: weekly ?? NO_PERIOD,
-      arena: arena ?? NO_PERIOD,
-    });
-    const rankOn = async (board: LeaderboardKind, period: number | undefined) => {
-      const row = rows.find((r) => r.board === board);
-      if (period === undefined || !row || row.claimed !== null) return 0;
-      return this._finalRank(this.db, board, period, row, accountId);
+  /** The newest finished periods, whose ranks the player can still claim. */
+  pendingPeriods(): PendingPeriods {
+    return {
+      weekly: this.claimablePeriod('weekly') ?? NO_PERIOD,
+      arena: this.claimablePeriod('arena') ?? NO_PERIOD,
     };
+  }
+
+  /** Ranks of the pending periods that this player has not claimed yet (0 when none). */
+  async pendingRanks(
+    accountId: string,
+    pending: PendingScores,
+  ): Promise<{ weeklyRank: number; arenaRank: number }> {
     const [weeklyRank, arenaRank] = await Promise.all([
-      rankOn('weekly', weekly),
-      rankOn('arena', arena),
+      this._pendingRank(accountId, 'weekly', pending),
+      this._pendingRank(accountId, 'arena', pending),
     ]);
     return { weeklyRank, arenaRank };
   }
@@ -249,6 +256,16 @@ export class Leaderboards {
    * to the period, so its counts give the final rank before the closing pass has stored it; no
    * request waits for that pass, which takes seconds at a million players.
    */
+  private async _pendingRank(
+    accountId: string,
+    board: LeaderboardKind,
+    { periods, scores }: PendingScores,
+  ): Promise<number> {
+    const row = scores.find((r) => r.board === board);
+    if (periods[board] === NO_PERIOD || !row || row.claimed !== null) return 0;
+    return this._finalRank(this.db, board, periods[board], row, accountId);
+  }
+
   private async _finalRank(
     db: Db,
     board: LeaderboardKind,

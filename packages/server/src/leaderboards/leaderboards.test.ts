@@ -12,6 +12,7 @@ import {
 } from '@zestly/rules';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Account } from '../accounts/AccountStore.ts';
+import { readRecordedAccount } from '../accounts/player-record.ts';
 import { issueToken } from '../accounts/tokens.ts';
 import { describeEachDatabase } from '../test-support/databases.ts';
 import { CLOSE_GRACE_MS } from './Leaderboards.ts';
@@ -161,7 +162,12 @@ describeEachDatabase('leaderboards', (database) => {
     // the pass stores the same ranks whatever its batch size (a tie at a batch's edge included).
     atWeek(2, CLOSE_GRACE_MS);
     const pending = () =>
-      Promise.all(everyone.map(async (a) => (await leaderboards().pendingRanks(a.id)).weeklyRank));
+      Promise.all(
+        everyone.map(async (a) => {
+          const read = await readRecordedAccount(db(), a.id, leaderboards().pendingPeriods());
+          return (await leaderboards().pendingRanks(a.id, read!)).weeklyRank;
+        }),
+      );
     const final = everyone.map((a) => expected.get(a.id));
     expect(await pending()).toEqual(final);
     for (const batch of [1, 7, 10_000]) {
