@@ -40,9 +40,7 @@ export class ManualClock implements Clock {
       this._soloAt = at;
       this._soloCallback = callback;
     } else {
-      const timer: Pending = { id, at, callback, cleared: false };
-      this._inHeap.set(id, timer);
-      this._push(timer);
+      this._queue(id, at, callback);
     }
     return id;
   }
@@ -54,10 +52,7 @@ export class ManualClock implements Clock {
       this._soloCallback = undefined;
       return;
     }
-    const timer = this._inHeap.get(handle);
-    if (!timer) return;
-    timer.cleared = true;
-    this._inHeap.delete(handle);
+    this._unqueue(handle);
   }
 
   /** Milliseconds until the next timer fires, or undefined when none is pending. */
@@ -112,6 +107,20 @@ export class ManualClock implements Clock {
       fired++;
     }
     return fired;
+  }
+
+  // The heap's side, out of line: a lone timer's setting and clearing stay small enough to inline.
+  private _queue(id: number, at: number, callback: () => void): void {
+    const timer: Pending = { id, at, callback, cleared: false };
+    this._inHeap.set(id, timer);
+    this._push(timer);
+  }
+
+  private _unqueue(id: number): void {
+    const timer = this._inHeap.get(id);
+    if (!timer) return;
+    timer.cleared = true;
+    this._inHeap.delete(id);
   }
 
   private _nextAt(): number | undefined {

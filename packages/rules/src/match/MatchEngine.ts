@@ -524,20 +524,15 @@ export class MatchEngine {
     this._timer = undefined;
     this._step = Step.NONE;
     if (this._destroyed || step === Step.NONE) return;
-    const seat = this.state.curTurn;
     if (step >= FIRST_OWN_STEP) this._progress++;
+    // The steps of every turn here; a human's time-outs and the rarer steps out of line, so that
+    // this stays small enough for the hot steps to be inlined into it.
     switch (step) {
-      case Step.ROLL_FOR_HUMAN:
-        this._onTurnTimeout?.(seat, 'roll');
-        return this._roll('time-out');
       case Step.ROLL:
-        this._hooks.beforeAutoRoll?.(seat);
+        this._hooks.beforeAutoRoll?.(this.state.curTurn);
         return this._roll('automatic');
       case Step.EVALUATE:
         return this._evaluateRoll();
-      case Step.CHOOSE_FOR_HUMAN:
-        this._onTurnTimeout?.(seat, 'choose');
-        return this._pickAtRandom('time-out');
       case Step.CHOOSE:
         return this._pickForBot();
       case Step.PASS_TURN:
@@ -546,6 +541,20 @@ export class MatchEngine {
       case Step.NEXT_ROLL:
         if (!this._playsAgain) this._passTurn();
         return this._enterRollState();
+      default:
+        return this._rareStep(step);
+    }
+  };
+
+  private _rareStep(step: StepCode): void {
+    const seat = this.state.curTurn;
+    switch (step) {
+      case Step.ROLL_FOR_HUMAN:
+        this._onTurnTimeout?.(seat, 'roll');
+        return this._roll('time-out');
+      case Step.CHOOSE_FOR_HUMAN:
+        this._onTurnTimeout?.(seat, 'choose');
+        return this._pickAtRandom('time-out');
       case Step.ASK_DECISION:
         return this._askDecision();
       case Step.DECIDE_FOR_HUMAN:
@@ -556,7 +565,7 @@ export class MatchEngine {
       case Step.SHOW_RANKING:
         return this._showRanking();
     }
-  };
+  }
 
   private _pickForBot(): void {
     const autoChoice = this._hooks.autoChoice;
