@@ -22,12 +22,13 @@ const THINK_MS = [300, 900] as const;
 const ROLL_RETRY_MS = 1000;
 const WORKERS = Number(process.env['BENCH_ROOM_WORKERS'] ?? 6);
 /**
- * `--processes N`: N server processes behind one matchmaker, sharing PostgreSQL and Redis (also for
- * N = 1, the baseline of the scaling ratio). Without it, one process on SQLite.
+ * `--processes N[,M...]`: N server processes behind one matchmaker, sharing PostgreSQL and Redis,
+ * then M, each run with the steps times its process count; the capacities are compared with the
+ * first. Without it, one process on SQLite.
  */
 const processesFlag = process.argv.indexOf('--processes');
 const SHARED = processesFlag >= 0;
-const PROCESSES = SHARED ? Number(process.argv[processesFlag + 1]) : 1;
+const PROCESS_COUNTS = SHARED ? process.argv[processesFlag + 1]!.split(',').map(Number) : [1];
 
 let url = '';
 let stopping = false;
@@ -218,9 +219,12 @@ async function freePort(): Promise<number> {
 }
 
 /** One game server process reporting its own load; `shared` joins it to the others. */
-async function startRoomsServer(shared: Record<string, string>): Promise<RoomsServer> {
+async function startRoomsServer(
+  shared: Record<string, string>,
+  processes: number,
+): Promise<RoomsServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zl-bench-rooms-'));
-  const port = PROCESSES > 1 ? await freePort() : 0;
+  const port = processes > 1 ? await freePort() : 0;
   const server = spawn(
     process.execPath,
     [
@@ -241,7 +245,7 @@ async function startRoomsServer(shared: Record<string, string>): Promise<RoomsSe
         RATE_LIMIT_PER_ADDRESS: '0',
         RATE_LIMIT_PER_ACCOUNT: '0',
         ROOM_EXPIRY_MS: '3600000',
-        ...(PROCESSES > 1 ? { PUBLIC_ADDRESS: `127.0.0.1:${port}` } : {}),
+        ...(processes > 1 ? { PUBLIC_ADDRESS: `127.0.0.1:${port}` } : {}),
         ...shared,
       },
       stdio: ['pipe', 'pipe', 'inherit'],
@@ -278,11 +282,13 @@ function sharedSettings(): Record<string, string> {
   return { DATABASE_URL: database, REDIS_URL: redis, JWT_SECRET: randomBytes(32).toString('hex') };
 }
 
-async function runMain(): Promise<void> {
+/** One run on `processes` server processes; answers the most matches held at p99 under 50 ms. */
+async function runProcesses(processes: number): Promise<number> {
   const shared = sharedSettings();
   const servers: RoomsServer[] = [];
+  stopping = false;
   // One at a time: the first runs the migrations the others then find done.
-  for (let i = 0; i < PROCESSES; i++) servers.push(await startRoomsServer(shared));
+  for (let i = 0; i < processes; i++) servers.push(await startRoomsServer(shared, processes));
   const serverStats = async (): Promise<ServerStats> => {
     const each = await Promise.all(servers.map((server) => server.stats()));
     return {
@@ -317,8 +323,9 @@ async function runMain(): Promise<void> {
   let open = 0;
   let failedToOpen = 0;
   let passedAt: number | undefined;
+  let held50 = 0;
   console.log(
-    `rooms: ${PROCESSES} server process(es) on ${SHARED ? 'PostgreSQL and Redis' : 'SQLite'}, ` +
+    `rooms: ${processes} server process(es) on ${SHARED ? 'PostgreSQL and Redis' : 'SQLite'}, ` +
       `match records on, clients in ${WORKERS} processes on the same machine, ` +
       `${machine()}, ${MEASURE_MS / 1000} s per step`,
   );
@@ -329,7 +336,7 @@ async function runMain(): Promise<void> {
   console.log(
     `rooms: idle baseline: server CPU ${(idle.cpuCores * 100).toFixed(1)}% of a core, event-loop p99 ${idle.loopP99Ms.toFixed(1)} ms`,
   );
-  for (const target of STEPS) {
+  for (const target of STEPS.map((step) => step * processes)) {
     const more = target - open;
     const openings = await Promise.all(
       workers.map((w, i) => {
@@ -351,6 +358,7 @@ async function runMain(): Promise<void> {
     const held = answers.reduce((sum, r) => sum + r.playing, 0);
     const p99 = quantile(trips, 0.99);
     if (passedAt === undefined && p99 > 50) passedAt = target;
+    if (passedAt === undefined && failedToOpen === 0) held50 = target;
     console.log(
       `rooms: ${target} matches opened (${failedToOpen} of them could not be seated), ${held} still playing: ` +
         `roll round trip p50 ${quantile(trips, 0.5).toFixed(1)} / p99 ${p99.toFixed(1)} / ` +
@@ -369,6 +377,18 @@ async function runMain(): Promise<void> {
   stopping = true;
   for (const worker of workers) worker.kill();
   await Promise.all(servers.map((server) => server.stop()));
+  return held50;
+}
+
+async function runMain(): Promise<void> {
+  const held: number[] = [];
+  for (const processes of PROCESS_COUNTS) held.push(await runProcesses(processes));
+  if (held.length < 2) return;
+  const base = held[0]! / PROCESS_COUNTS[0]!;
+  const rows = PROCESS_COUNTS.map(
+    (n, i) => `${n}: ${held[i]} (${base > 0 ? (held[i]! / base / n).toFixed(2) : '-'} of linear)`,
+  );
+  console.log(`rooms: matches held at p99 under 50 ms by server processes: ${rows.join(', ')}`);
 }
 
 const clientsFlag = process.argv.indexOf('--clients');

@@ -4,7 +4,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { Client, type Room } from '@colyseus/sdk';
 import { ArenaCommand, ArenaMessage, RoomMessage, type ArenaUpdate } from '@zestly/rules';
 import { gameServer, type Running } from './servers.ts';
-import { click, sceneIs, text, waitMatch, SHOTS } from './helpers.ts';
+import { box, click, sceneIs, text, waitMatch, waitVisible, SHOTS } from './helpers.ts';
 import { call, guest } from './match-bot.ts';
 
 let server: Running;
@@ -73,6 +73,21 @@ test('two friends pair by code, find a 2V2 arena match and both enter it', async
   const b = await inArena(browser);
   await a.waitForTimeout(800);
   await a.screenshot({ path: `${SHOTS}/arena-idle.png` });
+
+  // The dice and base buttons open the skin picker over themselves.
+  for (const [control, cell] of [
+    ['arena.dice', 'picker.cell.dice.default'],
+    ['arena.base', 'picker.cell.bases.default'],
+  ] as const) {
+    await click(a, control);
+    await waitVisible(a, cell);
+  }
+  await a.waitForTimeout(400);
+  await a.screenshot({ path: `${SHOTS}/arena-base-picker.png` });
+  await a.mouse.click(640, 700);
+  await expect
+    .poll(async () => (await box(a, 'picker.cell.bases.default'))?.visible ?? false)
+    .toBe(false);
 
   const code = (await text(b, 'arena.pairCode')) ?? '';
   await click(a, 'preparing.invite.1');

@@ -260,6 +260,21 @@ describe('usable items by screen', () => {
     ]);
     expect(pickerList(undefined, 'dice', 'bag', NOW)).toEqual([]);
   });
+
+  it('offers the arena owned, trial and still-timed skins, in catalogue order', () => {
+    const items: HeldItem[] = [
+      { sku: 'characters.snail', expireDate: at(60_000) },
+      { sku: 'characters.bee', expireDate: at(-60_000) },
+      { sku: 'characters.cat', isTrial: true },
+      { sku: 'characters.chicken', owned: true },
+      { sku: 'dice.candy', owned: true },
+    ];
+    expect(pickerList(items, 'characters', 'arena', NOW)).toEqual([
+      'characters.chicken',
+      'characters.cat',
+      'characters.snail',
+    ]);
+  });
 });
 
 describe('item names and stars', () => {

@@ -81,7 +81,8 @@ export interface Equipment {
   equippingBase?: string;
 }
 
-function equippedOf(category: string, equipment: Equipment): string | undefined {
+/** The equipped skin of a category (dice, characters, bases); none for the others. */
+export function equippedOf(category: string, equipment: Equipment): string | undefined {
   if (category === 'dice') return equipment.equippingDice;
   if (category === 'characters') return equipment.equippingChar;
   if (category === 'bases') return equipment.equippingBase;

@@ -1,6 +1,7 @@
 // The arena's waiting room: the player's arena room on the server, the friend paired by code, the
 // search for a match and, once one is found, the countdown and the hand-over to the match scene.
 import type { Room } from '@colyseus/sdk';
+import type Phaser from 'phaser';
 import {
   ArenaCommand,
   ArenaMessage,
@@ -12,6 +13,7 @@ import {
 } from '@zestly/rules';
 import { autorun } from 'mobx';
 import { ViewComponent } from '../engine/ViewComponent.ts';
+import { equippedOf, pickerList } from '../items/item-model.ts';
 import { t } from '../i18n/i18n.ts';
 import { roomCallbacks, type Unsubscribe } from '../match/room-callbacks.ts';
 import { SDK } from '../platform/SDK.ts';
@@ -29,14 +31,7 @@ import { registerText, testEnabled } from '../shell/test-surface.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
 import { takePairCodeParam } from './arena-entry.ts';
 import { buildArenaRoom, type ArenaParts } from './arena-layout.ts';
-import {
-  arenaChoosableSkins,
-  arenaSeat,
-  findingDetail,
-  friendColor,
-  hasPlayer,
-  isFinding,
-} from './arena-rules.ts';
+import { arenaSeat, findingDetail, friendColor, hasPlayer, isFinding } from './arena-rules.ts';
 import type { ArenaChoice } from './FindArenaMatchPopup.ts';
 import type { PreparingPlayer } from './PreparingPlayer.ts';
 
@@ -63,9 +58,14 @@ export class ArenaPreparingRoom extends ViewComponent {
     p.friendPlayer.setInviteCb(() => void this._inviteArea());
     p.friendPlayer.kickButton.onClick(() => this._kick());
     p.colorButtons.forEach((b, i) => b.onClick(() => this._applyColor(i)));
-    p.diceButton.onClick(() => this._nextSkin('dice'));
-    p.myPlayer.onFigureTap(() => this._nextSkin('characters'));
+    p.diceButton.onClick(() => this._openPicker('dice', p.diceButton.view, 10, 56));
+    p.baseButton.onClick(() => this._openPicker('bases', p.baseButton.view, 10, 56));
+    p.myPlayer.onFigureTap(() => this._openPicker('characters', p.myPlayer.figureAnchor, 50, 0));
     p.myPlayer.onDiceTexture((key) => p.diceImage.setTexture(key).setDisplaySize(40, 40));
+    p.myPlayer.onBaseTexture((key) => p.baseImage.setTexture(key).setDisplaySize(40, 40));
+    p.skinSelector.setChangeSkinCb((sku) => {
+      if (!this._matchFound) this._room?.send(ArenaMessage.SET_SKIN, sku);
+    });
     this._showEmpty(p.myPlayer, 0, true);
     this._showEmpty(p.friendPlayer, 1, false);
     this._applyColor(0);
@@ -263,20 +263,30 @@ export class ArenaPreparingRoom extends ViewComponent {
     p.colorButtons.forEach((b, i) => b.view.setScale(i === color ? 1.25 : 1));
   }
 
-  /** The dice button and the local figure step through the skins the arena lets the player use. */
-  private _nextSkin(category: 'dice' | 'characters'): void {
+  /**
+   * The picker of a category over its control: the skins the arena lets the player use; a pick
+   * goes to the arena room, and the views change when its pair state comes back.
+   */
+  private _openPicker(
+    category: 'dice' | 'bases' | 'characters',
+    over: Phaser.GameObjects.Container,
+    raise: number,
+    height: number,
+  ): void {
     if (!this._room || this._matchFound) return;
-    const own = arenaChoosableSkins(Global.userInfo?.inventoryItems, category, Date.now());
-    if (own.length === 0) return;
-    const current = (category === 'dice' ? this._me.equippingDice : this._me.equippingChar) ?? '';
-    const next = own[(own.indexOf(current) + 1) % own.length] ?? own[0];
-    this._room.send(ArenaMessage.SET_SKIN, next);
+    const picker = this._parts.skinSelector;
+    picker.placeOver(over, raise, height);
+    picker.setData(
+      pickerList(Global.userInfo?.inventoryItems, category, 'arena', Date.now()),
+      equippedOf(category, this._me),
+    );
   }
 
   private async _matchHandOver(reservation: unknown): Promise<void> {
     if (this._matchFound) return;
     this._matchFound = true;
     const p = this._parts;
+    p.skinSelector.hide();
     let room: Room;
     try {
       room = await takeSeat(reservation as never);

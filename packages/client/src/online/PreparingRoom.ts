@@ -27,7 +27,7 @@ import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { STORAGE_KEY, storage } from '../shell/storage.ts';
 import { registerText, testEnabled } from '../shell/test-surface.ts';
-import { pickerList } from '../items/item-model.ts';
+import { equippedOf, pickerList } from '../items/item-model.ts';
 import { canStart, colorOfView, localSeatOf, startsAtOnce, viewOfSeat } from './preparing-rules.ts';
 import { buildPreparingRoom, placeCards, type PreparingParts } from './preparing-layout.ts';
 import type { PreparingPlayer } from './PreparingPlayer.ts';
@@ -265,16 +265,10 @@ export class PreparingRoom extends ViewComponent {
     if (this._starting) return;
     const picker = this._parts.skinSelector;
     const slot = this._state?.slots[Global.myIdx];
-    const current =
-      category === 'dice'
-        ? slot?.equippingDice
-        : category === 'bases'
-          ? slot?.equippingBase
-          : slot?.equippingChar;
     picker.placeOver(over, raise, height);
     picker.setData(
       pickerList(Global.userInfo?.inventoryItems, category, 'preparing', Date.now()),
-      current,
+      slot && equippedOf(category, slot),
     );
   }
 

@@ -12,6 +12,9 @@ import { candyRect } from '../widgets/candy-draw.ts';
 import { CANDY, SEAT_COLORS } from '../widgets/palette.ts';
 import { addLabel } from '../widgets/text-style.ts';
 import { CARD_H, PreparingPlayer } from './PreparingPlayer.ts';
+import { baseThumb, diceThumb } from '../items/item-assets.ts';
+import { addSkinButton } from '../items/skin-button.ts';
+import { SkinSelector } from '../items/SkinSelector.ts';
 
 const BOARD_W = 600;
 const CARDS_Y = 350;
@@ -34,6 +37,9 @@ export interface ArenaParts {
   colorButtons: Button[];
   diceButton: Button;
   diceImage: Phaser.GameObjects.Image;
+  baseButton: Button;
+  baseImage: Phaser.GameObjects.Image;
+  skinSelector: SkinSelector;
   board: ViewNode;
 }
 
@@ -97,7 +103,7 @@ export function buildArenaRoom(scene: ComponentScene, tween: (config: object) =>
 
   const controls = scene.createNode('controls', party, CARD_X[0] ?? 0, CARD_H / 2 + 40);
   const colorButtons = SEAT_COLORS.map((c, i) =>
-    scene.createNode(`color.${i}`, controls, -84 + i * 44, 0).addComponent(Button, {
+    scene.createNode(`color.${i}`, controls, -134 + i * 42, 0).addComponent(Button, {
       testName: `arena.color.${i}`,
       width: 38,
       height: 38,
@@ -105,15 +111,18 @@ export function buildArenaRoom(scene: ComponentScene, tween: (config: object) =>
       look: { fill: c.base, dark: c.dark },
     }),
   );
-  const diceButton = scene.createNode('dice', controls, 100, 0).addComponent(Button, {
+  const [diceButton, diceImage] = addSkinButton(scene, controls, {
+    name: 'dice',
     testName: 'arena.dice',
-    width: 56,
-    height: 56,
-    radius: 16,
-    look: BUTTON_LOOKS.cream,
+    x: 44,
+    picture: diceThumb(null),
   });
-  const diceImage = scene.add.image(0, -3, 'dice/thumb/default/spriteFrame').setDisplaySize(40, 40);
-  diceButton.face.add(diceImage);
+  const [baseButton, baseImage] = addSkinButton(scene, controls, {
+    name: 'base',
+    testName: 'arena.base',
+    x: 104,
+    picture: baseThumb(null),
+  });
 
   const codeBox = scene.add.container(CARD_X[1] ?? 0, CARD_H / 2 + 40);
   const codeBg = scene.add.graphics();
@@ -184,6 +193,9 @@ export function buildArenaRoom(scene: ComponentScene, tween: (config: object) =>
     colorButtons,
     diceButton,
     diceImage,
+    baseButton,
+    baseImage,
+    skinSelector: scene.createNode('skinSelector', scene.root).addComponent(SkinSelector),
     board,
   };
 }

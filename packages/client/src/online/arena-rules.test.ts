@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  arenaChoosableSkins,
-  arenaSeat,
-  findingDetail,
-  friendColor,
-  hasPlayer,
-  isFinding,
-} from './arena-rules.ts';
+import { arenaSeat, findingDetail, friendColor, hasPlayer, isFinding } from './arena-rules.ts';
 
 const text = (key: string) => ({ classic: 'Classic', zestly: 'Zestly' })[key] ?? key;
 
@@ -39,28 +32,5 @@ describe('the arena scene rules', () => {
     expect(arenaSeat({ name: 'Me', avatar: '1', coins: 1, arenaPoint: 0 }, 0, true).isHost).toBe(
       true,
     );
-  });
-
-  it('offers owned, trial and still-timed skins, in catalogue order', () => {
-    const now = Date.parse('2026-12-24T00:00:00Z');
-    const item = (sku: string, extra: object = {}) => ({
-      sku,
-      owned: false,
-      isTrial: false,
-      watchedAdCount: 0,
-      ...extra,
-    });
-    const items = [
-      item('characters.snail', { expireDate: '2026-12-24T00:01:00Z' }),
-      item('characters.bee', { expireDate: '2026-12-23T00:00:00Z' }),
-      item('characters.cat', { isTrial: true }),
-      item('characters.chicken', { owned: true }),
-      item('dice.candy', { owned: true }),
-    ];
-    expect(arenaChoosableSkins(items, 'characters', now)).toEqual([
-      'characters.chicken',
-      'characters.cat',
-      'characters.snail',
-    ]);
   });
 });

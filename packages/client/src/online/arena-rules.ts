@@ -1,18 +1,14 @@
 // What the arena scene decides from the arena room's updates: finding texts, the friend's colour,
-// the skins a player may pick here, and the seat a pair-state record shows as.
+// and the seat a pair-state record shows as.
 import {
   ARENA_MODES,
   ArenaSize,
   createSlotState,
   FINDING_STARTED,
-  SKU_ITEM,
-  skuCategory,
-  skuOrder,
   type ArenaPlayer,
   type SeatPlayer,
   type SlotState,
 } from '@zestly/rules';
-import type { PlayerItem } from '../shell/player-types.ts';
 
 export function isFinding(status: string | undefined): boolean {
   return status === FINDING_STARTED;
@@ -44,22 +40,4 @@ export function arenaSeat(record: Partial<ArenaPlayer>, idx: number, host: boole
   const slot = createSlotState(idx, player);
   slot.isHost = host;
   return slot;
-}
-
-/** Skins of a category the arena lets a player pick: owned, on trial, or still within their time. */
-export function arenaChoosableSkins(
-  items: readonly PlayerItem[] | undefined,
-  category: string,
-  now: number,
-): string[] {
-  const known: readonly string[] = Object.values(SKU_ITEM);
-  return (items ?? [])
-    .filter(
-      (i) =>
-        skuCategory(i.sku) === category &&
-        known.includes(i.sku) &&
-        (i.owned || i.isTrial || (i.expireDate !== undefined && Date.parse(i.expireDate) >= now)),
-    )
-    .map((i) => i.sku)
-    .sort((a, b) => skuOrder(a) - skuOrder(b));
 }

@@ -16,6 +16,7 @@ import { addLabel, ON_CREAM } from '../widgets/text-style.ts';
 import { drawLock } from './online-art.ts';
 import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
 import { SkinSelector } from '../items/SkinSelector.ts';
+import { addSkinButton } from '../items/skin-button.ts';
 import { ROW_H, ROW_W, RoomItem } from './RoomItem.ts';
 import { MAX_ROWS } from './lobby-listings.ts';
 import { ScrollView } from '../widgets/ScrollView.ts';
@@ -106,24 +107,21 @@ export function buildLobby(scene: ComponentScene, bus: SimpleEventTarget): Lobby
       textOptions: { size: 44 },
     }),
   );
-  const skinButton = (
-    name: string,
-    x: number,
-    picture: string,
-  ): [Button, Phaser.GameObjects.Image] => {
-    const button = scene.createNode(name, preview, x, -196).addComponent(Button, {
-      testName: `lobby.${name}`,
-      width: 64,
-      height: 64,
-      radius: 18,
-      look: BUTTON_LOOKS.cream,
-    });
-    const image = scene.add.image(0, -3, picture).setDisplaySize(48, 48);
-    button.face.add(image);
-    return [button, image];
-  };
-  const [diceSkinButton, diceImage] = skinButton('dice', -140, diceThumb(null));
-  const [baseSkinButton, baseImage] = skinButton('base', 140, baseThumb(null));
+  const skinPlace = { y: -196, size: 64 };
+  const [diceSkinButton, diceImage] = addSkinButton(scene, preview, {
+    ...skinPlace,
+    name: 'dice',
+    testName: 'lobby.dice',
+    x: -140,
+    picture: diceThumb(null),
+  });
+  const [baseSkinButton, baseImage] = addSkinButton(scene, preview, {
+    ...skinPlace,
+    name: 'base',
+    testName: 'lobby.base',
+    x: 140,
+    picture: baseThumb(null),
+  });
   const tryByAdButton = scene.createNode('tryByAd', preview, 0, 128).addComponent(Button, {
     testName: 'lobby.tryByAd',
     text: t('try-1-match'),

@@ -15,6 +15,7 @@ import { drawVersus } from './online-art.ts';
 import { CARD_H, PreparingPlayer } from './PreparingPlayer.ts';
 import { baseThumb, diceThumb } from '../items/item-assets.ts';
 import { SkinSelector } from '../items/SkinSelector.ts';
+import { addSkinButton } from '../items/skin-button.ts';
 
 export const CARDS_Y = 368;
 
@@ -114,24 +115,18 @@ export function buildPreparingRoom(scene: ComponentScene): PreparingParts {
       look: { fill: c.base, dark: c.dark },
     }),
   );
-  const skinButton = (
-    name: string,
-    x: number,
-    picture: string,
-  ): [Button, Phaser.GameObjects.Image] => {
-    const button = scene.createNode(name, localControls, x, 0).addComponent(Button, {
-      testName: `preparing.${name}`,
-      width: 56,
-      height: 56,
-      radius: 16,
-      look: BUTTON_LOOKS.cream,
-    });
-    const image = scene.add.image(0, -3, picture).setDisplaySize(40, 40);
-    button.face.add(image);
-    return [button, image];
-  };
-  const [diceButton, diceImage] = skinButton('dice', 76, diceThumb(null));
-  const [baseButton, baseImage] = skinButton('base', 138, baseThumb(null));
+  const [diceButton, diceImage] = addSkinButton(scene, localControls, {
+    name: 'dice',
+    testName: 'preparing.dice',
+    x: 76,
+    picture: diceThumb(null),
+  });
+  const [baseButton, baseImage] = addSkinButton(scene, localControls, {
+    name: 'base',
+    testName: 'preparing.base',
+    x: 138,
+    picture: baseThumb(null),
+  });
 
   const bottom = anchored(scene, 'bottom', 'center', 0, 656);
   const startButton = addButton(scene, bottom, {
