@@ -22,6 +22,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern: `{}` is none.
+    files: ['packages/client/e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     // The rules core must stay pure: no clock, no ambient randomness, no other package.
     files: ['packages/rules/src/**/*.ts'],
     rules: {

@@ -8,10 +8,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { tapUntil } from './dev-ads.ts';
-import { alerts, box, click, sceneIs, text, waitVisible } from './helpers.ts';
+import { alerts, box, click, hostPrivateRoom, sceneIs, SHOTS, waitVisible } from './helpers.ts';
 import { gameServer, type Running } from './servers.ts';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
 const NATIVE = fileURLToPath(new URL('fakes/capacitor-android.js', import.meta.url));
 
 // AdMob's signing key and the key list the server reads it from.
@@ -167,12 +166,7 @@ test('a guest from the start screen signs in with Play Games from Home; a room s
   expect((await store(page)).coins).toBeGreaterThanOrEqual(guest.coins);
   await expect.poll(async () => (await box(page, 'signIn'))?.visible ?? false).toBe(false);
 
-  await click(page, 'playWithFriend');
-  await click(page, 'privatePlay.create');
-  await click(page, 'createRoom.mode.classic');
-  await click(page, 'createRoom.create');
-  await sceneIs(page, 'PreparingRoom');
-  await expect.poll(() => text(page, 'preparing.code')).toBeTruthy();
+  await hostPrivateRoom(page);
   await click(page, 'preparing.invite.1');
   await page.waitForFunction(() => window.__zestly?.popups().includes('RoomCodePopup'));
   await page.waitForTimeout(600);

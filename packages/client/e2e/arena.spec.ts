@@ -1,39 +1,24 @@
 // The arena in two browsers against the real game server: A pairs with B by code, they find a
 // team match against two more players, and the match starts in both browsers.
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { Client, type Room } from '@colyseus/sdk';
 import { ArenaCommand, ArenaMessage, RoomMessage, type ArenaUpdate } from '@zestly/rules';
-import { gameServer, type Running } from './servers.ts';
-import { box, click, sceneIs, text, waitMatch, waitVisible, SHOTS } from './helpers.ts';
+import { expect, test } from './servers.ts';
+import { box, click, player, sceneIs, text, waitMatch, waitVisible, SHOTS } from './helpers.ts';
 import { call, guest } from './match-bot.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer({
+test.use({
+  serverEnv: {
     // Guests start with 5,000 candies: a smaller bet lets them play.
     ARENA_BET: '1000',
     // A season that began yesterday.
     LEADERBOARD_EPOCH: new Date(Date.now() - 86_400_000).toISOString(),
     ROOM_READY_PLAYING_WAIT_MS: '20000',
-  });
-});
-test.afterAll(async () => {
-  await server.stop();
+  },
 });
 
-// The browsers' pages keep playing their match after the test: close them, so the tests after this
-// one do not share the machine with two running matches.
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function inArena(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
-  await sceneIs(page, 'Home');
+async function inArena(browser: Browser, url: string): Promise<Page> {
+  const { page } = await player(browser, url);
   await click(page, 'arena');
   await sceneIs(page, 'ArenaPreparingRoom');
   await expect
@@ -46,10 +31,12 @@ async function inArena(browser: Browser): Promise<Page> {
 }
 
 /** A player outside the browsers, in the arena through the real room client. */
-async function sdkPlayer(): Promise<{ room: Room; code: Promise<string>; seat: Promise<Room> }> {
-  const me = await guest(server.url);
-  const client = new Client(server.url);
-  const output = await call(server.url, 'join-arena-preparing', me.token, {});
+async function sdkPlayer(
+  url: string,
+): Promise<{ room: Room; code: Promise<string>; seat: Promise<Room> }> {
+  const me = await guest(url);
+  const client = new Client(url);
+  const output = await call(url, 'join-arena-preparing', me.token, {});
   const room = await client.consumeSeatReservation(output.seatReservation);
   const code = new Promise<string>((resolve) =>
     room.onMessage(ArenaMessage.ARENA_UPDATE, (u: ArenaUpdate) => {
@@ -67,10 +54,13 @@ async function sdkPlayer(): Promise<{ room: Room; code: Promise<string>; seat: P
   return { room, code, seat };
 }
 
-test('two friends pair by code, find a 2V2 arena match and both enter it', async ({ browser }) => {
+test('two friends pair by code, find a 2V2 arena match and both enter it', async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(300_000);
-  const a = await inArena(browser);
-  const b = await inArena(browser);
+  const a = await inArena(browser, server.url);
+  const b = await inArena(browser, server.url);
   await a.waitForTimeout(800);
   await a.screenshot({ path: `${SHOTS}/arena-idle.png` });
 
@@ -108,7 +98,7 @@ test('two friends pair by code, find a 2V2 arena match and both enter it', async
   await a.waitForTimeout(600);
   await a.screenshot({ path: `${SHOTS}/arena-finding.png` });
 
-  const [c, d] = [await sdkPlayer(), await sdkPlayer()];
+  const [c, d] = [await sdkPlayer(server.url), await sdkPlayer(server.url)];
   c.room.send(ArenaMessage.PAIR_WITH_CODE, await d.code);
   await new Promise((resolve) => setTimeout(resolve, 500));
   d.room.send(ArenaMessage.FIND_MATCH, { mode: 0, size: 1 });

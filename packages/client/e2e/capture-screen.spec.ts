@@ -1,17 +1,8 @@
 // The preview build's screenshot maker: captureScreen() offers the current frame as a
 // 1920 x 1080 JPEG named photo.jpg.
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { staticClient, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 import { click, sceneIs } from './helpers.ts';
-
-let site: Running;
-test.beforeAll(async () => {
-  site = await staticClient();
-});
-test.afterAll(async () => {
-  await site.stop();
-});
 
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(data: Buffer): { width: number; height: number } {
@@ -26,7 +17,7 @@ function jpegSize(data: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-test('captureScreen downloads the frame as a 1920 x 1080 photo.jpg', async ({ page }) => {
+test('captureScreen downloads the frame as a 1920 x 1080 photo.jpg', async ({ page, site }) => {
   await page.goto(`${site.url}/?test=1`);
   await sceneIs(page, 'Home');
   await click(page, 'alert.cancel');
@@ -42,7 +33,7 @@ test('captureScreen downloads the frame as a 1920 x 1080 photo.jpg', async ({ pa
   expect(jpegSize(data)).toEqual({ width: 1920, height: 1080 });
 });
 
-test('an ordinary page has no captureScreen', async ({ page }) => {
+test('an ordinary page has no captureScreen', async ({ page, site }) => {
   await page.goto(site.url);
   await page.waitForFunction(() => document.querySelector('canvas') !== null);
   expect(await page.evaluate(() => 'captureScreen' in window)).toBe(false);

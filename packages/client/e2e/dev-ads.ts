@@ -1,6 +1,7 @@
 // The development platform (?test=1&provider=dev): its rewarded ads and post-feed shares wait on
 // an overlay whose buttons finish, close or fail them.
 import type { Page } from '@playwright/test';
+import { sceneIs } from './helpers.ts';
 
 export type DevOutcome = 'finish' | 'close' | 'fail';
 
@@ -16,6 +17,13 @@ export async function answerDevAd(
 /** The game page on the development platform; with `auto`, every ad ends so without the overlay. */
 export function devPage(url: string, auto?: DevOutcome): string {
   return `${url}/?test=1&provider=dev${auto ? `&devAd=${auto}` : ''}`;
+}
+
+/** Opens the development platform's game page and waits for Home with the player signed in. */
+export async function openDevPage(page: Page, url: string, auto?: DevOutcome): Promise<void> {
+  await page.goto(devPage(url, auto));
+  await sceneIs(page, 'Home');
+  await page.waitForFunction(() => window.__zestly?.store().userInfo);
 }
 
 /**

@@ -1,45 +1,26 @@
 // A bet match between two players on the development platform, won when the other gives up: the
 // winner's ranking row offers a rewarded ad that adds the same again, paid once.
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
+import type { Browser, Page } from '@playwright/test';
+import { answerDevAd, openDevPage, tapUntil } from './dev-ads.ts';
 import {
   alerts,
   box,
   click,
-  ROOM_TIMINGS,
   sceneIs,
+  SLOW_TURNS,
   text,
   waitMatch,
   waitVisible,
   SHOTS,
 } from './helpers.ts';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  // Turns long enough that no seat goes to auto-play (whose cover takes the taps), and the room
-  // stays open after the end, so the ranking is not cut short by its close.
-  server = await gameServer({
-    ...ROOM_TIMINGS,
-    ROOM_ROLL_WAIT_MS: '120000',
-    ROOM_CHOOSE_WAIT_MS: '120000',
-    ROOM_CLOSE_AFTER_END_MS: '120000',
-  });
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+test.use({ serverEnv: SLOW_TURNS });
 
-async function devPlayer(browser: Browser): Promise<Page> {
+async function devPlayer(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  await page.goto(devPage(server.url));
-  await sceneIs(page, 'Home');
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __zestly?: { store(): { userInfo: unknown } } }).__zestly?.store()
-        .userInfo,
-  );
+  await openDevPage(page, url);
   return page;
 }
 
@@ -52,10 +33,13 @@ function coins(page: Page): Promise<number> {
   );
 }
 
-test('the winner of a bet match watches an ad for the same again, once', async ({ browser }) => {
+test('the winner of a bet match watches an ad for the same again, once', async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(480_000);
-  const a = await devPlayer(browser);
-  const b = await devPlayer(browser);
+  const a = await devPlayer(browser, server.url);
+  const b = await devPlayer(browser, server.url);
   const start = await coins(a);
   const shows = (page: Page, name: string) => async () => (await box(page, name))?.visible === true;
   /** Taps `button` until `next` shows. */

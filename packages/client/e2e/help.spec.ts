@@ -1,16 +1,7 @@
 // The help popup: its three tabs, the pages of classic topics, the Zestly numbers from the
 // server, the Zestly tab from room creation, in English and Vietnamese.
-import { expect, test } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 import { click, sceneIs, shot, text } from './helpers.ts';
-
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer();
-});
-test.afterAll(async () => {
-  await server.stop();
-});
 
 const ZESTLY_SKILLS = {
   en: 'Spend golden candies before you roll: Shield costs 2, Double dice 3, Dice control 4.',
@@ -20,6 +11,7 @@ const ZESTLY_SKILLS = {
 for (const lang of ['en', 'vi'] as const) {
   test(`Help shows its tabs and pages, and the Zestly numbers of the server (${lang})`, async ({
     page,
+    server,
   }) => {
     test.setTimeout(120_000);
     await page.addInitScript((code) => localStorage.setItem('language', code), lang);

@@ -1,5 +1,6 @@
 // Driving the game through its test surface (?test=1): players' pages, scenes, buttons, texts,
-// alerts, screenshots, the local set-up, a private match of two, and the running match's state.
+// alerts, screenshots, the local set-up, quick play, a private match of two, and the running
+// match's state.
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { BoardState } from '@zestly/rules';
@@ -23,6 +24,18 @@ export const ROOM_TIMINGS: Record<string, string> = {
   ROOM_BOT_FILL_WAIT_MS: '1500',
   ROOM_CLOSE_AFTER_END_MS: '4000',
   ROOM_RECONNECT_SECONDS: '120',
+};
+
+/**
+ * Slow turns: every seat waits for its player's taps (no seat goes to auto-play, whose cover takes
+ * the taps) while the bots play at once, and a room stays open after its end, so its ranking is
+ * not cut short by the close.
+ */
+export const SLOW_TURNS: Record<string, string> = {
+  ...ROOM_TIMINGS,
+  ROOM_ROLL_WAIT_MS: '120000',
+  ROOM_CHOOSE_WAIT_MS: '120000',
+  ROOM_CLOSE_AFTER_END_MS: '120000',
 };
 
 export interface Box {
@@ -115,18 +128,62 @@ export async function player(
   return { context, page };
 }
 
-/** Opens the local set-up from Home on a site without a game server (its alert comes first). */
-export async function openLocalPlay(page: Page, url: string, query = ''): Promise<void> {
+/** Local seat states: 0 human, 1 bot, 2 empty. */
+export type SeatState = 0 | 1 | 2;
+
+/**
+ * Opens the local set-up from Home on a site without a game server (its alert comes first) and
+ * sets the seats from the first: `[0, 1, 2, 2]` is a human, a bot and two empty seats.
+ */
+export async function openLocalPlay(
+  page: Page,
+  url: string,
+  query = '',
+  seats: readonly SeatState[] = [],
+): Promise<void> {
   await page.goto(`${url}/?test=1${query}`);
   await sceneIs(page, 'Home');
   await click(page, 'alert.cancel');
   await click(page, 'playLocal');
   await waitVisible(page, 'local.start');
+  await setSeats(page, seats);
 }
 
-/** Cycles local seat i from HUMAN to the wanted state (1 bot, 2 empty). */
-export async function setSeat(page: Page, i: number, state: 1 | 2): Promise<void> {
+/** Cycles local seat i from HUMAN to the wanted state. */
+export async function setSeat(page: Page, i: number, state: SeatState): Promise<void> {
   for (let n = 0; n < state; n++) await click(page, `local.state.${i}`, 150);
+}
+
+/** Sets the local seats from the first, in order. */
+export async function setSeats(page: Page, seats: readonly SeatState[]): Promise<void> {
+  for (const [i, state] of seats.entries()) await setSeat(page, i, state);
+}
+
+/** The local set-up with `seats` (see openLocalPlay), then Play: the match scene is up. */
+export async function playLocalMatch(
+  page: Page,
+  url: string,
+  query: string,
+  seats: readonly SeatState[],
+): Promise<void> {
+  await openLocalPlay(page, url, query, seats);
+  await click(page, 'local.start');
+  await sceneIs(page, 'ClassicModeGameplay');
+}
+
+/** From Home to the lobby, set to `mode`. */
+export async function lobbyInMode(page: Page, mode: Mode = 'classic'): Promise<void> {
+  await click(page, 'playNow');
+  await sceneIs(page, 'Lobby');
+  // The lobby starts on the last mode chosen: classic first, then the one wanted.
+  await click(page, 'lobby.mode.classic');
+  if (mode === 'zestly') await click(page, 'lobby.mode.zestly');
+}
+
+/** From Home, Quick play of `mode` tapped in the lobby; the caller waits for the match. */
+export async function tapQuickPlay(page: Page, mode: Mode = 'classic'): Promise<void> {
+  await lobbyInMode(page, mode);
+  await click(page, 'lobby.quickPlay');
 }
 
 export const inMatch = (page: Page): Promise<unknown> =>
@@ -136,19 +193,36 @@ export const inMatch = (page: Page): Promise<unknown> =>
     { timeout: 60_000 },
   );
 
+export type Mode = 'classic' | 'zestly';
+
+/** From Home, creates a private room of `mode`: its preparing room is up; returns its code. */
+export async function hostPrivateRoom(page: Page, mode: Mode = 'classic'): Promise<string> {
+  await click(page, 'playWithFriend');
+  await click(page, 'privatePlay.create');
+  await click(page, `createRoom.mode.${mode}`);
+  await click(page, 'createRoom.create');
+  await sceneIs(page, 'PreparingRoom');
+  await expect.poll(() => text(page, 'preparing.code')).toBeTruthy();
+  return (await text(page, 'preparing.code')) ?? '';
+}
+
+/** From Home, B opens a public room of two of `mode` in the lobby; A's lobby lists it alone. */
+export async function publicRoomListed(a: Page, b: Page, mode: Mode): Promise<void> {
+  for (const page of [a, b]) {
+    await click(page, 'playNow');
+    await sceneIs(page, 'Lobby');
+  }
+  await click(b, 'lobby.create');
+  await click(b, 'createRoom.players.0');
+  await click(b, `createRoom.mode.${mode}`);
+  await click(b, 'createRoom.create');
+  await sceneIs(b, 'PreparingRoom');
+  await expect.poll(() => text(a, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+}
+
 /** A hosts a private room of `mode`, B joins it by its code, A starts: both see the match begin. */
-export async function privateMatch(
-  a: Page,
-  b: Page,
-  mode: 'classic' | 'zestly' = 'classic',
-): Promise<void> {
-  await click(a, 'playWithFriend');
-  await click(a, 'privatePlay.create');
-  await click(a, `createRoom.mode.${mode}`);
-  await click(a, 'createRoom.create');
-  await sceneIs(a, 'PreparingRoom');
-  await expect.poll(() => text(a, 'preparing.code')).toBeTruthy();
-  const code = (await text(a, 'preparing.code')) ?? '';
+export async function privateMatch(a: Page, b: Page, mode: Mode = 'classic'): Promise<void> {
+  const code = await hostPrivateRoom(a, mode);
   await click(b, 'playWithFriend');
   await click(b, 'privatePlay.code');
   await b.keyboard.type(code);

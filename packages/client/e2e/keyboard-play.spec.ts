@@ -1,26 +1,17 @@
 // A local match played with keys only, from the first roll to the final ranking and Home.
-import { expect, test, type Page } from '@playwright/test';
-import { staticClient, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import {
   box,
   match,
-  openLocalPlay,
+  playLocalMatch,
   sceneIs,
-  setSeat,
   shot,
   text,
   click,
   waitMatch,
   waitVisible,
 } from './helpers.ts';
-
-let site: Running;
-test.beforeAll(async () => {
-  site = await staticClient();
-});
-test.afterAll(async () => {
-  await site.stop();
-});
 
 /** Waits for the human seat's turn to roll, then rolls with `key`. */
 async function rollBy(page: Page, key: string, face: number): Promise<void> {
@@ -33,21 +24,18 @@ async function rollBy(page: Page, key: string, face: number): Promise<void> {
 
 test('keys alone roll, pick pawns by digit and by arrows, and leave at the end', async ({
   page,
+  site,
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Seat 0 is nearly home; the die is fixed so the match ends in a few turns.
-  await openLocalPlay(
+  await playLocalMatch(
     page,
     site.url,
     '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57',
+    [0, 1, 2, 2],
   );
-  await setSeat(page, 1, 1);
-  await setSeat(page, 2, 2);
-  await setSeat(page, 3, 2);
-  await click(page, 'local.start');
-  await sceneIs(page, 'ClassicModeGameplay');
 
   // A 2: pawns 0 (on 53) and 1 (on 54) may move; the focus starts on pawn 0.
   await rollBy(page, 'Space', 2);
@@ -87,13 +75,9 @@ test('keys alone roll, pick pawns by digit and by arrows, and leave at the end',
 
 test('Escape asks the quit question mid-match; Escape again is left to the question', async ({
   page,
+  site,
 }) => {
-  await openLocalPlay(page, site.url, '&humanWait=600000');
-  await setSeat(page, 1, 1);
-  await setSeat(page, 2, 2);
-  await setSeat(page, 3, 2);
-  await click(page, 'local.start');
-  await sceneIs(page, 'ClassicModeGameplay');
+  await playLocalMatch(page, site.url, '&humanWait=600000', [0, 1, 2, 2]);
   await waitVisible(page, 'match.roll');
   await page.keyboard.press('Escape');
   await waitVisible(page, 'alert.ok');

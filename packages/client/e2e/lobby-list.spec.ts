@@ -1,28 +1,23 @@
 // The lobby's room list scrolls: more open rooms than fit show five at a time, and a drag or the
 // wheel over the rows brings the others into view, where a tap joins them.
-import { expect, test } from '@playwright/test';
 import { Client, type Room } from '@colyseus/sdk';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 import { box, click, player, sceneIs, shot, text } from './helpers.ts';
 import { call, guest } from './match-bot.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer();
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+// A server of this file's own (an env object no other file shares): its first test counts the
+// open rooms.
+test.use({ serverEnv: {} });
 
 /** A guest hosting an open public room of two with `bet`, seated through the room client. */
-async function openRoom(bet: number): Promise<Room> {
-  const host = await guest(server.url);
-  const created = await call(server.url, 'create-room', host.token, {
+async function openRoom(url: string, bet: number): Promise<Room> {
+  const host = await guest(url);
+  const created = await call(url, 'create-room', host.token, {
     bet,
     roomSize: 2,
     isPublic: true,
   });
-  return new Client(server.url).consumeSeatReservation(created.seatReservation);
+  return new Client(url).consumeSeatReservation(created.seatReservation);
 }
 
 const shown = async (page: Parameters<typeof box>[0], i: number): Promise<boolean> =>
@@ -30,9 +25,12 @@ const shown = async (page: Parameters<typeof box>[0], i: number): Promise<boolea
 
 test('seven open rooms: five show, the wheel and a drag scroll to the rest, a tap joins', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(120_000);
-  const rooms = await Promise.all([2000, 500, 500, 0, 0, 0, 0].map((bet) => openRoom(bet)));
+  const rooms = await Promise.all(
+    [2000, 500, 500, 0, 0, 0, 0].map((bet) => openRoom(server.url, bet)),
+  );
   const { context, page } = await player(browser, server.url);
   await click(page, 'playNow');
   await sceneIs(page, 'Lobby');
@@ -71,6 +69,7 @@ test('seven open rooms: five show, the wheel and a drag scroll to the rest, a ta
 
 test("the private room set-up keeps its own player count, not the lobby popup's", async ({
   browser,
+  server,
 }) => {
   test.setTimeout(90_000);
   const { context, page } = await player(browser, server.url);

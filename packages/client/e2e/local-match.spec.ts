@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { staticClient, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import {
   box,
   click,
   match,
   openLocalPlay,
+  playLocalMatch,
   sceneIs,
-  setSeat,
+  setSeats,
   SHOTS,
   waitMatch,
   waitVisible,
@@ -14,26 +15,13 @@ import {
 
 const activity = (page: Page) => page.evaluate(() => window.__zestlyMatch?.activity() ?? null);
 
-let site: Running;
-test.beforeAll(async () => {
-  site = await staticClient();
-});
-test.afterAll(async () => {
-  await site.stop();
-});
-
 test('two bots and two empty seats play to the final ranking and go back Home', async ({
   page,
+  site,
 }) => {
   test.setTimeout(150_000);
   // A head start keeps the run short; the rest is the bots' own play.
-  await openLocalPlay(page, site.url, '&speed=6&start=0:30,40,46,54|1:42,48,6,60');
-  await setSeat(page, 0, 1);
-  await setSeat(page, 1, 1);
-  await setSeat(page, 2, 2);
-  await setSeat(page, 3, 2);
-  await click(page, 'local.start');
-  await sceneIs(page, 'ClassicModeGameplay');
+  await playLocalMatch(page, site.url, '&speed=6&start=0:30,40,46,54|1:42,48,6,60', [1, 1, 2, 2]);
   await waitMatch(page, 's.phase === 1 && s.curTurn === 0');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/match-start.png` });
@@ -58,19 +46,15 @@ test('two bots and two empty seats play to the final ranking and go back Home', 
   await sceneIs(page, 'Home');
 });
 
-test('one human and one bot: rolls and choices by taps, to the end', async ({ page }) => {
+test('one human and one bot: rolls and choices by taps, to the end', async ({ page, site }) => {
   test.setTimeout(120_000);
   // Seat 0 is nearly home; the die is fixed so the match ends in a few turns.
-  await openLocalPlay(
+  await playLocalMatch(
     page,
     site.url,
     '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57',
+    [0, 1, 2, 2],
   );
-  await setSeat(page, 1, 1);
-  await setSeat(page, 2, 2);
-  await setSeat(page, 3, 2);
-  await click(page, 'local.start');
-  await sceneIs(page, 'ClassicModeGameplay');
 
   // A double tap rolls once: a second roll would take the next fixed face and spoil the script.
   await waitVisible(page, 'match.roll');
@@ -121,12 +105,15 @@ test('one human and one bot: rolls and choices by taps, to the end', async ({ pa
 
 test('a kick sends the pawn running home while other squares hold shared and stacked pawns', async ({
   page,
+  site,
 }) => {
   // Seat 0 can only move its pawn on 3, by the fixed 4, onto seat 1's lone pawn on 7.
-  await openLocalPlay(page, site.url, '&dice=4,1,1,1&start=0:3,57|1:7|2:9,20,20|3:9');
-  for (const i of [0, 1, 2, 3]) await setSeat(page, i, 1);
-  await click(page, 'local.start');
-  await sceneIs(page, 'ClassicModeGameplay');
+  await playLocalMatch(
+    page,
+    site.url,
+    '&dice=4,1,1,1&start=0:3,57|1:7|2:9,20,20|3:9',
+    [1, 1, 1, 1],
+  );
   await waitMatch(page, 's.phase === 1');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/match-shared.png` });
@@ -139,13 +126,10 @@ test('a kick sends the pawn running home while other squares hold shared and sta
   await page.screenshot({ path: `${SHOTS}/match-kick-after.png` });
 });
 
-test("a name still being typed when Play is tapped is the seat's name", async ({ page }) => {
+test("a name still being typed when Play is tapped is the seat's name", async ({ page, site }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openLocalPlay(page, site.url, '&humanWait=600000');
-  await setSeat(page, 1, 1);
-  await setSeat(page, 2, 2);
-  await setSeat(page, 3, 2);
+  await openLocalPlay(page, site.url, '&humanWait=600000', [0, 1, 2, 2]);
   await click(page, 'local.name.0');
   await page.locator('input[data-test="local.name.0"]').pressSequentially('Zoe');
   // Play is tapped while the input still has the focus.
@@ -157,9 +141,8 @@ test("a name still being typed when Play is tapped is the seat's name", async ({
   expect(errors).toEqual([]);
 });
 
-test('fewer than two players shows the alert and the set-up stays open', async ({ page }) => {
-  await openLocalPlay(page, site.url);
-  for (const i of [1, 2, 3]) await setSeat(page, i, 2);
+test('fewer than two players shows the alert and the set-up stays open', async ({ page, site }) => {
+  await openLocalPlay(page, site.url, '', [0, 2, 2, 2]);
   await click(page, 'local.start');
   await page.waitForFunction(() =>
     window.__zestly?.alerts.includes('The game needs at least 2 players!'),
@@ -172,6 +155,7 @@ test('fewer than two players shows the alert and the set-up stays open', async (
 
 test('leaving in the middle of moves, again and again, leaves nothing running', async ({
   page,
+  site,
 }) => {
   test.setTimeout(120_000);
   await openLocalPlay(page, site.url, '&dice=6,6,3,6,6,3,6,6,3');
@@ -180,8 +164,7 @@ test('leaving in the middle of moves, again and again, leaves nothing running', 
       await click(page, 'playLocal');
       await waitVisible(page, 'local.start');
     }
-    await setSeat(page, 0, 1);
-    await setSeat(page, 1, 1);
+    await setSeats(page, [1, 1]);
     await click(page, 'local.start');
     await sceneIs(page, 'ClassicModeGameplay');
     // A pawn has just left its base and is on its way (the die said 6).

@@ -1,16 +1,10 @@
 // Entering online matches loads every picture it asks for: the bots' avatars of quick play, the
 // seats' characters and bases, in both modes. A missing one is a warning in the console.
-import { expect, test, type Page } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
-import { click, player, privateMatch, ROOM_TIMINGS, sceneIs, waitMatch } from './helpers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
+import { player, privateMatch, ROOM_TIMINGS, sceneIs, tapQuickPlay, waitMatch } from './helpers.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer(ROOM_TIMINGS);
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+test.use({ serverEnv: ROOM_TIMINGS });
 
 /** Console lines and failed requests that tell of a resource the page could not have. */
 function missingResources(page: Page): string[] {
@@ -31,14 +25,14 @@ async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-test('quick play against bots loads every avatar, character and base', async ({ browser }) => {
+test('quick play against bots loads every avatar, character and base', async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(120_000);
   const { context, page } = await player(browser, server.url);
   const missing = missingResources(page);
-  await click(page, 'playNow');
-  await sceneIs(page, 'Lobby');
-  await click(page, 'lobby.mode.classic');
-  await click(page, 'lobby.quickPlay');
+  await tapQuickPlay(page);
   await sceneIs(page, 'ClassicModeGameplay', 60_000);
   await settled(page);
   const avatars = await page.evaluate(
@@ -50,7 +44,10 @@ test('quick play against bots loads every avatar, character and base', async ({ 
 });
 
 for (const mode of ['classic', 'zestly'] as const) {
-  test(`a private ${mode} match of two loads everything its seats wear`, async ({ browser }) => {
+  test(`a private ${mode} match of two loads everything its seats wear`, async ({
+    browser,
+    server,
+  }) => {
     test.setTimeout(150_000);
     const a = await player(browser, server.url);
     const b = await player(browser, server.url);

@@ -1,30 +1,29 @@
 // Online classic matches in two browsers against the real game server.
-import { expect, test, type Page } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import {
   alerts,
   box,
   click,
   cues,
+  hostPrivateRoom,
   match,
   mySeat,
   player,
   playByTaps,
+  publicRoomListed,
   sceneIs,
   SHOTS,
+  tapQuickPlay,
   text,
   waitMatch,
   waitVisible,
   ROOM_TIMINGS,
 } from './helpers.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer(ROOM_TIMINGS);
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+// A server of this file's own (an env object no other file shares): the lobby test counts the
+// open rooms.
+test.use({ serverEnv: { ...ROOM_TIMINGS } });
 
 /**
  * A creates a private room and B comes in, by the code typed loosely (after a wrong one) or by
@@ -105,6 +104,7 @@ test.describe.configure({ mode: 'serial' });
 
 test('two browsers: a private room by code, the host starts, both play to the same final ranking', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(240_000);
   const a = await player(browser, server.url);
@@ -147,6 +147,7 @@ test('two browsers: a private room by code, the host starts, both play to the sa
 
 test('a player who drops gets the reconnect alert, reconnects into the same seat and finishes', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(240_000);
   const a = await player(browser, server.url);
@@ -189,20 +190,12 @@ test('a player who drops gets the reconnect alert, reconnects into the same seat
 
 test('the lobby lists a public room as it opens; tapping it joins, and the full room starts by itself', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(180_000);
   const a = await player(browser, server.url);
   const b = await player(browser, server.url);
-  await click(a.page, 'playNow');
-  await sceneIs(a.page, 'Lobby');
-  await click(b.page, 'playNow');
-  await sceneIs(b.page, 'Lobby');
-  await click(b.page, 'lobby.create');
-  await click(b.page, 'createRoom.players.0');
-  await click(b.page, 'createRoom.mode.classic');
-  await click(b.page, 'createRoom.create');
-  await sceneIs(b.page, 'PreparingRoom');
-  await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+  await publicRoomListed(a.page, b.page, 'classic');
   await a.page.waitForTimeout(500);
   await a.page.screenshot({ path: `${SHOTS}/lobby.png` });
   await click(a.page, 'lobby.room.0');
@@ -217,13 +210,10 @@ test('the lobby lists a public room as it opens; tapping it joins, and the full 
   await b.context.close();
 });
 
-test('quick play alone: bots fill the room and the match runs', async ({ browser }) => {
+test('quick play alone: bots fill the room and the match runs', async ({ browser, server }) => {
   test.setTimeout(120_000);
   const a = await player(browser, server.url);
-  await click(a.page, 'playNow');
-  await sceneIs(a.page, 'Lobby');
-  await click(a.page, 'lobby.mode.classic');
-  await click(a.page, 'lobby.quickPlay');
+  await tapQuickPlay(a.page);
   await sceneIs(a.page, 'PreparingRoom');
   await sceneIs(a.page, 'ClassicModeGameplay', 60_000);
   await waitMatch(a.page, 's.gameStarted && s.slots.filter((x) => x.player).length === 4');
@@ -233,6 +223,7 @@ test('quick play alone: bots fill the room and the match runs', async ({ browser
 
 test('a stored token whose seat is gone is dropped at start-up, which goes Home', async ({
   browser,
+  server,
 }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript(() => {
@@ -250,17 +241,13 @@ test('a stored token whose seat is gone is dropped at start-up, which goes Home'
 
 test('the host kicks a guest, who lands Home with the kick text; the host leaves by Back', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(90_000);
   const a = await player(browser, server.url);
   const b = await player(browser, server.url);
-  await click(a.page, 'playWithFriend');
-  await click(a.page, 'privatePlay.create');
-  await click(a.page, 'createRoom.mode.classic');
-  await click(a.page, 'createRoom.create');
-  await sceneIs(a.page, 'PreparingRoom');
-  await expect.poll(() => text(a.page, 'preparing.code')).toBeTruthy();
-  await b.page.goto(`${server.url}/?test=1&roomId=${await text(a.page, 'preparing.code')}`);
+  const code = await hostPrivateRoom(a.page);
+  await b.page.goto(`${server.url}/?test=1&roomId=${code}`);
   await sceneIs(b.page, 'PreparingRoom');
   await click(a.page, 'preparing.kick.1');
   await sceneIs(b.page, 'Home');

@@ -1,7 +1,7 @@
 // What an online match shows of its seats over time: a player who quits leaves a grey base
 // behind, and a page that comes back to the foreground loads the match again from the room.
-import { expect, test, type Page } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import {
   click,
   cues,
@@ -9,23 +9,13 @@ import {
   mySeat,
   player,
   privateMatch,
-  ROOM_TIMINGS,
   sceneIs,
   shot,
+  SLOW_TURNS,
   waitMatch,
 } from './helpers.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer({
-    ...ROOM_TIMINGS,
-    ROOM_ROLL_WAIT_MS: '60000',
-    ROOM_CHOOSE_WAIT_MS: '60000',
-  });
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+test.use({ serverEnv: SLOW_TURNS });
 
 const greyBases = (page: Page): Promise<number[]> =>
   page.evaluate(() => window.__zestlyMatch?.greyBases() ?? []);
@@ -41,6 +31,7 @@ async function backgroundAndBack(page: Page): Promise<void> {
 
 test('back from the background the match loads again; a player who quits leaves a grey base', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(150_000);
   const a = await player(browser, server.url);

@@ -1,31 +1,27 @@
 // The end of an online quick play against bots: every row's candy change, and Play again.
-import { expect, test } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { gameServer, type Running } from './servers.ts';
-import { click, match, sceneIs, text, waitMatch, waitVisible, ROOM_TIMINGS } from './helpers.ts';
+import { expect, test } from './servers.ts';
+import {
+  click,
+  match,
+  player,
+  sceneIs,
+  SHOTS,
+  tapQuickPlay,
+  text,
+  waitMatch,
+  waitVisible,
+  ROOM_TIMINGS,
+} from './helpers.ts';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer(ROOM_TIMINGS);
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+test.use({ serverEnv: ROOM_TIMINGS });
 
 test('quick play to the end: every row shows its candy change, Play again plays the same bet', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(240_000);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(`${server.url}/?test=1`);
-  await sceneIs(page, 'Home');
-  await click(page, 'playNow');
-  await sceneIs(page, 'Lobby');
-  await click(page, 'lobby.mode.classic');
-  await click(page, 'lobby.quickPlay');
+  const { context, page } = await player(browser, server.url);
+  await tapQuickPlay(page);
   await sceneIs(page, 'ClassicModeGameplay', 60_000);
   await waitMatch(page, 's.gameStarted');
   const bet = (await match(page))?.bet ?? 0;

@@ -1,47 +1,31 @@
-import { expect, test, type Page } from '@playwright/test';
-import { staticClient, type Running } from './servers.ts';
-import { box, click, match, waitMatch, waitVisible, SHOTS } from './helpers.ts';
-
-/** Opens the local set-up with seats (0 human, 1 bot, 2 empty) and starts the match. */
-async function startLocal(
-  page: Page,
-  query: string,
-  seats: readonly (0 | 1 | 2)[],
-  relaxed = false,
-): Promise<void> {
-  await page.goto(`${site.url}/?test=1${query}`);
-  await page.waitForFunction(() => window.__zestly?.scene() === 'Home', null, { timeout: 20_000 });
-  await click(page, 'alert.cancel');
-  await click(page, 'playLocal');
-  await waitVisible(page, 'local.start');
-  for (const [i, state] of seats.entries())
-    for (let n = 0; n < state; n++) await click(page, `local.state.${i}`, 150);
-  if (relaxed) {
-    await click(page, 'local.relaxed', 150);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/local-relaxed.png` });
-  }
-  await click(page, 'local.start');
-  await page.waitForFunction(() => window.__zestly?.scene() === 'ClassicModeGameplay', null, {
-    timeout: 20_000,
-  });
-}
-
-let site: Running;
-test.beforeAll(async () => {
-  site = await staticClient();
-});
-test.afterAll(async () => {
-  await site.stop();
-});
+import { expect, test } from './servers.ts';
+import {
+  box,
+  click,
+  match,
+  openLocalPlay,
+  playLocalMatch,
+  sceneIs,
+  waitMatch,
+  waitVisible,
+  SHOTS,
+} from './helpers.ts';
 
 test.describe('the relaxed switch', () => {
   for (const relaxed of [false, true]) {
     test(`${relaxed ? 'on' : 'off'}: the engine ${relaxed ? 'waits for' : 'rolls for'} the human, and the bot plays alone`, async ({
       page,
+      site,
     }) => {
       // Pawns on 5 and 14 give seat 0 a choice with the fixed 3; the bot has a pawn out.
-      await startLocal(page, '&speed=6&dice=3,4,3,4&start=0:5,14|1:3', [0, 1, 2, 2], relaxed);
+      await openLocalPlay(page, site.url, '&speed=6&dice=3,4,3,4&start=0:5,14|1:3', [0, 1, 2, 2]);
+      if (relaxed) {
+        await click(page, 'local.relaxed', 150);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/local-relaxed.png` });
+      }
+      await click(page, 'local.start');
+      await sceneIs(page, 'ClassicModeGameplay');
       await waitMatch(page, 's.phase === 1 && s.curTurn === 0 && s.action === 0');
       // Six times the 3 s a human gets to roll, on the scene's quickened clock.
       await page.waitForTimeout(3000);
@@ -67,8 +51,9 @@ test.describe('the relaxed switch', () => {
 
 test('the die rolls beside the corner of the seat to play and keeps its face there', async ({
   page,
+  site,
 }) => {
-  await startLocal(page, '&dice=3,4,2&start=0:5|1:3', [0, 1, 2, 2]);
+  await playLocalMatch(page, site.url, '&dice=3,4,2&start=0:5|1:3', [0, 1, 2, 2]);
   await waitMatch(page, 's.phase === 1 && s.curTurn === 0 && s.action === 0');
   await click(page, 'match.roll', 100);
   // Seat 0 plays from the bottom right, seat 1 (the bot) from the bottom left.
@@ -89,11 +74,12 @@ test('the die rolls beside the corner of the seat to play and keeps its face the
 
 test('a finished pawn stands in its centre triangle, and the match ends with Play again', async ({
   page,
+  site,
 }) => {
   test.setTimeout(90_000);
   // Pawn 0 finishes with the first 3 (pawn 3 is the other choice) and earns a roll, which takes
   // pawn 3 to 56; after the bot's 1, a 1 brings it home too and seat 0 wins.
-  await startLocal(page, '&dice=3,3,1,1&start=0:54,57,57,53|1:3', [0, 1, 2, 2]);
+  await playLocalMatch(page, site.url, '&dice=3,3,1,1&start=0:54,57,57,53|1:3', [0, 1, 2, 2]);
   await waitMatch(page, 's.phase === 1 && s.curTurn === 0 && s.action === 0');
   await click(page, 'match.roll', 100);
   await waitMatch(page, 's.action === 1');

@@ -1,13 +1,15 @@
 // The game on each web portal, against the real game server whose portal sign-in checks are the
 // server's fakes: who the player is, the portal's signals in a match, rewarded ads and invites.
-import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { tapUntil } from './dev-ads.ts';
 import {
   alerts,
   box,
   click,
+  hostPrivateRoom,
   sceneIs,
+  SHOTS,
+  tapQuickPlay,
   text,
   waitMatch,
   waitVisible,
@@ -21,17 +23,9 @@ import {
   signals,
   type Portal,
 } from './portal-helpers.ts';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 
-const SHOTS = fileURLToPath(new URL('../../../test-results/client-screens', import.meta.url));
-
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer({ ...ROOM_TIMINGS, AD_MIN_INTERVAL_MS: '0' }, true);
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+test.use({ serverEnv: { ...ROOM_TIMINGS, AD_MIN_INTERVAL_MS: '0' }, fakePlatforms: true });
 
 function store(page: Page) {
   return page.evaluate(() => {
@@ -46,10 +40,7 @@ async function signedIn(page: Page): Promise<void> {
 
 /** Quick play in classic against bots, then leave the match by its quit button. */
 async function playAndLeave(page: Page): Promise<void> {
-  await click(page, 'playNow');
-  await sceneIs(page, 'Lobby');
-  await click(page, 'lobby.mode.classic');
-  await click(page, 'lobby.quickPlay');
+  await tapQuickPlay(page);
   await sceneIs(page, 'ClassicModeGameplay', 60_000);
   await waitMatch(page, 's.gameStarted');
   // The opening screen takes the first taps; tap until the quit question shows.
@@ -97,13 +88,7 @@ async function adGrantsOnceAndFailureNothing(page: Page, failures: string[]): Pr
 
 /** A private room: its code, after the invite button of its first free seat was tapped. */
 async function privateRoomInvite(page: Page): Promise<string> {
-  await click(page, 'playWithFriend');
-  await click(page, 'privatePlay.create');
-  await click(page, 'createRoom.mode.classic');
-  await click(page, 'createRoom.create');
-  await sceneIs(page, 'PreparingRoom');
-  await expect.poll(() => text(page, 'preparing.code')).toBeTruthy();
-  const code = (await text(page, 'preparing.code')) ?? '';
+  const code = await hostPrivateRoom(page);
   await click(page, 'preparing.invite.1');
   return code;
 }
@@ -118,6 +103,7 @@ test.describe('CrazyGames', () => {
 
   test('starts as the portal user; loading and gameplay signals come in order in a match', async ({
     browser,
+    server,
   }) => {
     test.setTimeout(120_000);
     const context = await portalContext(browser, portal);
@@ -145,6 +131,7 @@ test.describe('CrazyGames', () => {
 
   test('a guest signs in through the portal prompt; closing the prompt leaves Home as it was', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const page = await openOnPortal(context, server.url, portal);
@@ -168,6 +155,7 @@ test.describe('CrazyGames', () => {
 
   test('a rewarded ad through the portal grants once; a failed one grants nothing', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const page = await openOnPortal(context, server.url, portal, '&cgUser=ada');
@@ -181,6 +169,7 @@ test.describe('CrazyGames', () => {
 
   test('the invite link carries the room id, and opening it joins the room', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const host = await openOnPortal(context, server.url, portal, '&cgUser=host');
@@ -198,6 +187,7 @@ test.describe('CrazyGames', () => {
 
   test('off the portal the SDK says so, and the page runs as a plain web page', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const page = await openOnPortal(context, server.url, portal, '&cgEnv=disabled&cgUser=x');
@@ -213,6 +203,7 @@ test.describe('Poki', () => {
 
   test('a guest with no sign-in; the change-name button opens the profile; signals in order', async ({
     browser,
+    server,
   }) => {
     test.setTimeout(120_000);
     const context = await portalContext(browser, portal);
@@ -234,6 +225,7 @@ test.describe('Poki', () => {
 
   test('a rewarded break grants once; one not watched or failing grants nothing', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const page = await openOnPortal(context, server.url, portal);
@@ -243,6 +235,7 @@ test.describe('Poki', () => {
 
   test('the shareable link carries the room id, and opening it joins the room', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const host = await openOnPortal(context, server.url, portal);
@@ -266,6 +259,7 @@ test.describe('Zalo Mini App', () => {
 
   test('starts as the Zalo user, and a rewarded ad grants once; a failed one nothing', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const page = await openOnPortal(context, server.url, portal, '&zaloUser=zoe');
@@ -280,6 +274,7 @@ test.describe('Zalo Mini App', () => {
 
   test('the invite goes to the share sheet in Vietnamese, and its path joins the room', async ({
     browser,
+    server,
   }) => {
     const context = await portalContext(browser, portal);
     const host = await openOnPortal(context, server.url, portal, '&zaloUser=zed&env=PROD');

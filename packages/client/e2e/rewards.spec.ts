@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { answerDevAd, devPage, tapUntil } from './dev-ads.ts';
+import type { Page } from '@playwright/test';
+import { answerDevAd, openDevPage, tapUntil } from './dev-ads.ts';
 import { alerts, click, sceneIs, text, SHOTS } from './helpers.ts';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 
 type RewardWindow = {
   __zestly?: {
@@ -63,23 +63,13 @@ async function watchOne(page: Page, shot?: string): Promise<void> {
   await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
 }
 
-test.describe('rewarded ads on the development platform', () => {
-  let server: Running;
-  test.beforeAll(async () => {
-    server = await gameServer({ AD_MIN_INTERVAL_MS: '0' });
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
+test.use({ serverEnv: { AD_MIN_INTERVAL_MS: '0' } });
 
-  test('the milestone track pays each reward up to the daily cap', async ({ page }) => {
+test.describe('rewarded ads on the development platform', () => {
+  test('the milestone track pays each reward up to the daily cap', async ({ page, server }) => {
     // Seven ads, each through the real popup, the ad overlay and the server.
     test.setTimeout(180_000);
-    await page.goto(devPage(server.url));
-    await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
-    );
+    await openDevPage(page, server.url);
     await expect.poll(() => text(page, 'home.adCounter'), { timeout: 15_000 }).toBe(' 7 ');
     const start = await balances(page);
     await openPopup(page, 'watchAd', 'RewardAdPopup');
@@ -128,12 +118,8 @@ test.describe('rewarded ads on the development platform', () => {
     await expect.poll(() => text(page, 'home.adCounter')).toBeUndefined();
   });
 
-  test('an ad closed early or failing grants nothing', async ({ page }) => {
-    await page.goto(devPage(server.url));
-    await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
-    );
+  test('an ad closed early or failing grants nothing', async ({ page, server }) => {
+    await openDevPage(page, server.url);
     const start = await balances(page);
     await openPopup(page, 'watchAd', 'RewardAdPopup');
     for (const outcome of ['close', 'fail'] as const) {
@@ -154,12 +140,8 @@ test.describe('rewarded ads on the development platform', () => {
     expect(await text(page, 'rewardAd.next')).toBe('0');
   });
 
-  test('sharing pays once, then waits for the next period', async ({ page }) => {
-    await page.goto(devPage(server.url));
-    await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
-    );
+  test('sharing pays once, then waits for the next period', async ({ page, server }) => {
+    await openDevPage(page, server.url);
     await expect.poll(() => text(page, 'home.shareDot')).toBe('on');
     await expect.poll(() => text(page, 'home.adCounter')).toBe(' 7 ');
     await page.screenshot({ path: `${SHOTS}/home-reward-badges.png` });
@@ -198,60 +180,49 @@ test.describe('rewarded ads on the development platform', () => {
   });
 });
 
-test('a plain page has no ads: "no ad" and nothing granted', async ({ page }) => {
-  const server = await gameServer();
-  try {
-    await page.goto(`${server.url}/?test=1`);
-    await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
-    );
-    const start = await balances(page);
-    await tapUntil(
-      page,
-      () => click(page, 'watchAd'),
-      () => isOpen(page, 'RewardAdPopup'),
-    );
-    await tapUntil(
-      page,
-      () => click(page, 'rewardAd.watch', 100),
-      async () => (await alerts(page)).length > 0,
-    );
-    expect(await alerts(page)).toEqual(['Ad is currently not available.']);
-    expect(await balances(page)).toEqual(start);
-    await expect(page.locator('#dev-ad')).toHaveCount(0);
-    expect(await text(page, 'home.shareDot')).toBeUndefined();
-  } finally {
-    await server.stop();
-  }
+test('a plain page has no ads: "no ad" and nothing granted', async ({ page, startServer }) => {
+  const server = await startServer();
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  await page.waitForFunction(() => (window as unknown as RewardWindow).__zestly?.store().userInfo);
+  const start = await balances(page);
+  await tapUntil(
+    page,
+    () => click(page, 'watchAd'),
+    () => isOpen(page, 'RewardAdPopup'),
+  );
+  await tapUntil(
+    page,
+    () => click(page, 'rewardAd.watch', 100),
+    async () => (await alerts(page)).length > 0,
+  );
+  expect(await alerts(page)).toEqual(['Ad is currently not available.']);
+  expect(await balances(page)).toEqual(start);
+  await expect(page.locator('#dev-ad')).toHaveCount(0);
+  expect(await text(page, 'home.shareDot')).toBeUndefined();
 });
 
-test('an ad claimed sooner than the server allows pays nothing and says so', async ({ page }) => {
-  const server = await gameServer({ AD_MIN_INTERVAL_MS: '600000' });
-  try {
-    await page.goto(devPage(server.url, 'finish'));
-    await sceneIs(page, 'Home');
-    await page.waitForFunction(
-      () => (window as unknown as RewardWindow).__zestly?.store().userInfo,
-    );
-    const start = await balances(page);
-    await openPopup(page, 'watchAd', 'RewardAdPopup');
-    await tapUntil(
-      page,
-      () => click(page, 'rewardAd.watch', 100),
-      () => isOpen(page, 'ReceiveReward'),
-    );
-    await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
-    await tapUntil(
-      page,
-      () => click(page, 'rewardAd.watch', 100),
-      async () => (await alerts(page)).length > 0,
-    );
-    expect(await alerts(page)).toEqual(['Please wait a moment before the next ad.']);
-    expect(await rewardsShown(page)).toEqual(['currency.coin 300']);
-    expect(await balances(page)).toEqual({ ...start, coins: start.coins + 300 });
-    expect(await text(page, 'rewardAd.next')).toBe('1');
-  } finally {
-    await server.stop();
-  }
+test('an ad claimed sooner than the server allows pays nothing and says so', async ({
+  page,
+  startServer,
+}) => {
+  const server = await startServer({ AD_MIN_INTERVAL_MS: '600000' });
+  await openDevPage(page, server.url, 'finish');
+  const start = await balances(page);
+  await openPopup(page, 'watchAd', 'RewardAdPopup');
+  await tapUntil(
+    page,
+    () => click(page, 'rewardAd.watch', 100),
+    () => isOpen(page, 'ReceiveReward'),
+  );
+  await closeBy(page, 'receiveReward.ok', 'ReceiveReward');
+  await tapUntil(
+    page,
+    () => click(page, 'rewardAd.watch', 100),
+    async () => (await alerts(page)).length > 0,
+  );
+  expect(await alerts(page)).toEqual(['Please wait a moment before the next ad.']);
+  expect(await rewardsShown(page)).toEqual(['currency.coin 300']);
+  expect(await balances(page)).toEqual({ ...start, coins: start.coins + 300 });
+  expect(await text(page, 'rewardAd.next')).toBe('1');
 });

@@ -1,11 +1,11 @@
 // The first minutes of play at a desktop size and a phone size, as pictures to look at side by
 // side: Home, the local set-up, the match start, a choice of two pawns, a kick, finished pawns
 // in the centre and the final ranking. Only page errors fail it; the pictures are for people.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { staticClient, type Running } from './servers.ts';
-import { click, sceneIs, setSeat, waitMatch, waitVisible } from './helpers.ts';
+import { expect, test, type Running } from './servers.ts';
+import { click, sceneIs, setSeats, waitMatch, waitVisible } from './helpers.ts';
 
 const OUT = fileURLToPath(new URL('../../../test-results/client-e2e/screens', import.meta.url));
 const SIZES = [
@@ -13,16 +13,9 @@ const SIZES = [
   { name: '844x390', width: 844, height: 390 },
 ] as const;
 
-let site: Running;
-test.beforeAll(async () => {
-  site = await staticClient();
-});
-test.afterAll(async () => {
-  await site.stop();
-});
-
 async function open(
   browser: Browser,
+  site: Running,
   size: (typeof SIZES)[number],
   query: string,
 ): Promise<{
@@ -50,20 +43,19 @@ async function open(
 }
 
 for (const size of SIZES) {
-  test(`the first match in pictures at ${size.name}`, async ({ browser }) => {
+  test(`the first match in pictures at ${size.name}`, async ({ browser, site }) => {
     test.setTimeout(150_000);
     // Seat 0 is nearly home and the die is fixed: a choice of two, three pawns home, the win.
     const { page, errors, snap } = await open(
       browser,
+      site,
       size,
       '&speed=3&humanWait=600000&dice=2,5,1,1,4&start=0:53,54,56,57',
     );
     await snap('01-home');
     await click(page, 'playLocal');
     await waitVisible(page, 'local.start');
-    await setSeat(page, 1, 1);
-    await setSeat(page, 2, 2);
-    await setSeat(page, 3, 2);
+    await setSeats(page, [0, 1, 2, 2]);
     await snap('02-set-up');
     await click(page, 'local.start');
     await sceneIs(page, 'ClassicModeGameplay');
@@ -89,16 +81,17 @@ for (const size of SIZES) {
     expect(errors).toEqual([]);
   });
 
-  test(`a kick in pictures at ${size.name}`, async ({ browser }) => {
+  test(`a kick in pictures at ${size.name}`, async ({ browser, site }) => {
     // Seat 0 can only move its pawn on 3, by the fixed 4, onto seat 1's lone pawn on 7.
     const { page, errors, snap } = await open(
       browser,
+      site,
       size,
       '&dice=4,1,1,1&start=0:3,57|1:7|2:9,20,20|3:9',
     );
     await click(page, 'playLocal');
     await waitVisible(page, 'local.start');
-    for (const i of [0, 1, 2, 3]) await setSeat(page, i, 1);
+    await setSeats(page, [1, 1, 1, 1]);
     await click(page, 'local.start');
     await sceneIs(page, 'ClassicModeGameplay');
     await waitMatch(page, 's.slots[1].tokens[0].posIdx === -1');

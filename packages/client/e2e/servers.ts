@@ -1,5 +1,7 @@
 // Servers for the browser tests: the real game server serving the built client, and a
-// static server of the build whose game API is down (or slow, then down).
+// static server of the build whose game API is down (or slow, then down); and the `test` whose
+// fixtures hand them to the specs.
+import { test as base } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -147,3 +149,76 @@ export async function gameServer(
     },
   };
 }
+
+export interface ServerFixtures {
+  /** Closes the browser contexts a test opened, whose pages would play on beside the next test. */
+  closeContexts: void;
+  /** Starts a game server of this test's own, stopped when the test ends. */
+  startServer(extraEnv?: Record<string, string>, fakePlatforms?: boolean): Promise<RunningGame>;
+  /** Starts a build site of this test's own (its API down, or slow), stopped when the test ends. */
+  startSite(delayMs?: number, api?: 'drop' | 'garbage'): Promise<Running>;
+}
+
+export interface ServerWorkerFixtures {
+  /** Settings of the worker's game server; set per file with `test.use({ serverEnv })`. */
+  serverEnv: Record<string, string>;
+  /** Whether the worker's game server checks portal and Play Games sign-ins with its fakes. */
+  fakePlatforms: boolean;
+  /** The worker's game server, started on first use and shared by the files run in that worker. */
+  server: RunningGame;
+  /** The worker's build site without a game server. */
+  site: Running;
+}
+
+/** A test fixture that hands out `start`; what it started stops when the test ends. */
+function stoppedWithTest<A extends unknown[], R extends Running>(
+  start: (...args: A) => Promise<R>,
+) {
+  return async ({}, use: (start: (...args: A) => Promise<R>) => Promise<void>): Promise<void> => {
+    const started: Running[] = [];
+    await use(async (...args) => {
+      const running = await start(...args);
+      started.push(running);
+      return running;
+    });
+    await Promise.all(started.map((s) => s.stop()));
+  };
+}
+
+/**
+ * The specs' `test`. Files whose `serverEnv` is the same object (a shared preset) share a worker
+ * and its game server; a file that passes an object of its own gets a worker and a server of its
+ * own, which is what a file needs whose tests count the lobby's rooms.
+ */
+export const test = base.extend<ServerFixtures, ServerWorkerFixtures>({
+  closeContexts: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use();
+      await Promise.all(browser.contexts().flatMap((c) => (before.has(c) ? [] : [c.close()])));
+    },
+    { auto: true },
+  ],
+  serverEnv: [{}, { scope: 'worker', option: true }],
+  fakePlatforms: [false, { scope: 'worker', option: true }],
+  server: [
+    async ({ serverEnv, fakePlatforms }, use) => {
+      const server = await gameServer(serverEnv, fakePlatforms);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  site: [
+    async ({}, use) => {
+      const site = await staticClient();
+      await use(site);
+      await site.stop();
+    },
+    { scope: 'worker' },
+  ],
+  startServer: stoppedWithTest(gameServer),
+  startSite: stoppedWithTest(staticClient),
+});
+
+export { expect } from '@playwright/test';

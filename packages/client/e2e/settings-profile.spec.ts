@@ -1,20 +1,12 @@
 // Settings (id copy, language with its restart) and the profile editor, in English and
 // Vietnamese, against the real game server.
-import { expect, test } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 import { click, popups, sceneIs, shot, text, toasts, waitHidden, waitVisible } from './helpers.ts';
-
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer();
-});
-test.afterAll(async () => {
-  await server.stop();
-});
 
 test('Settings copies the id, and Tiếng Việt after the restart shows Vietnamese on Home', async ({
   page,
   context,
+  server,
 }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -66,6 +58,7 @@ test('Settings copies the id, and Tiếng Việt after the restart shows Vietnam
 for (const lang of ['en', 'vi'] as const) {
   test(`the profile editor refuses bad names and keeps a good one and an avatar (${lang})`, async ({
     page,
+    server,
   }) => {
     test.setTimeout(120_000);
     const say = {
@@ -132,6 +125,7 @@ for (const lang of ['en', 'vi'] as const) {
 
 test('Less motion follows the system until the Settings switch says otherwise', async ({
   page,
+  server,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(`${server.url}/?test=1`);

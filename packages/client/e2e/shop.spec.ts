@@ -1,7 +1,7 @@
 // The bag and shop against the real game server: buying, equipping, refusals, and the skins
 // the purchases put on the board.
-import { expect, test, type Page } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import {
   alerts,
   box,
@@ -38,10 +38,9 @@ const skins = (page: Page): Promise<{ dice: string; character: string; base: str
     ).__zestlyMatch.skins(),
   );
 
-let server: Running;
-test.beforeAll(async () => {
-  // Quick matches: bots fill a quick-play room at once and every seat plays fast.
-  server = await gameServer({
+// Quick matches: bots fill a quick-play room at once and every seat plays fast.
+test.use({
+  serverEnv: {
     AD_MIN_INTERVAL_MS: '0',
     ROOM_ROLL_WAIT_MS: '3000',
     ROOM_CHOOSE_WAIT_MS: '3000',
@@ -53,14 +52,11 @@ test.beforeAll(async () => {
     ROOM_MOVE_WAIT_SCALE: '0.05',
     ROOM_BOT_FILL_WAIT_MS: '1000',
     ROOM_CLOSE_AFTER_END_MS: '4000',
-  });
-});
-test.afterAll(async () => {
-  await server.stop();
+  },
 });
 
-async function openBag(page: Page, query = ''): Promise<void> {
-  await page.goto(`${server.url}/?test=1${query}`);
+async function openBag(page: Page, url: string, query = ''): Promise<void> {
+  await page.goto(`${url}/?test=1${query}`);
   await sceneIs(page, 'Home');
   await click(page, 'shop');
   await sceneIs(page, 'Inventory');
@@ -76,9 +72,10 @@ async function closeReward(page: Page): Promise<void> {
 
 test('a guest buys a die with candies, equips it, and the local match rolls that die', async ({
   page,
+  server,
 }) => {
   test.setTimeout(120_000);
-  await openBag(page);
+  await openBag(page, server.url);
   expect(await text(page, 'bag.itemName')).toBe('Default Dice');
   await click(page, 'bag.cell.dice.candy');
   await expect.poll(() => text(page, 'bag.itemName')).toBe('Candy Dice');
@@ -141,8 +138,9 @@ for (const [currency, button, balance, message] of [
 ] as const) {
   test(`a purchase with too few ${currency} opens the watch-ad prompt and changes nothing`, async ({
     page,
+    server,
   }) => {
-    await openBag(page);
+    await openBag(page, server.url);
     const before = await text(page, balance);
     await click(page, 'bag.tab.2');
     await click(page, 'bag.cell.characters.octopus');
@@ -159,12 +157,13 @@ for (const [currency, button, balance, message] of [
 
 test('buying the same item from two tabs at once charges once; the other tab shows the refusal', async ({
   browser,
+  server,
 }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const a = await context.newPage();
-  await openBag(a);
+  await openBag(a, server.url);
   const b = await context.newPage();
-  await openBag(b);
+  await openBag(b, server.url);
   for (const page of [a, b]) await click(page, 'bag.cell.dice.cheese');
   const [boxA, boxB] = await Promise.all([box(a, 'bag.candy'), box(b, 'bag.candy')]);
   if (!boxA || !boxB) throw new Error('no candy button');
@@ -179,9 +178,10 @@ test('buying the same item from two tabs at once charges once; the other tab sho
 
 test("a character tried by ad wears the guest's pawns in the next online match", async ({
   page,
+  server,
 }) => {
   test.setTimeout(240_000);
-  await openBag(page, '&provider=dev&devAd=finish');
+  await openBag(page, server.url, '&provider=dev&devAd=finish');
   await click(page, 'bag.tab.2');
   await click(page, 'bag.cell.characters.capybara');
   await expect.poll(() => text(page, 'bag.itemName')).toBe('CapyDonut');
@@ -232,7 +232,10 @@ test("a character tried by ad wears the guest's pawns in the next online match",
   await waitVisible(page, 'bag.try');
 });
 
-test('four seats wear four characters and their bases and dice on the board', async ({ page }) => {
+test('four seats wear four characters and their bases and dice on the board', async ({
+  page,
+  server,
+}) => {
   const dress =
     '0:characters.capybara,bases.jelly,dice.candy|1:characters.cat,dice.cheese|' +
     '2:characters.bee,bases.jelly,dice.pixel|3:characters.snail';

@@ -1,37 +1,29 @@
 // Home's sign-in on the plain web: offered only when the server has Google sign-in configured;
 // its window carries no token in its address and never holds the game up.
-import { expect, test } from '@playwright/test';
 import { box, click, sceneIs, waitVisible } from './helpers.ts';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 
-test('without Google settings the web page offers no sign-in', async ({ page }) => {
-  const server = await gameServer();
-  try {
-    await page.goto(`${server.url}/?test=1`);
-    await sceneIs(page, 'Home');
-    await page.waitForFunction(() => window.__zestly?.store().userInfo?._id);
-    await page.waitForTimeout(1000);
-    expect((await box(page, 'signIn'))?.visible ?? false).toBe(false);
-  } finally {
-    await server.stop();
-  }
+test.use({
+  serverEnv: {
+    GOOGLE_OAUTH_CLIENT_ID: 'client-1.apps.test',
+    GOOGLE_OAUTH_CLIENT_SECRET: 'secret-1',
+  },
+});
+
+test('without Google settings the web page offers no sign-in', async ({ page, startServer }) => {
+  const server = await startServer();
+  await page.goto(`${server.url}/?test=1`);
+  await sceneIs(page, 'Home');
+  await page.waitForFunction(() => window.__zestly?.store().userInfo?._id);
+  await page.waitForTimeout(1000);
+  expect((await box(page, 'signIn'))?.visible ?? false).toBe(false);
 });
 
 test.describe('with Google sign-in configured', () => {
-  let server: Running;
-  test.beforeAll(async () => {
-    server = await gameServer({
-      GOOGLE_OAUTH_CLIENT_ID: 'client-1.apps.test',
-      GOOGLE_OAUTH_CLIENT_SECRET: 'secret-1',
-    });
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
-
   test('the window opens on a bare address, and closing it leaves a working Home', async ({
     page,
     context,
+    server,
   }) => {
     const opened: string[] = [];
     context.on('request', (request) => {

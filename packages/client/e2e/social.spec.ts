@@ -1,8 +1,8 @@
 // Stickers, chat lines, throws, mute and report between two browsers in one online match.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
-import { gameServer, type RunningGame } from './servers.ts';
+import { expect, test } from './servers.ts';
 import {
   box,
   click,
@@ -13,24 +13,14 @@ import {
   privateMatch,
   SHOTS,
   text,
-  ROOM_TIMINGS,
+  SLOW_TURNS,
 } from './helpers.ts';
 
 /** Longer than the relay's shortest time between two stickers or throws of one player. */
 const PACE_MS = 1700;
 
-let server: RunningGame;
-test.beforeAll(async () => {
-  // Turns wait long, so the match is still on while the players tease each other.
-  server = await gameServer({
-    ...ROOM_TIMINGS,
-    ROOM_ROLL_WAIT_MS: '120000',
-    ROOM_CHOOSE_WAIT_MS: '120000',
-  });
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+// Turns wait long, so the match is still on while the players tease each other.
+test.use({ serverEnv: SLOW_TURNS });
 
 const events = (page: Page) => page.evaluate(() => window.__zestlySocial?.events() ?? []);
 const shownOn = (page: Page, seat: number) =>
@@ -41,6 +31,7 @@ const panelOf = async (page: Page, seat: number) =>
 
 test('stickers, chat and throws reach the other player; a mute hides them for the muter only; a report is stored once', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(180_000);
   const { page: a } = await player(browser, server.url);

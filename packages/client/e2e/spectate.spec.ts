@@ -1,42 +1,30 @@
 // A public match watched from the lobby in a second browser: the spectator sees the moves the
 // player sees, has nothing to tap, and sees the final ranking when it is over.
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { gameServer, type Running } from './servers.ts';
-
+import type { Browser, Page } from '@playwright/test';
+import { expect, test, type Running } from './servers.ts';
 import {
   click,
   match,
   mySeat,
+  player,
   playByTaps,
   sceneIs,
+  tapQuickPlay,
   text,
   waitMatch,
   waitVisible,
-  ROOM_TIMINGS,
+  SLOW_TURNS,
   type MatchSnapshot,
   SHOTS,
 } from './helpers.ts';
 
-let server: Running;
-test.beforeAll(async () => {
-  // The player's turns wait for taps; the bots play at once.
-  server = await gameServer({
-    ...ROOM_TIMINGS,
-    ROOM_ROLL_WAIT_MS: '120000',
-    ROOM_CHOOSE_WAIT_MS: '120000',
-  });
-});
-test.afterAll(async () => {
-  await server.stop();
-});
+// The player's turns wait for taps; the bots play at once. A server of this file's own (an env
+// object no other file shares): on the one the other slow-turn files share, the watched player's
+// turn at times did not come back within a minute.
+test.use({ serverEnv: { ...SLOW_TURNS } });
 
-async function open(browser: Browser, at: Running = server): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(`${at.url}/?test=1`);
-  await sceneIs(page, 'Home');
-  return page;
-}
+const open = async (browser: Browser, at: Running): Promise<Page> =>
+  (await player(browser, at.url)).page;
 
 const board = (s: MatchSnapshot | null) =>
   JSON.stringify(s?.slots.map((slot) => [slot.rank, slot.tokens.map((t) => t.posIdx)]));
@@ -53,10 +41,7 @@ async function nothingToTap(page: Page): Promise<void> {
 
 /** The player starts a classic quick play; the viewer's lobby then offers to watch it. */
 async function watchQuickPlay(player: Page, viewer: Page): Promise<void> {
-  await click(player, 'playNow');
-  await sceneIs(player, 'Lobby');
-  await click(player, 'lobby.mode.classic');
-  await click(player, 'lobby.quickPlay');
+  await tapQuickPlay(player);
   await sceneIs(player, 'ClassicModeGameplay', 60_000);
   await waitMatch(player, 's.gameStarted');
   await click(viewer, 'playNow');
@@ -67,10 +52,11 @@ async function watchQuickPlay(player: Page, viewer: Page): Promise<void> {
 
 test('a spectator in a second browser watches a public match: the same moves, no controls', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(300_000);
-  const player = await open(browser);
-  const viewer = await open(browser);
+  const player = await open(browser, server);
+  const viewer = await open(browser, server);
   await watchQuickPlay(player, viewer);
   await viewer.screenshot({ path: `${SHOTS}/lobby-watch.png` });
   await click(viewer, 'lobby.room.0.watch');
@@ -108,30 +94,22 @@ test('a spectator in a second browser watches a public match: the same moves, no
 
 test('with a delay set, the spectator is told how far behind it is and catches up with the board', async ({
   browser,
+  startServer,
 }) => {
   test.setTimeout(240_000);
-  const delayed = await gameServer({
-    ...ROOM_TIMINGS,
-    ROOM_ROLL_WAIT_MS: '120000',
-    ROOM_CHOOSE_WAIT_MS: '120000',
-    SPECTATE_DELAY_SECONDS: '3',
-  });
-  try {
-    const player = await open(browser, delayed);
-    const viewer = await open(browser, delayed);
-    await watchQuickPlay(player, viewer);
-    await click(viewer, 'lobby.room.0.watch');
-    await sceneIs(viewer, 'ClassicModeGameplay', 60_000);
-    expect(await text(viewer, 'match.watching')).toBe('Watching 3s behind');
-    const me = await mySeat(player);
-    await playByTaps(player, 2);
-    await waitMatch(player, `s.curTurn === ${me} && s.action === 0`, 60_000);
-    const seen = board(await match(player));
-    await expect.poll(async () => board(await match(viewer)), { timeout: 15_000 }).toBe(seen);
-    await nothingToTap(viewer);
-    await viewer.waitForTimeout(600);
-    await viewer.screenshot({ path: `${SHOTS}/spectator-delayed.png` });
-  } finally {
-    await delayed.stop();
-  }
+  const delayed = await startServer({ ...SLOW_TURNS, SPECTATE_DELAY_SECONDS: '3' });
+  const player = await open(browser, delayed);
+  const viewer = await open(browser, delayed);
+  await watchQuickPlay(player, viewer);
+  await click(viewer, 'lobby.room.0.watch');
+  await sceneIs(viewer, 'ClassicModeGameplay', 60_000);
+  expect(await text(viewer, 'match.watching')).toBe('Watching 3s behind');
+  const me = await mySeat(player);
+  await playByTaps(player, 2);
+  await waitMatch(player, `s.curTurn === ${me} && s.action === 0`, 60_000);
+  const seen = board(await match(player));
+  await expect.poll(async () => board(await match(viewer)), { timeout: 15_000 }).toBe(seen);
+  await nothingToTap(viewer);
+  await viewer.waitForTimeout(600);
+  await viewer.screenshot({ path: `${SHOTS}/spectator-delayed.png` });
 });

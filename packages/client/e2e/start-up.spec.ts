@@ -1,17 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { gameServer, staticClient, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 import { click, sceneIs, SHOTS } from './helpers.ts';
 
 test.describe('with the game server', () => {
-  let server: Running;
-  test.beforeAll(async () => {
-    server = await gameServer();
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
-
-  test('a fresh guest reaches Home and sees the server currencies', async ({ page }) => {
+  test('a fresh guest reaches Home and sees the server currencies', async ({ page, server }) => {
     const missing: string[] = [];
     page.on('response', (r) => {
       if (r.status() === 404) missing.push(r.url());
@@ -45,6 +36,7 @@ test.describe('with the game server', () => {
 
   test("a build opened on localhost at the server's own port talks to that server", async ({
     page,
+    server,
   }) => {
     const local = server.url.replace('127.0.0.1', 'localhost');
     const calls: string[] = [];
@@ -58,6 +50,7 @@ test.describe('with the game server', () => {
 
   test('the music and sound switches persist over a reload, and the first tap opens audio', async ({
     page,
+    server,
   }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
@@ -74,7 +67,7 @@ test.describe('with the game server', () => {
     expect(await audio()).toMatchObject({ music: false, sound: false });
   });
 
-  test('damaged local storage is replaced by defaults, never a crash', async ({ page }) => {
+  test('damaged local storage is replaced by defaults, never a crash', async ({ page, server }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
@@ -97,6 +90,7 @@ test.describe('with the game server', () => {
 
   test('an invitation to a room that does not exist explains it and lands on Home', async ({
     page,
+    server,
   }) => {
     await page.goto(`${server.url}/?test=1&roomId=NOSUCH`);
     await sceneIs(page, 'Home');
@@ -107,6 +101,7 @@ test.describe('with the game server', () => {
 
   test('instantJoin=true opens the private room creation on Home; other values are ignored', async ({
     page,
+    server,
   }) => {
     await page.goto(`${server.url}/?test=1&instantJoin=true`);
     await sceneIs(page, 'Home');
@@ -119,6 +114,7 @@ test.describe('with the game server', () => {
 
   test('the screen widens from 1280 to 1448 with the window and keeps the buttons at its edges', async ({
     page,
+    server,
   }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
@@ -137,49 +133,40 @@ test.describe('with the game server', () => {
 });
 
 test.describe('without the game server', () => {
-  test('a stopped server shows the error alert on Home instead of hanging', async ({ page }) => {
-    const site = await staticClient();
-    try {
-      const started = Date.now();
-      await page.goto(`${site.url}/?test=1`);
-      await sceneIs(page, 'Home');
-      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
-      expect(Date.now() - started).toBeLessThan(15_000);
-      const alerts = await page.evaluate(() => window.__zestly?.alerts);
-      expect(alerts?.[0]).toContain("Can't reach the game server");
-      expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
-      await page.screenshot({ path: `${SHOTS}/server-down.png` });
-      await click(page, 'alert.ok');
-      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 1);
-    } finally {
-      await site.stop();
-    }
+  test('a stopped server shows the error alert on Home instead of hanging', async ({
+    page,
+    site,
+  }) => {
+    const started = Date.now();
+    await page.goto(`${site.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
+    expect(Date.now() - started).toBeLessThan(15_000);
+    const alerts = await page.evaluate(() => window.__zestly?.alerts);
+    expect(alerts?.[0]).toContain("Can't reach the game server");
+    expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
+    await page.screenshot({ path: `${SHOTS}/server-down.png` });
+    await click(page, 'alert.ok');
+    await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 1);
   });
 
-  test('a server that answers garbage is treated as out of reach', async ({ page }) => {
-    const site = await staticClient(0, 'garbage');
-    try {
-      await page.goto(`${site.url}/?test=1`);
-      await sceneIs(page, 'Home');
-      await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
-      expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
-    } finally {
-      await site.stop();
-    }
+  test('a server that answers garbage is treated as out of reach', async ({ page, startSite }) => {
+    const site = await startSite(0, 'garbage');
+    await page.goto(`${site.url}/?test=1`);
+    await sceneIs(page, 'Home');
+    await page.waitForFunction(() => (window.__zestly?.alerts.length ?? 0) > 0);
+    expect(await page.evaluate(() => window.__zestly?.store().userInfo)).toBeNull();
   });
 
   test('a server that answers slowly keeps the loading screen moving, then lets the player in', async ({
     page,
+    startSite,
   }) => {
-    const site = await staticClient(1500);
-    try {
-      await page.goto(`${site.url}/?test=1`);
-      await sceneIs(page, 'Loading');
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/loading-slow.png` });
-      await sceneIs(page, 'Home');
-    } finally {
-      await site.stop();
-    }
+    const site = await startSite(1500);
+    await page.goto(`${site.url}/?test=1`);
+    await sceneIs(page, 'Loading');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/loading-slow.png` });
+    await sceneIs(page, 'Home');
   });
 });

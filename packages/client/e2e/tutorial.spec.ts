@@ -1,7 +1,7 @@
 // The tutorial: a brand-new guest is sent into it at start, plays its eight steps by taps and
 // lands in quick play; the quit question; the way in from Help; both languages.
-import { expect, test, type Page } from '@playwright/test';
-import { gameServer, staticClient, type Running } from './servers.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers.ts';
 import { alerts, box, click, sceneIs, shot, text, waitVisible } from './helpers.ts';
 
 async function stepIs(page: Page, step: number, timeout = 15_000): Promise<void> {
@@ -18,17 +18,10 @@ const WELCOME = {
 };
 
 test.describe('with the game server', () => {
-  let server: Running;
-  test.beforeAll(async () => {
-    server = await gameServer();
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
-
   for (const lang of ['en', 'vi'] as const) {
     test(`a brand-new guest is taught by the tutorial and sent on to quick play (${lang})`, async ({
       page,
+      server,
     }) => {
       test.setTimeout(120_000);
       await page.addInitScript((code) => localStorage.setItem('language', code), lang);
@@ -84,6 +77,7 @@ test.describe('with the game server', () => {
 
   test('Help opens the tutorial; quitting asks first, and on a first visit leads to quick play', async ({
     page,
+    server,
   }) => {
     await page.goto(`${server.url}/?test=1`);
     await sceneIs(page, 'Home');
@@ -104,20 +98,15 @@ test.describe('with the game server', () => {
   });
 });
 
-test('without the server, quitting the tutorial ends on Home', async ({ page }) => {
-  const down = await staticClient();
-  try {
-    // Without a player record there is no tutorial at start; Help still leads into it.
-    await page.goto(`${down.url}/?test=1&tutorial=auto`);
-    await sceneIs(page, 'Home');
-    await click(page, 'alert.cancel');
-    await click(page, 'help');
-    await click(page, 'help.tutorial');
-    await sceneIs(page, 'Tutorial');
-    await click(page, 'match.quit');
-    await click(page, 'alert.ok');
-    await sceneIs(page, 'Home', 30_000);
-  } finally {
-    await down.stop();
-  }
+test('without the server, quitting the tutorial ends on Home', async ({ page, site }) => {
+  // Without a player record there is no tutorial at start; Help still leads into it.
+  await page.goto(`${site.url}/?test=1&tutorial=auto`);
+  await sceneIs(page, 'Home');
+  await click(page, 'alert.cancel');
+  await click(page, 'help');
+  await click(page, 'help.tutorial');
+  await sceneIs(page, 'Tutorial');
+  await click(page, 'match.quit');
+  await click(page, 'alert.ok');
+  await sceneIs(page, 'Home', 30_000);
 });

@@ -1,17 +1,19 @@
 // A Zestly match in two browsers against the real game server: golden candies and portals on the
 // board, skills bought by taps, a portal answered, the same final ranking, and a reload that
 // returns into the Zestly scene.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { nextPosition } from '@zestly/rules';
-import { gameServer, type Running } from './servers.ts';
+import { expect, test } from './servers.ts';
 import {
   box,
   buttons,
   click,
   cues,
+  lobbyInMode,
   mySeat,
   player,
   privateMatch,
+  publicRoomListed,
   ROOM_TIMINGS,
   sceneIs,
   SHOTS,
@@ -35,20 +37,15 @@ interface ZestlySnapshot extends Omit<MatchSnapshot, 'slots'> {
 }
 
 // Longer turns than the classic tests: the players keep their seats in their own hands (no
-// auto-play) until a skill and a portal have come up, even on a slow machine.
-const ZESTLY_TIMINGS: Record<string, string> = {
-  ...ROOM_TIMINGS,
-  ROOM_ROLL_WAIT_MS: '15000',
-  ROOM_CHOOSE_WAIT_MS: '15000',
-  ROOM_AUTO_PLAY_AFTER_TIMEOUTS: '2',
-};
-
-let server: Running;
-test.beforeAll(async () => {
-  server = await gameServer(ZESTLY_TIMINGS);
-});
-test.afterAll(async () => {
-  await server.stop();
+// auto-play) until a skill and a portal have come up, even on a slow machine. A server of this
+// file's own: its lobby test counts the open rooms.
+test.use({
+  serverEnv: {
+    ...ROOM_TIMINGS,
+    ROOM_ROLL_WAIT_MS: '15000',
+    ROOM_CHOOSE_WAIT_MS: '15000',
+    ROOM_AUTO_PLAY_AFTER_TIMEOUTS: '2',
+  },
 });
 
 function state(page: Page): Promise<ZestlySnapshot | null> {
@@ -182,6 +179,7 @@ async function playZestly(
 
 test('two browsers: a private Zestly room by code, skills and a portal by taps, the same final ranking', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(600_000);
   const a = await player(browser, server.url);
@@ -225,6 +223,7 @@ test('two browsers: a private Zestly room by code, skills and a portal by taps, 
 
 test('a reload in the middle of a Zestly match returns into the Zestly scene in the same seat', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(180_000);
   const a = await player(browser, server.url);
@@ -244,20 +243,12 @@ test('a reload in the middle of a Zestly match returns into the Zestly scene in 
 
 test('the lobby lists a public Zestly room as Zestly; tapping it joins, and both play it', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(180_000);
   const a = await player(browser, server.url);
   const b = await player(browser, server.url);
-  await click(a.page, 'playNow');
-  await sceneIs(a.page, 'Lobby');
-  await click(b.page, 'playNow');
-  await sceneIs(b.page, 'Lobby');
-  await click(b.page, 'lobby.create');
-  await click(b.page, 'createRoom.players.0');
-  await click(b.page, 'createRoom.mode.zestly');
-  await click(b.page, 'createRoom.create');
-  await sceneIs(b.page, 'PreparingRoom');
-  await expect.poll(() => text(a.page, 'lobby.rows'), { timeout: 15_000 }).toBe('1');
+  await publicRoomListed(a.page, b.page, 'zestly');
   expect(await text(a.page, 'lobby.room.0.mode')).toBe('Zestly');
   await click(a.page, 'lobby.room.0');
   await Promise.all([sceneIs(a.page, SCENE, 60_000), sceneIs(b.page, SCENE, 60_000)]);
@@ -268,13 +259,11 @@ test('the lobby lists a public Zestly room as Zestly; tapping it joins, and both
 
 test('quick play of Zestly from the lobby: bots fill the room and the Zestly match runs', async ({
   browser,
+  server,
 }) => {
   test.setTimeout(120_000);
   const a = await player(browser, server.url);
-  await click(a.page, 'playNow');
-  await sceneIs(a.page, 'Lobby');
-  await click(a.page, 'lobby.mode.classic');
-  await click(a.page, 'lobby.mode.zestly');
+  await lobbyInMode(a.page, 'zestly');
   await a.page.waitForTimeout(300);
   await a.page.screenshot({ path: `${SHOTS}/lobby-zestly-mode.png` });
   await click(a.page, 'lobby.quickPlay');
