@@ -61,8 +61,11 @@ async function privateMatch(a: Page, b: Page, via: 'code' | 'link', shots = fals
   } else {
     await click(a, 'preparing.invite.1');
     await click(a, 'inviteLink.copy');
+    // The copy completes after the tap (a permission query, then the write).
+    await expect
+      .poll(() => a.evaluate(() => navigator.clipboard.readText()))
+      .toContain(`roomId=${code}`);
     const link = await a.evaluate(() => navigator.clipboard.readText());
-    expect(link).toContain(`roomId=${code}`);
     await click(a, 'InviteLinkPopup.close');
     await b.goto(`${link}&test=1`);
   }

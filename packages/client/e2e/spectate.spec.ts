@@ -1,5 +1,6 @@
 // A public match watched from the lobby in a second browser: the spectator sees the moves the
-// player sees, has nothing to tap, and sees the final ranking when it is over.
+// player sees, has nothing to tap, and sees the final ranking when it is over, whose dice it can
+// check as a player can.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type Running } from './servers.ts';
 import {
@@ -88,6 +89,14 @@ test('a spectator in a second browser watches a public match: the same moves, no
   expect(await text(viewer, 'ranking.title')).toBe('MATCH OVER');
   await viewer.waitForTimeout(800);
   await viewer.screenshot({ path: `${SHOTS}/spectator-ranking.png` });
+  // A match the spectator never played: its dice check out all the same.
+  await click(viewer, 'ranking.checkDice');
+  await expect
+    .poll(() => text(viewer, 'diceCheck.result'), { timeout: 20_000 })
+    .toMatch(/^All \d+ rolls match the commitment$/);
+  await viewer.waitForTimeout(400);
+  await viewer.screenshot({ path: `${SHOTS}/spectator-dice-check.png` });
+  await click(viewer, 'diceCheck.ok');
   await click(viewer, 'ranking.home');
   await sceneIs(viewer, 'Home');
 });

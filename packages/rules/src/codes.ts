@@ -225,6 +225,9 @@ export const ErrorMessages: Readonly<Record<number, string>> = {
   4219: 'watch-full',
   // --- the REST API's own refusals that have a text of their own ---
   4109: 'ad-limit-reached',
+  4130: 'match-still-running',
+  4131: 'match-record-private',
+  4132: 'match-record-gone',
 };
 
 export const FALLBACK_ERROR_KEY = 'error-occurred';

@@ -22,5 +22,6 @@ export * from './leaderboards.ts';
 export * from './arena.ts';
 export * from './zestly/index.ts';
 export * from './replay/replay-match.ts';
+export * from './replay/MatchReplay.ts';
 export * from './replay/dice-check.ts';
 export * from './social/index.ts';

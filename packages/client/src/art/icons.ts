@@ -22,6 +22,10 @@ const GLYPHS: Record<string, string> = {
   mute: 'speaker-off',
   unmute: 'speaker',
   report: 'flying-flag',
+  history: 'backward-time',
+  play: 'play-button',
+  pause: 'pause-button',
+  step: 'next-button',
 };
 
 /** The candy of the currency, drawn on 128 x 128. */

@@ -12,6 +12,7 @@ export abstract class ComponentScene extends Phaser.Scene implements EngineHost 
   readonly scheduler = new Scheduler();
   readonly pendingStarts = new Set<{ runStart(): void }>();
   root!: ViewNode;
+  private _timeScale = 1;
 
   /** Builds the scene's nodes and components under `root`. */
   protected abstract build(): void;
@@ -32,8 +33,18 @@ export abstract class ComponentScene extends Phaser.Scene implements EngineHost 
     this.root.load();
   }
 
+  /** How fast the scene's clock runs (timers, updates and tweens alike); 1 is real time. */
+  get timeScale(): number {
+    return this._timeScale;
+  }
+
+  set timeScale(scale: number) {
+    this._timeScale = scale;
+    this.tweens.timeScale = scale;
+  }
+
   update(_time: number, delta: number): void {
-    const dt = Math.min(delta, 250) / 1000;
+    const dt = (Math.min(delta, 250) / 1000) * this._timeScale;
     for (const c of [...this.pendingStarts]) {
       this.pendingStarts.delete(c);
       c.runStart();

@@ -38,7 +38,12 @@ import { PopupManager } from '../shell/PopupManager.ts';
 import { SceneManager } from '../shell/SceneManager.ts';
 import { SubLoading } from '../shell/SubLoading.ts';
 import { ToastUI } from '../shell/ToastUI.ts';
-import { attachMatchLogic, type MatchLogic } from '../match/match-logic.ts';
+import {
+  attachMatchLogic,
+  takeWatchedMatch,
+  type MatchLogic,
+  type WatchedMatch,
+} from '../match/match-logic.ts';
 import { RoomNetworkControllerRefactor } from '../match/RoomNetworkControllerRefactor.ts';
 import type { GameModeName } from '../shell/gameplay-assets.ts';
 import { Networking } from '../server/Networking.ts';
@@ -47,6 +52,7 @@ import { AutoPlayCover } from './AutoPlayCover.ts';
 import type { Character } from './Character.ts';
 import type { DiceRoller } from './DiceRoller.ts';
 import type { FinalRankingPopup } from './FinalRankingPopup.ts';
+import type { MatchRef } from '../replay/match-ref.ts';
 import { MoveAnimator, type MoveHooks } from './MoveAnimator.ts';
 import { seatDisplayName, type UserPanel } from './UserPanel.ts';
 import type { MatchView } from './match-view.ts';
@@ -62,7 +68,7 @@ import { turnCue, type TurnCue, type TurnReport } from './turn-cues.ts';
 import { YouAreHereIndicator, type Point } from './YouAreHereIndicator.ts';
 import { YourTurnText } from './YourTurnText.ts';
 import { WatchingBadge } from './WatchingBadge.ts';
-import { watchDelayOf } from '../online/watch-entry.ts';
+import { watchDelayOf, watchedMatchIdOf } from '../online/watch-entry.ts';
 import { Anchor } from '../engine/Anchor.ts';
 
 /** A seat's pieces on screen. */
@@ -91,6 +97,9 @@ export class ClassicModeGameplay extends ViewComponent {
   private _myIdx = -1;
   private _roomState: BoardState | null = null;
   private _controller: MatchLogic | null = null;
+  private _watched: WatchedMatch | null = null;
+  /** The id of the public match this spectator watches live, told with its seat. */
+  private _spectatedMatchId: string | undefined;
   private _lastTurn: number | undefined = undefined;
   private _autoPlay: AutoPlayCover | null = null;
   private _isLeaving = false;
@@ -176,7 +185,11 @@ export class ClassicModeGameplay extends ViewComponent {
   }
 
   protected override onLoad(): void {
-    if (Networking.gameRoom && isWatchRoom(Networking.gameRoom.name)) this.watching = true;
+    this._watched = takeWatchedMatch();
+    if (this._watched || (Networking.gameRoom && isWatchRoom(Networking.gameRoom.name)))
+      this.watching = true;
+    // Read while the watch room is current: it closes as the match ends.
+    this._spectatedMatchId = watchedMatchIdOf(Networking.gameRoom);
     AudioManager.Instance.stopMusic();
     LoaderManager.Instance.loadDir('audio/sound', 'audio').catch((e: unknown) =>
       console.warn('[ClassicModeGameplay] sounds not preloaded:', e),
@@ -214,7 +227,8 @@ export class ClassicModeGameplay extends ViewComponent {
     document.addEventListener('visibilitychange', onVisible);
     this.own(() => document.removeEventListener('visibilitychange', onVisible));
     v.rollButton.viewNode.setActive(false);
-    if (this.watching) {
+    // A replay has its own controls card there.
+    if (this.watching && !this._watched) {
       // Where the sticker button of a player is, under the final ranking.
       const badge = this.scene.createNode('watchingBadge', this.scene.root, 0, 474);
       badge.addComponent(Anchor, { side: 'left', offset: 0 });
@@ -230,7 +244,13 @@ export class ClassicModeGameplay extends ViewComponent {
         .createNode('autoPlay', this.scene.root)
         .addComponent(AutoPlayCover, { bus: this.bus });
     }
-    this._controller = attachMatchLogic(this.node, this.mode, this.bus, testLocalSettings());
+    this._controller = attachMatchLogic(
+      this.node,
+      this.mode,
+      this.bus,
+      testLocalSettings(),
+      this._watched,
+    );
     SDK.gameplayStart();
   }
 
@@ -312,7 +332,8 @@ export class ClassicModeGameplay extends ViewComponent {
       return;
     }
     this._myIdx = mine;
-    Global.myIdx = this.mySeat;
+    // The replay of the player's own match keeps their row marked in the final ranking.
+    Global.myIdx = this._watched?.ownSeat ? mine : this.mySeat;
     const myColor = slots[mine]?.colorIdx ?? 0;
     this._layout.mapBoard(myColor);
     slots.forEach((slot) => {
@@ -346,6 +367,7 @@ export class ClassicModeGameplay extends ViewComponent {
 
   /** The seat shown at the bottom right: this device's, or the first seated one when watching. */
   private _viewSeatOf(slots: readonly SlotState[]): number {
+    if (this._watched) return this._watched.viewSeat;
     if (this._local) return 0;
     if (this.watching)
       return Math.max(
@@ -576,15 +598,19 @@ export class ClassicModeGameplay extends ViewComponent {
   private async _onRanking(list: readonly (RankingEntry | null)[] | null): Promise<void> {
     // Play is over once the ranking shows; the portal's break ad comes in that pause.
     SDK.gameplayStop();
-    try {
-      await SDK.showMidGameAd();
-    } catch (error) {
-      console.warn('[ClassicModeGameplay] between-games ad failed:', error);
+    // A watched match was no game of this player's: no between-games ad.
+    if (!this.watching) {
+      try {
+        await SDK.showMidGameAd();
+      } catch (error) {
+        console.warn('[ClassicModeGameplay] between-games ad failed:', error);
+      }
     }
     if (!this.isValid) return;
     const popup: FinalRankingPopup = this.viewParts.finalRankingPopup;
     const myColor = this._roomState?.slots[this._myIdx]?.colorIdx ?? 0;
     popup.colorOf = (seat) => displayColor(myColor, uiIdxOf(seat, this._myIdx));
+    popup.finishedMatch = this._finishedMatch();
     const state = this._roomState;
     const humans = state?.slots.filter((x) => x.player && !x.isBot) ?? [];
     popup.match = {
@@ -598,6 +624,15 @@ export class ClassicModeGameplay extends ViewComponent {
     popup.onPlayAgain = this._playAgainAction(state);
     popup.show();
     popup.setData(list ?? []);
+  }
+
+  /** How the ranking finds the finished match's record; a local match has none. */
+  private _finishedMatch(): MatchRef | null {
+    if (this._watched) return this._watched.matchId ? { matchId: this._watched.matchId } : null;
+    // A spectator was told the match's id with its seat; it has no match of its own to look up.
+    if (this.watching) return this._spectatedMatchId ? { matchId: this._spectatedMatchId } : null;
+    const room = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
+    return room?.diceCommitment ? { commitment: room.diceCommitment } : null;
   }
 
   /**
@@ -648,7 +683,8 @@ export class ClassicModeGameplay extends ViewComponent {
    */
   private _onForeground(): void {
     if (document.visibilityState !== 'visible' || !this.isValid || this._isLeaving) return;
-    if (this._local || this._roomState?.phase !== Phase.PLAYING) return;
+    // A replay runs on this device alone: nothing to catch up with.
+    if (this._local || this._watched || this._roomState?.phase !== Phase.PLAYING) return;
     const name = this.scene.sys.settings.key;
     console.info(`[ClassicModeGameplay] back in the foreground: ${name} loads again`);
     SceneManager.Instance.moveToScene(name).catch((error: unknown) =>

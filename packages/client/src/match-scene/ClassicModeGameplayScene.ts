@@ -28,7 +28,6 @@ const CLASSIC: MatchSceneMode = {
 };
 
 export class ClassicModeGameplayScene extends ComponentScene {
-  private readonly _timeScale = testTimeScale();
   private _gameplay: ClassicModeGameplay | null = null;
 
   constructor(private readonly _mode: MatchSceneMode = CLASSIC) {
@@ -36,7 +35,7 @@ export class ClassicModeGameplayScene extends ComponentScene {
   }
 
   protected build(): void {
-    this.tweens.timeScale = this._timeScale;
+    this.timeScale = testTimeScale();
     const view = buildMatchView(this, matchBus, this._mode.board);
     this._gameplay = this.createNode(this._mode.controllerName).addComponent(
       this._mode.controller,
@@ -52,10 +51,6 @@ export class ClassicModeGameplayScene extends ComponentScene {
         listeners: matchBus.listenerCount(),
       }),
     });
-  }
-
-  override update(time: number, delta: number): void {
-    super.update(time, delta * this._timeScale);
   }
 }
 
@@ -74,6 +69,10 @@ export function matchAssets(board: BoardVariant): string[] {
     'dice/thumb/default/spriteFrame',
     'default-avatar/1/spriteFrame',
     ICON.settings,
+    // A replay's controls.
+    ICON.play,
+    ICON.pause,
+    ICON.step,
     CAKE,
     // The final ranking's candies and its ad button.
     ICON.candy,

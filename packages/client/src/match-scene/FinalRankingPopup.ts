@@ -32,6 +32,8 @@ import { watchAdFor } from '../rewards/watch-ad.ts';
 import { registerText } from '../shell/test-surface.ts';
 import { endgameAdOffer, type EndgameAdOffer } from '../rewards/endgame-ad.ts';
 import { PopupManager } from '../shell/PopupManager.ts';
+import type { MatchRef } from '../replay/match-ref.ts';
+import { openReplay } from '../replay/open-replay.ts';
 
 const W = 720;
 const ROW_H = 76;
@@ -155,7 +157,7 @@ class RankingProfile {
     });
   }
 
-  private _showResult(row: RankingRow): void {
+  private _showResult(row: Omit<RankingRow, 'crown'>): void {
     this._candyRow = row.candy;
     this._result.setText(row.result).setColor(hex(TONE_COLOR[row.tone]));
     const left = this._result.x - this._result.width / 2 - 18;
@@ -178,7 +180,7 @@ class RankingProfile {
     setFittedText(this._name, seatDisplayName(entry, entry.slotIdx), NAME_ROOM);
     this._kicked.setText(` ${entry.kickedAmount ?? 0} `).setVisible(true);
     this._beingKicked.setText(` ${entry.beingKickedAmount ?? 0} `).setVisible(true);
-    this._crown.setVisible(entry.isWin);
+    this._crown.setVisible(row.crown);
   }
 }
 
@@ -207,9 +209,10 @@ export class FinalRankingPopup extends ViewComponent {
   private _adButton!: Button;
   private _adOffer: EndgameAdOffer | null = null;
   private _adRow: RankingProfile | null = null;
+  /** The finished online match, whose record the dice check and the replay read; none locally. */
+  finishedMatch: MatchRef | null = null;
   private _diceButton!: Button;
-  /** The online match's dice commitment; empty for a local match, which has nothing to check. */
-  private _commitment = '';
+  private _replayButton!: Button;
 
   protected override onLoad(): void {
     const s = this.scene;
@@ -297,10 +300,25 @@ export class FinalRankingPopup extends ViewComponent {
       height: 52,
       radius: 26,
     });
-    this._diceButton.onClick(
-      () => void PopupManager.Instance.open(POPUP.DICE_CHECK, { commitment: this._commitment }),
-    );
+    this._diceButton.onClick(() => {
+      if (this.finishedMatch)
+        void PopupManager.Instance.open(POPUP.DICE_CHECK, { match: this.finishedMatch });
+    });
+    this._replayButton = s
+      .createNode('replayButton', this._body, -W / 2 + 130, 0)
+      .addComponent(Button, {
+        testName: 'ranking.watchReplay',
+        text: t('watch-replay'),
+        look: BUTTON_LOOKS.blue,
+        width: 210,
+        height: 52,
+        radius: 26,
+      });
+    this._replayButton.onClick(() => {
+      if (this.finishedMatch) void openReplay(this.finishedMatch);
+    });
     this._diceButton.viewNode.setActive(false);
+    this._replayButton.viewNode.setActive(false);
     this._adButton.viewNode.setActive(false);
     this.own(
       registerText('ranking.adLabel', () =>
@@ -354,6 +372,7 @@ export class FinalRankingPopup extends ViewComponent {
     this._playAgain.view.y = h / 2 - 70;
     // At the top right, clear of a short title's ribbon.
     this._diceButton.view.setPosition(W / 2 - 108, -h / 2 + 22);
+    this._replayButton.view.setPosition(-W / 2 + 108, -h / 2 + 22);
   }
 
   setData(list: readonly (RankingEntry | null)[]): void {
@@ -404,10 +423,10 @@ export class FinalRankingPopup extends ViewComponent {
     this._playAgain.viewNode.setActive(again);
     this._home.view.x = goesOn || again ? -150 : 0;
     this._showAdOffer(mine ? endgameAdOffer(mine, Global.adBlockDetected) : null, mineRow);
-    const state = Networking.gameRoom?.state as { diceCommitment?: string } | undefined;
-    this._commitment = state?.diceCommitment ?? '';
-    // The check finds the match among the player's own; a spectator has no row, nor that match.
-    this._diceButton.viewNode.setActive(this._commitment !== '' && mine !== null);
+    // While others still play, the match has no record to read yet.
+    const recorded = this.finishedMatch !== null && empty < 2;
+    this._diceButton.viewNode.setActive(recorded);
+    this._replayButton.viewNode.setActive(recorded);
   }
 
   /** The local row's extra reward for a rewarded ad, when the server offered one. */

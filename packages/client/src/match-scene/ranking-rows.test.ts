@@ -63,7 +63,18 @@ describe('a ranking row', () => {
   });
 
   it('an unfilled row shows nothing', () => {
-    expect(rankingRow(null, 3, online, fmt, place).result).toBe('');
+    expect(rankingRow(null, 3, online, fmt, place)).toMatchObject({ result: '', crown: false });
+  });
+
+  // Of four seats the first two count as wins; only first place wears the crown.
+  it.each([online, arena, vsBots, friends])('only first place of four is crowned (%o)', (m) => {
+    const four = [entry(2, true), entry(0, true), entry(1, false), entry(3, false)];
+    expect(four.map((e, p) => rankingRow(e, p, m, fmt, place).crown)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([

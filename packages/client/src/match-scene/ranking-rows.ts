@@ -13,6 +13,8 @@ export interface RankingRow {
   candy: boolean;
   /** Shows the cake icon before the result. */
   cake: boolean;
+  /** The crown over the avatar: the winner in first place, not every seat that counts as a win. */
+  crown: boolean;
 }
 
 export interface RankingMatch {
@@ -46,24 +48,28 @@ export function rankingRow(
   format: (n: number) => string,
   placeText: (place: number) => string,
 ): RankingRow {
-  if (!entry) return { result: '', tone: 'plain', candy: false, cake: false };
+  if (!entry) return { result: '', tone: 'plain', candy: false, cake: false, crown: false };
+  const crown = entry.isWin && place === 0;
   if (m.local)
     return {
       result: placeText(place),
       tone: entry.isWin ? 'win' : 'plain',
       candy: false,
       cake: false,
+      crown,
     };
   if (m.arena) {
     const cakes = entry.arenaPoint ?? 0;
-    return { result: `+${cakes}`, tone: cakes > 0 ? 'win' : 'plain', candy: false, cake: true };
+    const tone = cakes > 0 ? 'win' : 'plain';
+    return { result: `+${cakes}`, tone, candy: false, cake: true, crown };
   }
   const coins = entry.coins ?? 0;
   // First place never reads as a loss, even a bot's win that pays no candies.
-  if (coins > 0 || (entry.isWin && place === 0))
-    return { result: `+${format(coins)}`, tone: 'win', candy: true, cake: false };
-  if (m.bet > 0) return { result: `-${format(m.bet)}`, tone: 'loss', candy: true, cake: false };
-  return { result: '0', tone: 'plain', candy: true, cake: false };
+  if (coins > 0 || crown)
+    return { result: `+${format(coins)}`, tone: 'win', candy: true, cake: false, crown };
+  if (m.bet > 0)
+    return { result: `-${format(m.bet)}`, tone: 'loss', candy: true, cake: false, crown };
+  return { result: '0', tone: 'plain', candy: true, cake: false, crown };
 }
 
 /**

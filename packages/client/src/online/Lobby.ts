@@ -31,7 +31,7 @@ import {
   type LobbyParts,
 } from './lobby-layout.ts';
 import { takeLobbyTab, type LobbyTab } from './lobby-entry.ts';
-import { noteWatchDelay } from './watch-entry.ts';
+import { noteWatchEntry } from './watch-entry.ts';
 import { LobbyListings, type RoomListing } from './lobby-listings.ts';
 import { baseThumb, diceThumb, figureTexture } from '../items/item-assets.ts';
 import { pickerList } from '../items/item-model.ts';
@@ -345,9 +345,9 @@ export class Lobby extends ViewComponent {
     this._busy = true;
     SubLoading.Instance.show();
     try {
-      const { seatReservation, delaySeconds } = await Networking.watchRoom(roomId);
+      const { seatReservation, delaySeconds, matchId } = await Networking.watchRoom(roomId);
       const room = await takeSeat(seatReservation);
-      noteWatchDelay(room, delaySeconds);
+      noteWatchEntry(room, { delaySeconds, matchId });
       await firstState(room);
       const mode = modeOfRoom(room);
       await GameHelper.loadAllRequireGameplayAsset(room.state, mode);

@@ -36,6 +36,8 @@ const BUILT: Partial<Record<string, () => Promise<PopupClass>>> = {
     ),
   [POPUP.DICE_CHECK]: () =>
     import('../match-scene/DiceCheckPopup.ts').then((m) => m.DiceCheckPopup as PopupClass),
+  [POPUP.MY_MATCHES]: () =>
+    import('../replay/MyMatchesPopup.ts').then((m) => m.MyMatchesPopup as PopupClass),
   [POPUP.WEEKLY_REWARD]: () =>
     import('../leaderboards/WeeklyRewardPopup.ts').then((m) => m.WeeklyRewardPopup as PopupClass),
 };

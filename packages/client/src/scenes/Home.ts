@@ -48,6 +48,7 @@ export class Home extends ViewComponent {
   arenaButton!: Button;
   changeNameButton!: Button;
   leaderboardButton!: Button;
+  myMatchesButton!: Button;
   /** Buttons of features this build does not have yet. */
   featureNotAvailableButtons: Button[] = [];
 
@@ -123,6 +124,7 @@ export class Home extends ViewComponent {
     this.playLocalButton.onClick(() => void PopupManager.Instance.open(POPUP.PLAY_LOCAL));
     this.settingButton.onClick(() => void PopupManager.Instance.open(POPUP.SETTING));
     this.helpButton.onClick(() => void PopupManager.Instance.open(POPUP.HELP));
+    this.myMatchesButton.onClick(() => void PopupManager.Instance.open(POPUP.MY_MATCHES));
     this.watchAdButton.onClick(() => void PopupManager.Instance.open(POPUP.REWARD_AD));
     this.shareButton?.onClick(() => void PopupManager.Instance.open(POPUP.GAME_SHARING));
     this.signInButton.onClick(() => void GameHelper.onSignInButtonClick());
@@ -282,8 +284,8 @@ export class Home extends ViewComponent {
 
     // Currencies and round buttons, top right.
     const top = anchored(scene, 'currencies', 'right', 0, 56);
-    const coinLabel = addCurrencyPill(scene, top.view, -640, ICON.candy);
-    const gemLabel = addCurrencyPill(scene, top.view, -430, ICON.gem);
+    const coinLabel = addCurrencyPill(scene, top.view, -736, ICON.candy);
+    const gemLabel = addCurrencyPill(scene, top.view, -526, ICON.gem);
     this.node.addComponent(MyUserProfileReactor, {
       avatar,
       avatarSize: 88,
@@ -298,6 +300,13 @@ export class Home extends ViewComponent {
       name: 'leaderboard',
       icon: ICON.leaderboard,
       x: -256,
+    });
+    // Past matches sit beside the leaderboard: both are where a player looks back at their play.
+    this.myMatchesButton = addButton(scene, top, {
+      ...round,
+      name: 'myMatches',
+      icon: ICON.history,
+      x: -352,
     });
     this.settingButton = addButton(scene, top, {
       ...round,

@@ -51,6 +51,7 @@ export const POPUP = {
   ARENA_REWARD_INFO: 'ArenaRewardInfoPopup',
   CREATE_ROOM: 'CreateRoomPopup',
   DICE_CHECK: 'DiceCheckPopup',
+  MY_MATCHES: 'MyMatchesPopup',
   FIND_ARENA_MATCH: 'FindArenaMatchPopup',
   GAME_SHARING: 'GameSharingPopup',
   HELP: 'HelpPopup',
@@ -86,4 +87,8 @@ export const ICON = {
   mute: 'icons/mute/spriteFrame',
   unmute: 'icons/unmute/spriteFrame',
   report: 'icons/report/spriteFrame',
+  history: 'icons/history/spriteFrame',
+  play: 'icons/play/spriteFrame',
+  pause: 'icons/pause/spriteFrame',
+  step: 'icons/step/spriteFrame',
 } as const;

@@ -90,8 +90,8 @@ export class SuperModeGameplay extends ClassicModeGameplay {
       x2Dice: () => this.bus.emit(IntentEvent.USE_X2_DICE),
       diceControl: (face) => this.bus.emit(IntentEvent.USE_DICE_CONTROL, face),
     });
-    // A spectator has no candies to spend.
-    if (this.watching) this.skillBar.viewNode.setActive(false);
+    // A watched match offers no skills.
+    this.skillBar.viewNode.setActive(!this.watching);
     this._fx = this.scene.createNode('zestlyFx', this.scene.root);
     this.askUsePortalPopup = this.scene
       .createNode('askUsePortalPopup', this.scene.root)

@@ -118,10 +118,17 @@ export const USER_API = {
   'join-by-id': post(z.object({ ...equipFields, roomId: z.string().min(1).max(64) }), seatOutput),
   'join-lobby': post(noBody, seatOutput),
   /** A place among the spectators of a running public match. */
-  /** `delaySeconds`: how far behind the match its spectators see it. */
+  /**
+   * `delaySeconds`: how far behind the match its spectators see it; `matchId`: the match's record,
+   * readable with `get-match-record` once it is over.
+   */
   'watch-room': post(
     z.object({ roomId: z.string().min(1).max(64) }),
-    z.strictObject({ seatReservation: seatReservationSchema, delaySeconds: z.number().min(0) }),
+    z.strictObject({
+      seatReservation: seatReservationSchema,
+      delaySeconds: z.number().min(0),
+      matchId: z.string().min(1).max(128),
+    }),
   ),
   'join-arena-preparing': post(noBody, seatOutput),
   /** `reconnectionToken`: the stored "roomId:token". */

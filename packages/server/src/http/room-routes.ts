@@ -16,7 +16,7 @@ import { itemRows } from '../economy/inventory.ts';
 import { seatPlayerOf } from '../accounts/seat-player.ts';
 import type { SeatClaims } from '../match/seat-registry.ts';
 import { Refusal } from '../Refusal.ts';
-import type { MatchRoomCreateOptions, SeatAuth } from '../rooms/MatchRoom.ts';
+import type { MatchRoomCreateOptions, SeatAuth, WatchAnswer } from '../rooms/MatchRoom.ts';
 import type { SpectatorAuth } from '../rooms/WatchRoom.ts';
 import { MATCH_ROOM_OF } from '../rooms/room-names.ts';
 import type { Services } from '../services.ts';
@@ -155,8 +155,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
       if (!room || !MATCH_ROOMS.has(room.name)) throw noRoom;
       const answer = (await matchMaker
         .remoteRoomCall(room.roomId, 'watchRoom', [])
-        .catch(() => undefined)) as
-        { roomId: string; delaySeconds: number } | { refused: ServerErrorCode } | undefined;
+        .catch(() => undefined)) as WatchAnswer | { refused: ServerErrorCode } | undefined;
       if (!answer) throw noRoom;
       if ('refused' in answer)
         throw new Refusal(answer.refused, WATCH_REFUSALS[answer.refused] ?? 'Not now');
@@ -165,7 +164,7 @@ export function roomRoutes(services: Services, deps: ApiDeps, seats: SeatClaims)
       const auth: SpectatorAuth = { accountId: account.id };
       try {
         const seatReservation = await matchMaker.reserveSeatFor(watch, {}, auth);
-        return { seatReservation, delaySeconds: answer.delaySeconds };
+        return { seatReservation, delaySeconds: answer.delaySeconds, matchId: answer.matchId };
       } catch {
         throw new Refusal(ServerError.WATCH_FULL, 'This match takes no more spectators');
       }

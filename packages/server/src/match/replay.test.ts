@@ -3,6 +3,7 @@ import {
   createBoardState,
   createSeededRandom,
   LOCAL_TIMINGS,
+  checkReplay,
   ManualClock,
   ReplayMismatch,
   replayMatch,
@@ -133,5 +134,32 @@ describe('a logged match replayed through the engine', () => {
       i === firstRoll && e.kind === 'roll' ? { ...e, face: e.face === 6 ? 5 : 6 } : e,
     );
     expect(() => replayMatch({ ...record, log: wrongFace })).toThrow(/log entry \d+/);
+  });
+
+  it('checks that a record replays to the ranking it holds, and says where it does not', () => {
+    const { record, state } = play('classic', 3, {});
+    const ranking = state.slots
+      .filter((s) => s.rank >= 0)
+      .map((s) => ({ seat: s.idx, rank: s.rank, isWin: s.rank < 2 }));
+    const at = record.log.findIndex((e) => e.kind === 'choose');
+    const swapped = ranking.map((r) => ({ ...r, rank: r.rank < 2 ? 1 - r.rank : r.rank }));
+    const cases = [
+      { change: 'nothing', log: record.log, ranking, check: { ok: true } },
+      {
+        change: 'a choice in the wrong turn',
+        log: record.log.map((e, i) => (i === at ? { ...e, seat: (e.seat + 1) % 4 } : e)),
+        ranking,
+        check: { ok: false, entry: at },
+      },
+      {
+        change: 'the first two places',
+        log: record.log,
+        ranking: swapped,
+        check: { ok: false, entry: null },
+      },
+    ];
+    for (const c of cases) {
+      expect(checkReplay({ ...record, log: c.log, ranking: c.ranking }), c.change).toEqual(c.check);
+    }
   });
 });

@@ -102,6 +102,13 @@ export interface SeatAuth {
   player: SeatPlayer;
 }
 
+/** Where a spectator of the match is seated, how far behind it shows, and which match it is. */
+export interface WatchAnswer {
+  roomId: string;
+  delaySeconds: number;
+  matchId: string;
+}
+
 /** The replicated state fields the shared room itself writes. */
 export interface DiceFields {
   diceCommitment: string;
@@ -422,10 +429,11 @@ export abstract class MatchRoom<
   }
 
   /**
-   * The spectators' room of this running public match, made on first use; or why it cannot be
+   * The spectators' room of this running public match (and the match's id, whose record its
+   * spectators may read once it is over), made on first use; or why it cannot be
    * watched. Called by the REST API, possibly from another process.
    */
-  async watchRoom(): Promise<{ roomId: string; delaySeconds: number } | { refused: number }> {
+  async watchRoom(): Promise<WatchAnswer | { refused: number }> {
     if (this.board.mode !== GameMode.PUBLIC) return { refused: ServerError.WATCH_PRIVATE };
     if (!this._feed) return { refused: ServerError.WATCH_FULL };
     if (this.board.phase !== Phase.PLAYING || this._stopping)
@@ -438,7 +446,11 @@ export abstract class MatchRoom<
       .then((room) => (this._watchRoomId = room.roomId));
     try {
       const roomId = await this._watchRoom;
-      return { roomId, delaySeconds: this.deps.settings.spectateDelayMs / 1000 };
+      return {
+        roomId,
+        delaySeconds: this.deps.settings.spectateDelayMs / 1000,
+        matchId: this._matchId,
+      };
     } catch (error) {
       this._watchRoom = undefined;
       throw error;

@@ -3,7 +3,12 @@ import { Client, type Room } from '@colyseus/sdk';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { GameCloseCode, Phase, RoomMessage, RoomName, ServerError } from '@zestly/rules';
 import { describeEachDatabase } from '../test-support/databases.ts';
-import { signInGuest, startTestServer, type TestServer } from '../test-support/harness.ts';
+import {
+  signInGuest,
+  startTestServer,
+  type Player,
+  type TestServer,
+} from '../test-support/harness.ts';
 import {
   FAST_ROOMS,
   messageOf,
@@ -19,6 +24,9 @@ import {
 type AnyState = any;
 
 interface Spectator {
+  viewer: Player;
+  /** The watched match's id, as the server gave it with the seat. */
+  matchId: string;
   room: Room;
   /** Every message with the time it arrived (performance.now()). */
   messages: { code: number; body: unknown; at: number }[];
@@ -39,7 +47,8 @@ async function watchAs(server: TestServer, roomId: string, delaySeconds = 0): Pr
     room.onMessage(code, (body: unknown) => messages.push({ code, body, at: performance.now() }));
   }
   const left = new Promise<number>((resolve) => room.onLeave(resolve));
-  return { room, messages, left, joinedAt: performance.now() };
+  const { matchId } = answer.body.output;
+  return { viewer, matchId, room, messages, left, joinedAt: performance.now() };
 }
 
 /** Everything a spectator may send to a match room, and some it may not. */
@@ -84,6 +93,11 @@ describeEachDatabase('spectating a public match', (database) => {
     const { seatA, seatB } = await publicMatchOfTwo(server.url);
     const spectator = await watchAs(server, seatA.room.roomId);
     expect(spectator.room.name).toBe(RoomName.CLASSIC_WATCH);
+    const recordOf = () =>
+      spectator.viewer.call('user/get-match-record', { body: { matchId: spectator.matchId } });
+    // The spectator is told which match it watches, but its record stays closed while it runs.
+    const early = await recordOf();
+    expect([early.status, early.body.error]).toEqual([409, ServerError.MATCH_STILL_RUNNING]);
     const sentBefore = [seatA, seatB].map((s) => s.messages.length);
     sendEverything(spectator.room, seatA.mySeat());
     seatA.play();
@@ -101,6 +115,13 @@ describeEachDatabase('spectating a public match', (database) => {
       (seatA.room.state as AnyState).diceSeed,
     );
     expect(seen).toEqual(ranking.map((e) => e && { ...e, adReward: 0 }));
+    // Once it is over, the spectator reads the record its dice check recomputes.
+    const record = await recordOf();
+    expect(record.status).toBe(200);
+    expect([record.body.output.commitment, record.body.output.seed]).toEqual([
+      (spectator.room.state as AnyState).diceCommitment,
+      (spectator.room.state as AnyState).diceSeed,
+    ]);
     // Nothing the spectator sent reached the players: no sticker, throw or report answer.
     for (const [i, seat] of [seatA, seatB].entries()) {
       const social = seat.messages
