@@ -7,6 +7,7 @@ import {
   createZestlyState,
   ManualClock,
   MatchEngine,
+  RoomMessage,
   StateEvent,
   ZestlyRules,
   type EmitFn,
@@ -14,6 +15,9 @@ import {
 } from '@zestly/rules';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import type { MatchLogEntry } from '@zestly/rules/api';
+import { ClassicMatch } from '../packages/server/src/match/ClassicMatch.ts';
+import { roomSettingsFromEnv } from '../packages/server/src/match/room-settings.ts';
 import { machine } from './support/machine.ts';
 import { playPlainClassic } from './support/plain-classic.ts';
 
@@ -60,6 +64,54 @@ function playOne(seed: number, mode: MatchModeName, listening: Listening): Playe
   return { rolls, events, timers, ranking, kicks };
 }
 
+const room = roomSettingsFromEnv({});
+
+/**
+ * A classic match as the game server runs it: the room's match adapter with every listener it
+ * attaches (state-change flag, die and move broadcasts, the intent log), and the room's own
+ * timings. The outlet and the journal stop where the room's reach sockets and storage: a flag for
+ * the next patch, and log entries kept in memory (the record buffer's serialisation is left out).
+ * Dice and chance share one seeded source, so the matches are the plain loop's.
+ */
+function playRoom(seed: number): Played {
+  const clock = new ManualClock();
+  const state = createBoardState(botPlayers(4));
+  const random = createSeededRandom(seed);
+  let rolls = 0;
+  let patchDue = false;
+  const logged: MatchLogEntry[] = [];
+  let ranking: number[] = [];
+  const match = new ClassicMatch({
+    state,
+    clock,
+    timings: room.timings,
+    dice: random,
+    random,
+    autoPlayAfterTimeouts: room.autoPlayAfterTimeouts,
+    now: () => clock.now,
+    outlet: {
+      broadcast: (code) => {
+        if (code === RoomMessage.ROLL_DICE) rolls++;
+      },
+      changed: () => {
+        patchDue = true;
+      },
+      ended: (entries) => {
+        ranking = entries.map((entry) => entry?.slotIdx ?? -1);
+      },
+    },
+    journal: {
+      entry: (entry) => logged.push(entry),
+      draw: () => {},
+    },
+  });
+  match.start(room.openingMs);
+  const timers = clock.runAll();
+  if (!patchDue || logged.length === 0) throw new Error('engine: the room heard nothing');
+  const kicks = state.slots.reduce((sum, slot) => sum + slot.kickedAmount, 0);
+  return { rolls, events: 0, timers, ranking, kicks };
+}
+
 interface Figures {
   games: number;
   rolls: number;
@@ -89,15 +141,19 @@ const gamesPerSecond = (f: Figures) => Math.round((f.games / f.ms) * 1000);
 /** The yardstick is only fair if it plays the very same matches. */
 function checkSameMatches(): void {
   for (let seed = 0; seed < 200; seed++) {
-    const engine = playOne(seed, 'classic', 'every event');
     const plain = playPlainClassic(createSeededRandom(seed));
-    if (
-      engine.rolls !== plain.rolls ||
-      engine.kicks !== plain.kicks ||
-      engine.ranking.join() !== plain.ranking.join()
-    ) {
-      console.error(`engine: the plain loop plays seed ${seed} differently from the engine`);
-      process.exit(1);
+    for (const [who, engine] of [
+      ['engine', playOne(seed, 'classic', 'every event')],
+      ['room', playRoom(seed)],
+    ] as const) {
+      if (
+        engine.rolls !== plain.rolls ||
+        engine.kicks !== plain.kicks ||
+        engine.ranking.join() !== plain.ranking.join()
+      ) {
+        console.error(`engine: the plain loop plays seed ${seed} differently from the ${who}`);
+        process.exit(1);
+      }
     }
   }
 }
@@ -113,6 +169,7 @@ for (const mode of ['classic', 'zestly'] as const) {
     });
   }
 }
+runs.push({ label: 'engine (classic, game server room listeners)', play: playRoom });
 
 const asked = process.argv[2];
 if (asked !== undefined) {
@@ -137,10 +194,8 @@ if (asked !== undefined) {
     if (child.status !== 0) process.exit(1);
     const f = JSON.parse(child.stdout) as Figures;
     results.set(label, f);
-    const timed =
-      f.timers > 0
-        ? `, ${perGame(f.events, f)} events and ${perGame(f.timers, f)} timers per game`
-        : '';
+    const heard = f.events > 0 ? `${perGame(f.events, f)} events and ` : '';
+    const timed = f.timers > 0 ? `, ${heard}${perGame(f.timers, f)} timers per game` : '';
     console.log(
       `${label}: ${gamesPerSecond(f)} complete 4-bot games/s, ` +
         `${((f.ms * 1000) / f.rolls).toFixed(3)} µs per roll, ${(f.rolls / f.games).toFixed(1)} rolls per game${timed} ` +
@@ -148,10 +203,10 @@ if (asked !== undefined) {
     );
   }
   const plain = results.get('plain loop (classic)')!;
-  for (const listening of ['every event', 'die only'] as const) {
-    const engine = results.get(`engine (classic, ${listening} heard)`)!;
+  for (const listening of ['every event heard', 'die only heard', 'game server room listeners']) {
+    const engine = results.get(`engine (classic, ${listening})`)!;
     console.log(
-      `engine: classic with ${listening} heard runs at ${(gamesPerSecond(engine) / gamesPerSecond(plain)).toFixed(2)} ` +
+      `engine: classic with ${listening} runs at ${(gamesPerSecond(engine) / gamesPerSecond(plain)).toFixed(2)} ` +
         `of the plain loop (goal 0.50); ${machine()}`,
     );
   }

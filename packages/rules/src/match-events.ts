@@ -68,12 +68,52 @@ export type SlotManaAmountEvent = `slot.${number}.manaAmount`;
 export type SlotUsingSkillsEvent = `slot.${number}.usingSkills`;
 export type TokenShieldedEvent = `slot.${number}.token.${number}.shielded`;
 
-// Names are built once: engines emit them on every move.
-const SEATS = [0, 1, 2, 3] as const;
-const RANK_EVENTS = SEATS.map((i): SlotRankEvent => `slot.${i}.rank`);
-const PLAYER_EVENTS = SEATS.map((i): SlotPlayerEvent => `slot.${i}.player`);
-const AUTO_PLAY_EVENTS = SEATS.map((i): SlotAutoPlayEvent => `slot.${i}.autoPlay`);
-const POS_EVENTS = SEATS.map((i) => SEATS.map((j): TokenPosEvent => `slot.${i}.token.${j}.posIdx`));
+// The names engines emit on every move, written out rather than built: literal strings are
+// interned, so a listener's name check is one identity comparison instead of a text comparison.
+const RANK_EVENTS: readonly SlotRankEvent[] = [
+  'slot.0.rank',
+  'slot.1.rank',
+  'slot.2.rank',
+  'slot.3.rank',
+];
+const PLAYER_EVENTS: readonly SlotPlayerEvent[] = [
+  'slot.0.player',
+  'slot.1.player',
+  'slot.2.player',
+  'slot.3.player',
+];
+const AUTO_PLAY_EVENTS: readonly SlotAutoPlayEvent[] = [
+  'slot.0.autoPlay',
+  'slot.1.autoPlay',
+  'slot.2.autoPlay',
+  'slot.3.autoPlay',
+];
+const POS_EVENTS: readonly (readonly TokenPosEvent[])[] = [
+  [
+    'slot.0.token.0.posIdx',
+    'slot.0.token.1.posIdx',
+    'slot.0.token.2.posIdx',
+    'slot.0.token.3.posIdx',
+  ],
+  [
+    'slot.1.token.0.posIdx',
+    'slot.1.token.1.posIdx',
+    'slot.1.token.2.posIdx',
+    'slot.1.token.3.posIdx',
+  ],
+  [
+    'slot.2.token.0.posIdx',
+    'slot.2.token.1.posIdx',
+    'slot.2.token.2.posIdx',
+    'slot.2.token.3.posIdx',
+  ],
+  [
+    'slot.3.token.0.posIdx',
+    'slot.3.token.1.posIdx',
+    'slot.3.token.2.posIdx',
+    'slot.3.token.3.posIdx',
+  ],
+];
 
 export const slotRankEvent = (i: number): SlotRankEvent => RANK_EVENTS[i] ?? `slot.${i}.rank`;
 export const slotPlayerEvent = (i: number): SlotPlayerEvent =>

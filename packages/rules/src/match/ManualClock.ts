@@ -40,9 +40,7 @@ export class ManualClock implements Clock {
       this._soloAt = at;
       this._soloCallback = callback;
     } else {
-      const timer: Pending = { id, at, callback, cleared: false };
-      this._inHeap.set(id, timer);
-      this._push(timer);
+      this._queue(id, at, callback);
     }
     return id;
   }
@@ -54,10 +52,7 @@ export class ManualClock implements Clock {
       this._soloCallback = undefined;
       return;
     }
-    const timer = this._inHeap.get(handle);
-    if (!timer) return;
-    timer.cleared = true;
-    this._inHeap.delete(handle);
+    this._unqueue(handle);
   }
 
   /** Milliseconds until the next timer fires, or undefined when none is pending. */
@@ -100,8 +95,32 @@ export class ManualClock implements Clock {
   /** Runs timers until none is left or `limit` have fired; returns how many fired. */
   runAll(limit = 1_000_000): number {
     let fired = 0;
-    while (fired < limit && this.runNext()) fired++;
+    while (fired < limit) {
+      // The usual case, one timer and an empty heap, without the ordering checks of `runNext`.
+      const solo = this._soloCallback;
+      if (solo !== undefined && this._heap.length === 0) {
+        this._soloId = NONE;
+        this._soloCallback = undefined;
+        this._now = this._soloAt;
+        solo();
+      } else if (!this.runNext()) break;
+      fired++;
+    }
     return fired;
+  }
+
+  // The heap's side, out of line: a lone timer's setting and clearing stay small enough to inline.
+  private _queue(id: number, at: number, callback: () => void): void {
+    const timer: Pending = { id, at, callback, cleared: false };
+    this._inHeap.set(id, timer);
+    this._push(timer);
+  }
+
+  private _unqueue(id: number): void {
+    const timer = this._inHeap.get(id);
+    if (!timer) return;
+    timer.cleared = true;
+    this._inHeap.delete(id);
   }
 
   private _nextAt(): number | undefined {

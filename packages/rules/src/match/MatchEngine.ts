@@ -133,6 +133,10 @@ const JUMP_WAIT_MS = 1400;
 const OK: IntentResult = { ok: true };
 const isBotOrAutoPlay = (slot: SlotState): boolean => slot.isBot || slot.autoPlay;
 const refuse = (reason: IntentRefusal): IntentResult => ({ ok: false, reason });
+// Out of line, so the seat lookup stays small enough to be inlined everywhere.
+const noSeat = (seat: number): never => {
+  throw new RangeError(`no seat ${seat}`);
+};
 
 export class MatchEngine {
   readonly state: BoardState;
@@ -147,7 +151,11 @@ export class MatchEngine {
   private readonly _teams: boolean;
   private readonly _noticeThirdSix: boolean;
   private readonly _onTurnTimeout: ((seat: number, kind: TimeoutKind) => void) | undefined;
+  private readonly _slots: readonly SlotState[];
   private readonly _tokensBySeat: readonly TokenState[][];
+  // Turn times in the record's unit (seconds), worked out once rather than on every turn.
+  private readonly _rollSeconds: number;
+  private readonly _chooseSeconds: number;
   private readonly _hooks: MatchHooks;
   private readonly _onIntent: ((intent: EngineIntent) => void) | undefined;
   private _progress = 0;
@@ -190,9 +198,12 @@ export class MatchEngine {
     this._onTurnTimeout = options.onTurnTimeout;
     this._hooks = options.hooks ?? {};
     this._onIntent = options.onIntent;
-    this._tokensBySeat = this.state.slots.map((slot) => slot.tokens);
+    this._slots = this.state.slots;
+    this._tokensBySeat = this._slots.map((slot) => slot.tokens);
+    this._rollSeconds = this._timings.humanRollWaitMs / 1000;
+    this._chooseSeconds = this._timings.humanChooseWaitMs / 1000;
     // The first action report already carries this match's roll time, not the record's default.
-    this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
+    this.state.turnDuration = this._rollSeconds;
     options.startPositions?.forEach((row, seat) => {
       row?.forEach((pos, id) => {
         const token = this.state.slots[seat]?.tokens[id];
@@ -327,7 +338,7 @@ export class MatchEngine {
     if (this.state.phase === Phase.ENDED || this._destroyed) return;
     this._clearTimer();
     if (this._slot(this.state.curTurn).disconnected) this._passTurn();
-    this.state.turnDuration = this._timings.humanRollWaitMs / 1000;
+    this.state.turnDuration = this._rollSeconds;
     this._setAction(Action.ROLL_DICE);
     const seat = this.state.curTurn;
     if (this._turnBegins) {
@@ -378,7 +389,7 @@ export class MatchEngine {
       this._move(only);
       return;
     }
-    s.turnDuration = this._timings.humanChooseWaitMs / 1000;
+    s.turnDuration = this._chooseSeconds;
     if (this._isAutomatic(this._slot(s.curTurn))) this._schedule(this._botDelay(), Step.CHOOSE);
     else this._schedule(this._timings.humanChooseWaitMs, Step.CHOOSE_FOR_HUMAN);
     this._setAction(Action.CHOOSING_TOKEN);
@@ -513,20 +524,15 @@ export class MatchEngine {
     this._timer = undefined;
     this._step = Step.NONE;
     if (this._destroyed || step === Step.NONE) return;
-    const seat = this.state.curTurn;
     if (step >= FIRST_OWN_STEP) this._progress++;
+    // The steps of every turn here; a human's time-outs and the rarer steps out of line, so that
+    // this stays small enough for the hot steps to be inlined into it.
     switch (step) {
-      case Step.ROLL_FOR_HUMAN:
-        this._onTurnTimeout?.(seat, 'roll');
-        return this._roll('time-out');
       case Step.ROLL:
-        this._hooks.beforeAutoRoll?.(seat);
+        this._hooks.beforeAutoRoll?.(this.state.curTurn);
         return this._roll('automatic');
       case Step.EVALUATE:
         return this._evaluateRoll();
-      case Step.CHOOSE_FOR_HUMAN:
-        this._onTurnTimeout?.(seat, 'choose');
-        return this._pickAtRandom('time-out');
       case Step.CHOOSE:
         return this._pickForBot();
       case Step.PASS_TURN:
@@ -535,6 +541,20 @@ export class MatchEngine {
       case Step.NEXT_ROLL:
         if (!this._playsAgain) this._passTurn();
         return this._enterRollState();
+      default:
+        return this._rareStep(step);
+    }
+  };
+
+  private _rareStep(step: StepCode): void {
+    const seat = this.state.curTurn;
+    switch (step) {
+      case Step.ROLL_FOR_HUMAN:
+        this._onTurnTimeout?.(seat, 'roll');
+        return this._roll('time-out');
+      case Step.CHOOSE_FOR_HUMAN:
+        this._onTurnTimeout?.(seat, 'choose');
+        return this._pickAtRandom('time-out');
       case Step.ASK_DECISION:
         return this._askDecision();
       case Step.DECIDE_FOR_HUMAN:
@@ -545,7 +565,7 @@ export class MatchEngine {
       case Step.SHOW_RANKING:
         return this._showRanking();
     }
-  };
+  }
 
   private _pickForBot(): void {
     const autoChoice = this._hooks.autoChoice;
@@ -623,9 +643,7 @@ export class MatchEngine {
   }
 
   private _slot(seat: number): SlotState {
-    const slot = this.state.slots[seat];
-    if (!slot) throw new RangeError(`no seat ${seat}`);
-    return slot;
+    return this._slots[seat] ?? noSeat(seat);
   }
 
   private _botDelay(): number {

@@ -8,7 +8,6 @@ import {
   RoomMessage,
   StateEvent,
   type BoardState,
-  type BusEvent,
   type Clock,
   type EmitFn,
   type EngineIntent,
@@ -50,7 +49,7 @@ export class ClassicMatch implements MatchAdapter {
     this._clock = options.clock;
     this._journal = options.journal;
     this._startedAt = options.now();
-    const emit: EmitFn = (...event) => this._onEngineEvent(...event);
+    const emit = this._onEngineEvent;
     const hooks = rules?.(emit);
     this.engine = new MatchEngine({
       state: options.state,
@@ -142,10 +141,16 @@ export class ClassicMatch implements MatchAdapter {
     return undefined;
   }
 
-  /** Appends to the match's log, stamped with where and when the match met the entry. */
+  /**
+   * Appends to the match's log, stamped with where and when the match met the entry. Callers
+   * hand over a fresh entry, so it is stamped in place: a copy per intent cost more than the rest.
+   */
   protected log(entry: DistributiveOmit<MatchLogEntry, 'step' | 'at'>): void {
     const step = this._engineStarted ? this.engine.progress : -1;
-    this._journal.entry({ ...entry, step, at: Math.max(0, this._now() - this._startedAt) });
+    const stamped = entry as Partial<MatchLogEntry>;
+    stamped.step = step;
+    stamped.at = Math.max(0, this._now() - this._startedAt);
+    this._journal.entry(stamped as MatchLogEntry);
   }
 
   /** Who made an intent the engine reports. */
@@ -179,7 +184,8 @@ export class ClassicMatch implements MatchAdapter {
     if (missed >= this._autoPlayAfter) this.setAutoPlay(seat, true, 'time-out');
   }
 
-  private _onEngineEvent(...[name, payload]: BusEvent): void {
+  // Plain parameters rather than a rest tuple, so no array is built for each engine event.
+  private readonly _onEngineEvent: EmitFn = (name, payload?) => {
     if (name === StateEvent.ACTION) this._actionSince = this._now();
     this._outlet.changed();
     if (name === StateEvent.ON_ROLL_DICE_RESULT) {
@@ -193,5 +199,5 @@ export class ClassicMatch implements MatchAdapter {
     } else if (name === StateEvent.ON_SHOW_RANKING_POPUP) {
       this._outlet.ended(payload ? [...payload] : []);
     }
-  }
+  };
 }
