@@ -12,9 +12,14 @@ import { machine } from './support/machine.ts';
 /** The match scene's clock runs this much faster, so a whole match fits in a few minutes. */
 const SPEED = Number(process.env.BENCH_MATCH_SPEED ?? 5);
 
-if (!existsSync(join(DIST, 'index.html'))) {
+// Always the build of this tree: a build left from older code would measure that code.
+if (!process.env['E2E_DIST']) {
   const build = spawnSync('npm', ['run', 'build', '-w', 'packages/client'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(1);
+}
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.error(`no client build in ${DIST}`);
+  process.exit(1);
 }
 
 interface Box {

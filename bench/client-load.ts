@@ -13,9 +13,14 @@ import { machine } from './support/machine.ts';
 const RUNS = 5;
 const LINK = { latency: 60, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (9e6 / 8) | 0 };
 
-if (!existsSync(join(DIST, 'index.html'))) {
+// Always the build of this tree: a build left from older code would measure that code.
+if (!process.env['E2E_DIST']) {
   const build = spawnSync('npm', ['run', 'build', '-w', 'packages/client'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(1);
+}
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.error(`no client build in ${DIST}`);
+  process.exit(1);
 }
 
 interface Load {

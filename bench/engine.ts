@@ -203,11 +203,13 @@ if (asked !== undefined) {
     );
   }
   const plain = results.get('plain loop (classic)')!;
+  // The goal is the engine's own; the room's listeners add the server's work on top.
   for (const listening of ['every event heard', 'die only heard', 'game server room listeners']) {
     const engine = results.get(`engine (classic, ${listening})`)!;
+    const goal = listening === 'game server room listeners' ? '' : ' (goal 0.50)';
     console.log(
       `engine: classic with ${listening} runs at ${(gamesPerSecond(engine) / gamesPerSecond(plain)).toFixed(2)} ` +
-        `of the plain loop (goal 0.50); ${machine()}`,
+        `of the plain loop${goal}; ${machine()}`,
     );
   }
 }
